@@ -1,0 +1,44 @@
+import { describe, expect, test } from 'vitest';
+import { readSettings, SettingsError } from './settings';
+
+describe('build settings', () => {
+  test('defaults point every service at the stand-in academy on loopback', () => {
+    const s = readSettings({}, '1.6.33');
+    expect(s.authServiceUrl).toBe('http://127.0.0.1:8787');
+    expect(s.productServiceUrl).toBe('http://127.0.0.1:8787');
+    expect(s.appVersion).toBe('1.6.33');
+    expect(s.academyName).toBe('Calverin Music Academy');
+    expect(s.lockExemptUserIds).toEqual([]);
+  });
+
+  test.each([
+    ['https://auth.example.org', true],
+    ['https://auth.example.org/', true],
+    ['http://localhost:8787', true],
+    ['http://127.0.0.1:9000', true],
+    ['http://[::1]:9000', true],
+    ['http://auth.example.org', false],
+    ['ftp://auth.example.org', false],
+    ['not a url', false],
+  ])('service base URL %s accepted: %s', (value, accepted) => {
+    const read = () => readSettings({ COURSES_SERVICE_URL: value }, '1');
+    if (accepted) expect(read().coursesServiceUrl).toBe(value.replace(/\/$/, ''));
+    else expect(read).toThrow(/COURSES_SERVICE_URL/);
+  });
+
+  test('APP_VERSION overrides the package version', () => {
+    expect(readSettings({ APP_VERSION: '2.0.0' }, '1.6.33').appVersion).toBe('2.0.0');
+  });
+
+  test.each([
+    ['', []],
+    ['7', [7]],
+    [' 7, 12 ,3', [7, 12, 3]],
+  ])('LOCK_EXEMPT_USER_IDS %j reads as %j', (value, ids) => {
+    expect(readSettings({ LOCK_EXEMPT_USER_IDS: value }, '1').lockExemptUserIds).toEqual(ids);
+  });
+
+  test.each(['7,x', '1.5', '7,,8'])('LOCK_EXEMPT_USER_IDS %j is refused', (value) => {
+    expect(() => readSettings({ LOCK_EXEMPT_USER_IDS: value }, '1')).toThrow(SettingsError);
+  });
+});

@@ -1,0 +1,27 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readSettings } from './config/settings';
+
+const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
+  .version;
+
+export default defineConfig(({ mode }) => {
+  // Settings come from the environment first, then from .env files; no prefix, only the listed names are read.
+  const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
+  const settings = readSettings(env, packageVersion);
+  return {
+    base: './',
+    plugins: [react()],
+    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    build: { outDir: 'dist', assetsInlineLimit: 0 },
+    server: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 4173), strictPort: true },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts'],
+      setupFiles: ['src/test_setup.ts'],
+      testTimeout: 20000,
+    },
+  };
+});
