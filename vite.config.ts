@@ -3,8 +3,9 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './config/settings';
 
-const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
-  .version;
+const packageVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 export default defineConfig(({ mode }) => {
   // Settings come from the environment first, then from .env files; no prefix, only the listed names are read.
@@ -18,10 +19,19 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 4173), strictPort: true },
     test: {
-      environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts'],
-      setupFiles: ['src/test_setup.ts'],
       testTimeout: 20000,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts'],
+            setupFiles: ['src/test_setup.ts'],
+          },
+        },
+        { extends: true, test: { name: 'academy', environment: 'node', include: ['academy/**/*.test.ts'] } },
+      ],
     },
   };
 });

@@ -51,7 +51,9 @@ export function checkServiceUrl(name: string, value: string): string {
   }
   if (url.protocol === 'https:') return value.replace(/\/+$/, '');
   if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return value.replace(/\/+$/, '');
-  throw new SettingsError(`${name} must be an https:// URL (plain http is allowed only on a loopback host), got ${value}`);
+  throw new SettingsError(
+    `${name} must be an https:// URL (plain http is allowed only on a loopback host), got ${value}`,
+  );
 }
 
 function parseIdList(name: string, value: string): number[] {

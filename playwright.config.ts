@@ -1,0 +1,62 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './e2e/chromium';
+
+// Overridable so that two runs on one machine do not collide.
+export const academyPort = Number(process.env.E2E_ACADEMY_PORT ?? 18787);
+export const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
+const academyUrl = `http://127.0.0.1:${academyPort}`;
+export const appUrl = `http://127.0.0.1:${appPort}`;
+
+// One fresh academy database per run, so the browser tests start from the seed.
+const dataDir = process.env.E2E_ACADEMY_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'calverin-e2e-'));
+process.env.E2E_ACADEMY_DATA_DIR = dataDir;
+
+const serviceEnv = Object.fromEntries(
+  ['AUTH', 'COURSES', 'STUDENTS', 'ANALYTICS', 'PREDICTION', 'PRODUCT'].map((name) => [
+    `${name}_SERVICE_URL`,
+    academyUrl,
+  ]),
+);
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: appUrl,
+    launchOptions: { executablePath: findChromium() },
+    trace: 'retain-on-failure',
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: 'npx tsx academy/src/main.ts',
+      url: `${academyUrl}/health`,
+      env: {
+        ACADEMY_PORT: String(academyPort),
+        ACADEMY_DATA_DIR: dataDir,
+        ACADEMY_ALLOWED_ORIGINS: appUrl,
+        ACADEMY_PUBLIC_URL: academyUrl,
+      },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: 'npx vite build --logLevel warn && npx vite preview',
+      url: appUrl,
+      env: {
+        ...serviceEnv,
+        APP_PORT: String(appPort),
+        FEATURED_COURSE_COVER_URL: `${academyUrl}/files/images/course-2.png`,
+      },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});
