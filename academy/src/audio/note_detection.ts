@@ -1,0 +1,303 @@
+// Detection of the notes of a monophonic piano performance: onsets from a band-wise spectral flux, which also
+// catches a note struck again while it still sounds, and the pitch of each note by the YIN difference method.
+
+export const pitchClassNames = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
+
+export function pitchClassOf(name: string): number {
+  const index = pitchClassNames.indexOf(name as (typeof pitchClassNames)[number]);
+  if (index < 0) throw new RangeError(`"${name}" is not a note name such as "C" or "F#"`);
+  return index;
+}
+
+/** The name of the nearest equal-tempered note, with A above middle C at 440 Hz. */
+export function noteNameOfFrequency(frequency: number): string {
+  const midi = Math.round(69 + 12 * Math.log2(frequency / 440));
+  return pitchClassNames[((midi % 12) + 12) % 12];
+}
+
+const lowestPitchHz = 55;
+const highestPitchHz = 1100;
+const hopSeconds = 0.01;
+
+/** Low-passes and keeps every factor-th sample, so that the analysis runs at 8 to 16 kHz whatever the input. */
+function decimate(samples: Float32Array, sampleRate: number): { signal: Float32Array; rate: number } {
+  const factor = Math.max(1, Math.floor(sampleRate / 8000));
+  if (factor === 1) return { signal: samples, rate: sampleRate };
+  const half = 8 * factor;
+  const taps = new Float64Array(2 * half + 1);
+  const cutoff = 0.45 / factor;
+  let sum = 0;
+  for (let k = -half; k <= half; k++) {
+    const sinc = k === 0 ? 2 * cutoff : Math.sin(2 * Math.PI * cutoff * k) / (Math.PI * k);
+    const window = 0.54 + 0.46 * Math.cos((Math.PI * k) / (half + 1));
+    taps[k + half] = sinc * window;
+    sum += taps[k + half];
+  }
+  const out = new Float32Array(Math.floor(samples.length / factor));
+  for (let o = 0; o < out.length; o++) {
+    const centre = o * factor;
+    let acc = 0;
+    for (let k = -half; k <= half; k++) {
+      const at = centre + k;
+      if (at >= 0 && at < samples.length) acc += taps[k + half] * samples[at];
+    }
+    out[o] = acc / sum;
+  }
+  return { signal: out, rate: sampleRate / factor };
+}
+
+/** Removes rumble and mains hum below the lowest note with a second-order high-pass. */
+function highPass(signal: Float32Array, rate: number, cutoffHz: number): Float32Array {
+  const w = Math.tan((Math.PI * cutoffHz) / rate);
+  const q = Math.SQRT1_2;
+  const norm = 1 / (1 + w / q + w * w);
+  const b0 = norm;
+  const a1 = 2 * (w * w - 1) * norm;
+  const a2 = (1 - w / q + w * w) * norm;
+  const out = new Float32Array(signal.length);
+  let x1 = 0;
+  let x2 = 0;
+  let y1 = 0;
+  let y2 = 0;
+  for (let i = 0; i < signal.length; i++) {
+    const x = signal[i];
+    const y = b0 * (x - 2 * x1 + x2) - a1 * y1 - a2 * y2;
+    out[i] = y;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
+  }
+  return out;
+}
+
+/** In-place radix-2 FFT of a real frame given as re (im starts at zero). */
+function fft(re: Float64Array, im: Float64Array): void {
+  const n = re.length;
+  for (let i = 1, j = 0; i < n; i++) {
+    let bit = n >> 1;
+    for (; j & bit; bit >>= 1) j ^= bit;
+    j ^= bit;
+    if (i < j) {
+      [re[i], re[j]] = [re[j], re[i]];
+      [im[i], im[j]] = [im[j], im[i]];
+    }
+  }
+  for (let size = 2; size <= n; size <<= 1) {
+    const step = (-2 * Math.PI) / size;
+    for (let start = 0; start < n; start += size) {
+      for (let k = 0; k < size / 2; k++) {
+        const wr = Math.cos(step * k);
+        const wi = Math.sin(step * k);
+        const a = start + k;
+        const b = a + size / 2;
+        const tr = re[b] * wr - im[b] * wi;
+        const ti = re[b] * wi + im[b] * wr;
+        re[b] = re[a] - tr;
+        im[b] = im[a] - ti;
+        re[a] += tr;
+        im[a] += ti;
+      }
+    }
+  }
+}
+
+interface Frames {
+  count: number;
+  hop: number;
+  /** Energy of each frame in dB. */
+  levelDb: Float64Array;
+  /** Band energies of each frame in dB, frame-major. */
+  bandDb: Float64Array;
+  bands: number;
+}
+
+function analyseFrames(signal: Float32Array, rate: number): Frames {
+  const hop = Math.round(hopSeconds * rate);
+  const size = 2 ** Math.round(Math.log2(Number(process.env.WIN ?? 0.04) * rate));
+  const count = Math.max(0, Math.floor((signal.length - size) / hop) + 1);
+  const window = new Float64Array(size);
+  for (let i = 0; i < size; i++) window[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size);
+  // Bands a third of an octave wide from the lowest note up to 4 kHz; narrower ones would hold single bins.
+  const edges: number[] = [];
+  for (let f = lowestPitchHz; f < Math.min(4000, rate / 2); f *= 2 ** (1 / Number(process.env.BPO ?? 3))) edges.push(f);
+  const bands = edges.length - 1;
+  const binOf = (f: number) => Math.round((f * size) / rate);
+  const levelDb = new Float64Array(count);
+  const bandDb = new Float64Array(count * bands);
+  const re = new Float64Array(size);
+  const im = new Float64Array(size);
+  for (let t = 0; t < count; t++) {
+    let energy = 0;
+    for (let i = 0; i < size; i++) {
+      const x = signal[t * hop + i];
+      energy += x * x;
+      re[i] = x * window[i];
+      im[i] = 0;
+    }
+    levelDb[t] = 10 * Math.log10(energy / size + 1e-12);
+    fft(re, im);
+    for (let b = 0; b < bands; b++) {
+      let bandEnergy = 0;
+      const from = binOf(edges[b]);
+      const to = Math.max(from + 1, binOf(edges[b + 1]));
+      for (let k = from; k < to; k++) bandEnergy += re[k] * re[k] + im[k] * im[k];
+      bandDb[t * bands + b] = 10 * Math.log10(bandEnergy + 1e-12);
+    }
+  }
+  return { count, hop, levelDb, bandDb, bands };
+}
+
+function percentile(values: ArrayLike<number>, fraction: number): number {
+  const sorted = Array.from(values).sort((a, b) => a - b);
+  if (sorted.length === 0) return -Infinity;
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
+}
+
+/**
+ * The rise of the band energies against the louder of the two frames before, each band floored well below the
+ * loudest level so that noise in quiet bands does not count. Comparing with two frames back ignores the slow
+ * swell and beating of a held note.
+ */
+function spectralFlux(frames: Frames, globalFloorDb: number): Float64Array {
+  const { count, bands, bandDb } = frames;
+  const flux = new Float64Array(count);
+  const floors = new Float64Array(bands);
+  for (let b = 0; b < bands; b++) {
+    const levels = new Float64Array(count);
+    for (let t = 0; t < count; t++) levels[t] = bandDb[t * bands + b];
+    floors[b] = Math.max(globalFloorDb, percentile(levels, Number(process.env.PCT ?? 0.1)) + Number(process.env.MARGIN ?? 6));
+  }
+  for (let t = 4; t < count; t++) {
+    let rise = 0;
+    for (let b = 0; b < bands; b++) {
+      const floorDb = floors[b];
+      const now = Math.max(floorDb, bandDb[t * bands + b]);
+      let before = -Infinity;
+      for (let back = 1; back <= Number(process.env.MU ?? 2); back++) {
+        for (let nb = Math.max(0, b - Number(process.env.NB ?? 1)); nb <= Math.min(bands - 1, b + Number(process.env.NB ?? 1)); nb++) {
+          before = Math.max(before, bandDb[(t - back) * bands + nb]);
+        }
+      }
+      rise += Math.max(0, now - Math.max(floorDb, before));
+    }
+    flux[t] = rise;
+  }
+  return flux;
+}
+
+interface Pitch {
+  frequency: number;
+  aperiodicity: number;
+}
+
+/** YIN: the first lag whose cumulative-mean-normalised difference dips below the threshold. */
+function yinPitch(signal: Float32Array, start: number, rate: number): Pitch | null {
+  const maxLag = Math.ceil(rate / lowestPitchHz);
+  const minLag = Math.max(2, Math.floor(rate / highestPitchHz));
+  const width = Math.round(0.04 * rate);
+  if (start < 0 || start + width + maxLag + 1 > signal.length) return null;
+  const d = new Float64Array(maxLag + 2);
+  for (let lag = 1; lag <= maxLag + 1; lag++) {
+    let sum = 0;
+    for (let j = 0; j < width; j++) {
+      const diff = signal[start + j] - signal[start + j + lag];
+      sum += diff * diff;
+    }
+    d[lag] = sum;
+  }
+  const normalised = new Float64Array(maxLag + 2);
+  normalised[0] = 1;
+  let running = 0;
+  for (let lag = 1; lag <= maxLag + 1; lag++) {
+    running += d[lag];
+    normalised[lag] = running > 0 ? (d[lag] * lag) / running : 1;
+  }
+  const threshold = 0.15;
+  let best = -1;
+  for (let lag = minLag; lag <= maxLag; lag++) {
+    if (normalised[lag] < threshold) {
+      while (lag + 1 <= maxLag && normalised[lag + 1] < normalised[lag]) lag++;
+      best = lag;
+      break;
+    }
+  }
+  if (best < 0) {
+    for (let lag = minLag; lag <= maxLag; lag++) if (best < 0 || normalised[lag] < normalised[best]) best = lag;
+  }
+  const [a, b, c] = [normalised[best - 1], normalised[best], normalised[best + 1]];
+  const bend = a + c - 2 * b;
+  const offset = bend > 0 ? (0.5 * (a - c)) / bend : 0;
+  return { frequency: rate / (best + offset), aperiodicity: b };
+}
+
+const minimumGapSeconds = 0.07;
+
+/** Names the notes heard in a mono recording, in playing order. */
+export function detectNotes(samples: Float32Array, sampleRate: number): string[] {
+  const decimated = decimate(samples, sampleRate);
+  const rate = decimated.rate;
+  const signal = highPass(decimated.signal, rate, 0.8 * lowestPitchHz);
+  const frames = analyseFrames(signal, rate);
+  if (frames.count < 3) return [];
+
+  const loudest = percentile(frames.levelDb, 0.99);
+  const quietest = percentile(frames.levelDb, 0.1);
+  // Sound counts from well above the room's floor, and never further than 45 dB below the playing.
+  const gateDb = Math.max(quietest + 12, loudest - 45);
+  if (loudest < gateDb + 6 || loudest < -70) return [];
+
+  let loudestBand = -Infinity;
+  for (const value of frames.bandDb) loudestBand = Math.max(loudestBand, value);
+  const flux = spectralFlux(frames, loudestBand - 50);
+
+  const onsets: number[] = [];
+  const around = 3;
+  const context = 15;
+  let fluxScale = percentile(flux, 0.98);
+  if (fluxScale <= 0) fluxScale = 1;
+  for (let t = 2; t < frames.count; t++) {
+    let isPeak = true;
+    for (let k = Math.max(0, t - around); k <= Math.min(frames.count - 1, t + around); k++) {
+      if (flux[k] > flux[t] || (flux[k] === flux[t] && k < t)) isPeak = false;
+    }
+    if (!isPeak) continue;
+    let mean = 0;
+    let n = 0;
+    for (let k = Math.max(0, t - context); k <= Math.min(frames.count - 1, t + context); k++, n++) mean += flux[k];
+    mean /= n;
+    if (flux[t] < mean + 0.1 * fluxScale) continue;
+    const after = Math.min(frames.count - 1, t + 3);
+    if (frames.levelDb[after] < gateDb) continue;
+    const last = onsets[onsets.length - 1];
+    if (last !== undefined && (t - last) * hopSeconds < minimumGapSeconds) continue;
+    onsets.push(t);
+  }
+
+  if (process.env.DEBUG_ONSETS) (globalThis as any).debugOnsets = { flux: Array.from(flux), level: Array.from(frames.levelDb), gateDb, fluxScale, onsets, offset: (2 ** Math.round(Math.log2(Number(process.env.WIN ?? 0.04) * rate))) / rate / 2 };
+  const notes: string[] = [];
+  for (let i = 0; i < onsets.length; i++) {
+    const onset = onsets[i];
+    let end = i + 1 < onsets.length ? onsets[i + 1] : frames.count;
+    for (let t = onset + 3; t < end; t++) {
+      if (frames.levelDb[t] < gateDb) {
+        end = t;
+        break;
+      }
+    }
+    const votes = new Float64Array(12);
+    // Skip the hammer's knock; the first few hundred milliseconds carry the clearest pitch.
+    const from = onset + 3;
+    const to = Math.min(end, onset + 30);
+    for (let t = from; t < to; t++) {
+      const pitch = yinPitch(signal, t * frames.hop, rate);
+      if (!pitch || pitch.aperiodicity > 0.35) continue;
+      const midi = Math.round(69 + 12 * Math.log2(pitch.frequency / 440));
+      votes[((midi % 12) + 12) % 12] += 1 - pitch.aperiodicity;
+    }
+    let best = 0;
+    for (let k = 1; k < 12; k++) if (votes[k] > votes[best]) best = k;
+    if (votes[best] > 0) notes.push(pitchClassNames[best]);
+  }
+  return notes;
+}

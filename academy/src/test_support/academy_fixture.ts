@@ -1,0 +1,86 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { settings } from '../../../src/config';
+import { databasePath } from '../db/database';
+import Database from 'better-sqlite3';
+import { buildAcademy } from '../server';
+
+export const testPublicUrl = 'http://files.academy.test';
+export const testOrigin = 'http://127.0.0.1:5173';
+export const testPassword = 'test-demo-password';
+
+export interface RunningAcademy {
+  app: FastifyInstance;
+  /** Base URL of the listening server. */
+  url: string;
+  dataDir: string;
+  /** Closes the server and starts a new one over the same data folder. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+  /** Every table's rows, to prove that a request changed nothing. */
+  dump(): Record<string, unknown[]>;
+}
+
+const serviceSettings = [
+  'authServiceUrl',
+  'coursesServiceUrl',
+  'studentsServiceUrl',
+  'analyticsServiceUrl',
+  'predictionServiceUrl',
+  'productServiceUrl',
+] as const;
+
+/** A stand-in academy over a fresh temporary data folder on a loopback port, with the app's services pointed at it. */
+export async function startAcademy(): Promise<RunningAcademy> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'academy-test-'));
+  const start = async () => {
+    const app = await buildAcademy({
+      dataDir,
+      publicUrl: testPublicUrl,
+      allowedOrigins: [testOrigin],
+      demoPassword: testPassword,
+    });
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    for (const name of serviceSettings) settings[name] = url;
+    return { app, url };
+  };
+  let current = await start();
+  const running: RunningAcademy = {
+    get app() {
+      return current.app;
+    },
+    get url() {
+      return current.url;
+    },
+    dataDir,
+    async restart() {
+      await current.app.close();
+      current = await start();
+    },
+    async close() {
+      await current.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    dump() {
+      const db = new Database(databasePath(dataDir), { readonly: true });
+      try {
+        const tables = db
+          .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+          .pluck()
+          .all() as string[];
+        return Object.fromEntries(tables.map((table) => [table, db.prepare(`SELECT * FROM "${table}"`).all()]));
+      } finally {
+        db.close();
+      }
+    },
+  };
+  return running;
+}
+
+/** A path below the server for a URL that the server wrote with its public base URL. */
+export function servedPath(publicFileUrl: string): string {
+  if (!publicFileUrl.startsWith(testPublicUrl)) throw new Error(`Not a public file URL: ${publicFileUrl}`);
+  return publicFileUrl.slice(testPublicUrl.length);
+}

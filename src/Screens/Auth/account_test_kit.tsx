@@ -1,0 +1,76 @@
+import { cleanup, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { settings } from '../../config';
+import { navigation } from '../../navigation/navigation';
+import { registry } from '../../navigation/registry';
+import { memoryPreferencesBackend } from '../../platform/preferences/memory';
+import { usePreferencesBackend } from '../../platform/preferences/store';
+import type { PreferenceValue } from '../../platform/preferences/contract';
+import { startRecordingServer, type RecordingServer, type Responder } from '../../test_support/recording_server';
+import { clearNoticeBanners } from '../../widgets/notice_banner';
+
+/** What the account screens' tests share: a loopback academy, a memory store and the debug log lines. */
+export interface AccountTestKit {
+  server: RecordingServer;
+  saved: Record<string, PreferenceValue>;
+  debugLines: string[];
+  /** Waits until the debug log has a line that starts with `prefix`. */
+  waitForDebug(prefix: string): Promise<void>;
+  end(): Promise<void>;
+}
+
+export const json = (value: unknown, status = 200) => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(value),
+});
+
+export async function startAccountTest(
+  responder: Responder,
+  stored: Record<string, PreferenceValue> = {},
+): Promise<AccountTestKit> {
+  const server = await startRecordingServer(responder);
+  const previous = { ...settings };
+  settings.authServiceUrl = server.url;
+  settings.studentsServiceUrl = server.url;
+  settings.coursesServiceUrl = server.url;
+  settings.productServiceUrl = server.url;
+  const backend = memoryPreferencesBackend(stored);
+  usePreferencesBackend(() => backend);
+  navigation.reset();
+  registry.clear();
+  clearNoticeBanners();
+  const debugLines: string[] = [];
+  vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
+    debugLines.push(String(line));
+  });
+  return {
+    server,
+    saved: backend.saved,
+    debugLines,
+    waitForDebug: (prefix) =>
+      vi.waitFor(() => {
+        if (!debugLines.some((line) => line.startsWith(prefix))) throw new Error(`no debug line "${prefix}…"`);
+      }),
+    async end() {
+      cleanup();
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+      registry.clear();
+      navigation.reset();
+      clearNoticeBanners();
+      Object.assign(settings, previous);
+      await server.close();
+    },
+  };
+}
+
+/** The text of the notice banner on screen, or "" when none shows. */
+export function bannerText(): string {
+  return screen.getByRole('status').textContent ?? '';
+}
+
+/** The screens of the navigation stack, bottom to top ("home" for the first page). */
+export function stackScreens(): string[] {
+  return navigation.entries.map((entry) => (entry.kind === 'page' ? entry.screen.name : entry.kind));
+}

@@ -1,0 +1,105 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { navigation } from '../../navigation/navigation';
+import { signInToken } from '../../test_support/tokens';
+import { NoticeBannerHost } from '../../widgets/notice_banner';
+import { bannerText, json, stackScreens, startAccountTest, type AccountTestKit } from './account_test_kit';
+import { LoginScreen } from './login_screen';
+
+let kit: AccountTestKit;
+afterEach(() => kit.end());
+
+const answer = (status: string, token: string | null = signInToken({ id: 12, firstName: 'Asha' })) =>
+  json({ Status: status, msg: 'done', authToken: token });
+
+async function signIn(name: string, password: string) {
+  const user = userEvent.setup();
+  render(
+    <>
+      <LoginScreen />
+      <NoticeBannerHost />
+    </>,
+  );
+  if (name) await user.type(screen.getByRole('textbox', { name: 'Email / Username' }), name);
+  if (password) await user.type(screen.getByLabelText('Password'), password);
+  await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+}
+
+const sentBody = () => JSON.parse(kit.server.requests[0].body.toString('utf8'));
+
+describe('LoginScreen', () => {
+  test('empty fields show both messages and send nothing', async () => {
+    kit = await startAccountTest(() => answer('Successful'));
+    await signIn('', '');
+    expect(screen.getByText('Email cannot be blank')).toBeInTheDocument();
+    expect(screen.getByText('Password cannot be blank')).toBeInTheDocument();
+    await kit.waitForDebug('Form Invalid');
+    expect(kit.server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['  asha@calverin.example ', ' secret ', { email: 'asha@calverin.example', password: 'secret' }],
+    ['asha', 'secret', { userName: 'asha', password: 'secret' }],
+    ['asha@localhost', 'secret', { userName: 'asha@localhost', password: 'secret' }],
+    ['   ', 'secret', { userName: '', password: 'secret' }],
+  ])('login name %j and password %j are trimmed and sent as %j', async (name, password, body) => {
+    kit = await startAccountTest(() => answer('Failed'));
+    await signIn(name, password);
+    await vi.waitFor(() => expect(kit.server.requests).toHaveLength(1));
+    expect(kit.server.requests[0].path).toBe('/api/auth/login');
+    expect(sentBody()).toEqual(body);
+  });
+
+  test('"Successful" stores the token and the id claim and replaces the whole stack with the main frame', async () => {
+    const token = signInToken({ id: 12, firstName: 'Asha' });
+    kit = await startAccountTest(() => answer('Successful', token));
+    navigation.push(LoginScreen, {});
+    await signIn('asha', 'secret');
+    await vi.waitFor(() => expect(stackScreens()).toEqual(['GlobalScreen']));
+    await vi.waitFor(() => expect(kit.saved).toEqual({ AuthToken: token, userId: 12 }));
+    expect(bannerText()).toBe('');
+    expect(kit.debugLines.join('\n')).not.toContain(token);
+  });
+
+  test.each(['successful', 'SUCCESSFUL', 'Failed', ''])(
+    'status %j shows "Please Try Again" and keeps the fields',
+    async (status) => {
+      kit = await startAccountTest(() => answer(status));
+      await signIn('asha', 'wrong');
+      await vi.waitFor(() => expect(bannerText()).toContain('Please Try Again'));
+      expect(bannerText()).toContain('please check your credentials that you have entered');
+      expect(screen.getByRole('textbox', { name: 'Email / Username' })).toHaveValue('asha');
+      expect(screen.getByLabelText('Password')).toHaveValue('wrong');
+      expect(stackScreens()).toEqual(['root']);
+      expect(kit.saved).toEqual({});
+    },
+  );
+
+  test.each([
+    ['status 401', () => json({ error: 'no' }, 401), 'Signing in failed: Failed to Login', {}],
+    ['no token in a success', () => answer('Successful', null), 'Signing in failed', {}],
+    [
+      'an "id" claim that is text',
+      () => answer('Successful', signInToken({ id: '12' })),
+      'Signing in failed: DecodeError',
+      { AuthToken: signInToken({ id: '12' }) },
+    ],
+  ])('%s shows nothing and stays', async (_case, responder, logLine, stored) => {
+    kit = await startAccountTest(responder);
+    await signIn('asha', 'secret');
+    await kit.waitForDebug(logLine);
+    expect(bannerText()).toBe('');
+    expect(stackScreens()).toEqual(['root']);
+    expect(screen.getByRole('textbox', { name: 'Email / Username' })).toHaveValue('asha');
+    // A token that arrived stays stored even when its payload is unusable.
+    expect(kit.saved).toEqual(stored);
+  });
+
+  test('"Register Now!" opens the registration screen', async () => {
+    kit = await startAccountTest(() => answer('Failed'));
+    render(<LoginScreen />);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Register Now!' }));
+    expect(stackScreens()).toEqual(['root', 'RegistrationScreen']);
+  });
+});

@@ -1,0 +1,141 @@
+import { useState, type ReactNode } from 'react';
+import loginPicture from '../../assets/JGM8.jpg';
+import { Constants } from '../../constants';
+import { loginPromoFirst, loginPromoSecond, type PromoRun } from '../../content/login_promo';
+import { AuthController } from '../../controller/auth_controller';
+import { int } from '../../models/json_decoding';
+import { navigation } from '../../navigation/navigation';
+import { registry } from '../../navigation/registry';
+import { debugLog, fireAndForget } from '../../platform/debug_log';
+import { storeToken, storeUserId } from '../../platform/preferences/session';
+import { useScreenSize } from '../../platform/screen/screen_size';
+import { readTokenPayload } from '../../util/token_payload';
+import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
+import { Form, FormField, FormKey, TextHolder } from '../../widgets/field';
+import { showNoticeBanner } from '../../widgets/notice_banner';
+import { PillButton } from '../../widgets/pill_button';
+import { GlobalScreen } from '../global/global_screen';
+import { RegistrationScreen } from '../registration/registration_screen';
+
+export class HeaderRightCurvedContainer implements HeaderShapePainter {
+  paint(w: number, h: number) {
+    return rightCurvedShape(w, h, ['#196C87', '#000000']);
+  }
+}
+
+export class HeaderLeftCurvedContainer implements HeaderShapePainter {
+  paint(w: number, h: number) {
+    return leftCurvedShape(w, h, ['#2C8DFF', '#004DA8']);
+  }
+}
+
+/** The sign-in form's state and action; lives as long as the screen, so each visit starts empty. */
+export class _LoginScreenState {
+  readonly formKey = new FormKey();
+  readonly loginName = new TextHolder();
+  readonly password = new TextHolder();
+  private authController: AuthController | undefined;
+
+  /** The screen hands over the registered controller on each render. */
+  attachController(controller: AuthController): void {
+    this.authController = controller;
+  }
+
+  async validateAndSave(): Promise<void> {
+    if (!this.formKey.validate()) {
+      debugLog('Form Invalid');
+      return;
+    }
+    const controller = this.authController ?? registry.put(new AuthController());
+    const answer = await controller.authentication(this.loginName.text.trim(), this.password.text.trim());
+    if (answer.status !== 'Successful') {
+      showNoticeBanner('Please Try Again', 'please check your credentials that you have entered');
+      return;
+    }
+    const token = answer.authToken;
+    if (token === null) throw new Error('The sign-in answer carries no token');
+    fireAndForget(storeToken(token), 'Storing the sign-in token');
+    const userId = int(readTokenPayload(token), 'id', '$token');
+    fireAndForget(storeUserId(userId), 'Storing the user id');
+    // The stack is replaced, so going back from the main frame cannot return here.
+    navigation.replaceAll(GlobalScreen, {});
+  }
+}
+
+function PromoParagraph(props: { runs: readonly PromoRun[]; style: React.CSSProperties }): ReactNode {
+  return (
+    <p style={{ margin: 0, padding: '0 16px', textAlign: 'center', ...props.style }}>
+      {props.runs.map((run, index) => (run.bold ? <b key={index}>{run.text}</b> : <span key={index}>{run.text}</span>))}
+    </p>
+  );
+}
+
+export function LoginScreen(): ReactNode {
+  const [state] = useState(() => new _LoginScreenState());
+  state.attachController(registry.put(new AuthController()));
+  const { W, H } = useScreenSize();
+  const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+      <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
+      {gap(0.01)}
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {gap(0.01)}
+        <img src={loginPicture} alt="" style={{ width: '100%', display: 'block' }} />
+        {gap(0.01)}
+        <PromoParagraph
+          runs={loginPromoFirst}
+          style={{ color: '#000000', fontSize: 14, fontWeight: 400, letterSpacing: 0.5, lineHeight: 1.2 }}
+        />
+        {gap(0.01)}
+        <PromoParagraph runs={loginPromoSecond} style={Constants.bodyText} />
+        {gap(0.01)}
+        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          <span style={{ fontSize: 12 }}>Do not have an account?</span>
+          <div style={{ width: 0.03 * W }} />
+          <PillButton
+            label="Register Now!"
+            textStyle={Constants.secondaryActionBtn}
+            height={36}
+            onPress={() => navigation.push(RegistrationScreen, {})}
+          />
+        </div>
+        {gap(0.02)}
+        <h1 style={{ ...Constants.heading, margin: 0, paddingLeft: 20 }}>Login</h1>
+        <div style={{ ...Constants.subHeading, paddingLeft: 20 }}>Please Login to Continue!</div>
+      </div>
+      {gap(0.02)}
+      <Form formKey={state.formKey} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <FormField
+          holder={state.loginName}
+          hint="Email / Username"
+          icon="email"
+          keyboardKind="email"
+          keyboardAction="next"
+          emptyMessage="Email cannot be blank"
+        />
+        {gap(0.026)}
+        <FormField
+          holder={state.password}
+          hint="Password"
+          icon="lock"
+          hidden
+          keyboardKind="visiblePassword"
+          keyboardAction="done"
+          emptyMessage="Password cannot be blank"
+        />
+        {gap(0.03)}
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <PillButton
+            label="LOGIN"
+            height={0.05 * H}
+            textStyle={Constants.mainActionBtn}
+            style={{ minWidth: 0.4 * W }}
+            onPress={() => fireAndForget(state.validateAndSave(), 'Signing in')}
+          />
+        </div>
+        {gap(0.03)}
+      </Form>
+    </div>
+  );
+}

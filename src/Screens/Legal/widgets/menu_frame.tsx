@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import logoUrl from '../../../assets/brandkit/images/logo.png';
+import { settings } from '../../../config';
+import { AppColours } from '../../../constants';
+import type { ScreenSize } from '../../../platform/screen/screen_size';
+import { IconButton } from '../../../widgets/icon';
+import { showNoticeBanner } from '../../../widgets/notice_banner';
+
+/** The frame the legal and account settings menus share: logo row, title, then the entries. */
+export function MenuFrame(props: { size: ScreenSize; title: string; children: ReactNode }): ReactNode {
+  const { W, H } = props.size;
+  return (
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        background: '#FFFFFF',
+      }}
+    >
+      <div style={{ height: 0.04 * H, flex: 'none' }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch' }}>
+        <img src={logoUrl} alt={settings.academyName} style={{ height: 0.052 * H }} />
+        <div style={{ width: 0.015 * W }} />
+        <IconButton
+          codePoint={0xe80b}
+          size={80}
+          label="Notifications"
+          color={AppColours.primaryBlue}
+          onPress={() => showNoticeBanner('Nothing is Available!', 'We Found you do not have any notification')}
+        />
+      </div>
+      <div style={{ height: 0.02 * H, flex: 'none' }} />
+      <h1
+        style={{
+          alignSelf: 'stretch',
+          margin: 0,
+          padding: `0 ${0.1 * W}px`,
+          textAlign: 'left',
+          color: AppColours.primaryBlue,
+          fontFamily: "'Roboto', sans-serif",
+          fontSize: 20,
+          fontWeight: 700,
+          fontStyle: 'italic',
+        }}
+      >
+        {props.title}
+      </h1>
+      <div style={{ height: 0.02 * H, flex: 'none' }} />
+      {props.children}
+    </div>
+  );
+}

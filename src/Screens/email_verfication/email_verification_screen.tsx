@@ -1,0 +1,149 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { AppColours, Constants } from '../../constants';
+import { navigation } from '../../navigation/navigation';
+import { debugLog, fireAndForget } from '../../platform/debug_log';
+import { useScreenSize } from '../../platform/screen/screen_size';
+import { OTPVerifyService } from '../../services/otp_verification';
+import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
+import { FormField, TextHolder } from '../../widgets/field';
+import { showNoticeBanner } from '../../widgets/notice_banner';
+import { PillButton } from '../../widgets/pill_button';
+import { LoginScreen } from '../Auth/login_screen';
+import { parseInt64 } from '../registration/parse_int64';
+
+// The verification screen continues the registration, so it wears the registration's colours.
+export class HeaderRightCurvedContainer implements HeaderShapePainter {
+  paint(w: number, h: number) {
+    return rightCurvedShape(w, h, ['#004DA8', '#2C8DFF']);
+  }
+}
+
+export class HeaderLeftCurvedContainer implements HeaderShapePainter {
+  paint(w: number, h: number) {
+    return leftCurvedShape(w, h, ['#000000', '#196C87']);
+  }
+}
+
+export const codeLifetimeMs = 600_000;
+const wrongCodeStatus = 'recieved invalid otp';
+
+/** mm:ss of the time left, rounded up to whole seconds so that the first second reads 10:00. */
+export function formatTimeLeft(ms: number): string {
+  const seconds = Math.max(0, Math.ceil(ms / 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}
+
+/** The code being typed and the countdown; both are set once, when the screen is shown. */
+export class _EmailVerificationScreenState {
+  readonly code = new TextHolder();
+  readonly deadline: number;
+  now: number;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(readonly email: string) {
+    this.now = Date.now();
+    this.deadline = this.now + codeLifetimeMs;
+    makeObservable(this, { now: observable, tick: action });
+  }
+
+  get timeLeft(): number {
+    return this.deadline - this.now;
+  }
+
+  /** Ticks every second until the deadline; answers the stop function for when the screen goes. */
+  startCountdown(): () => void {
+    this.timer = setInterval(() => this.tick(), 1000);
+    return () => this.stopCountdown();
+  }
+
+  tick(): void {
+    this.now = Date.now();
+    if (this.timeLeft >= 0.001) return;
+    this.stopCountdown();
+    navigation.replaceAll(LoginScreen, {});
+    showNoticeBanner('Time Over!', 'You have to restart the process by creating your account again!');
+  }
+
+  private stopCountdown(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Sends the code when it reads as a number; answers arrive in their own time and each is handled. */
+  async verify(): Promise<void> {
+    const otp = parseInt64(this.code.text);
+    if (otp === null) return;
+    const answer = await OTPVerifyService.verifyOtp(this.email, otp);
+    const wrongCode = answer.otpStatus === wrongCodeStatus;
+    debugLog(`OTP answer is the wrong-code answer: ${wrongCode}`);
+    if (wrongCode) {
+      showNoticeBanner('Wrong OTP', 'please try again with the correct OTP');
+      return;
+    }
+    navigation.replaceAll(LoginScreen, {});
+  }
+}
+
+const Countdown = observer(function Countdown(props: { state: _EmailVerificationScreenState }) {
+  return <b role="timer">{formatTimeLeft(props.state.timeLeft)}</b>;
+});
+
+export function EmailVerificationScreen(props: { email: string }): ReactNode {
+  const [state] = useState(() => new _EmailVerificationScreenState(props.email));
+  useEffect(() => state.startCountdown(), [state]);
+  const { W, H } = useScreenSize();
+  const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
+  const inset = { paddingLeft: 0.05 * W, paddingRight: 0.05 * W };
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+      <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
+      {gap(0.02)}
+      <h1 style={{ margin: 0, paddingLeft: 20, color: '#000000', letterSpacing: 1, fontWeight: 'normal' }}>
+        <span style={{ ...Constants.heading, color: '#000000' }}>Verify </span>
+        <br />
+        <span style={Constants.subHeading}>Your Email Address</span>
+      </h1>
+      <div style={{ height: 0.08 * H, display: 'flex', alignItems: 'center', padding: `0 ${0.08 * W}px` }}>
+        <div style={{ flex: 1, height: 1, background: '#909090' }} />
+      </div>
+      <p style={{ ...Constants.bodyText, ...inset, margin: 0, textAlign: 'left' }}>
+        A Verification code has been send to <b>{props.email}</b>
+      </p>
+      {gap(0.01)}
+      <p style={{ ...Constants.bodyText, ...inset, margin: 0 }}>
+        Please check your inbox and enter the verification code below to verify your email address.
+      </p>
+      {gap(0.01)}
+      <div style={{ ...Constants.bodyText, ...inset }}>
+        The code will expire in <Countdown state={state} /> minutes.
+      </div>
+      {gap(0.04)}
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <FormField
+          holder={state.code}
+          hint="xxxxxx"
+          label="Verification code"
+          keyboardKind="number"
+          keyboardAction="done"
+          border="underline"
+          textAlign="center"
+          indent={0}
+          style={{ width: 0.6 * W }}
+        />
+      </div>
+      {gap(0.04)}
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+        <span style={{ color: AppColours.primaryBlue, fontSize: 12 }}>Resend Code</span>
+        <PillButton
+          label="Verify"
+          textStyle={Constants.mainActionBtn}
+          onPress={() => fireAndForget(state.verify(), 'Verifying the code')}
+        />
+      </div>
+      {gap(0.04)}
+    </div>
+  );
+}

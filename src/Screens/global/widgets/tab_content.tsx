@@ -1,0 +1,20 @@
+import type { ScreenSize } from '../../../platform/screen/screen_size';
+import { CoursesScreen } from '../courses/courses_screen';
+import { DashboardScreen } from '../Dashboard/dashboard_screen';
+import { dashboardTab } from '../global_screen_state';
+import { tabId, tabPanelId } from './bottom_bar';
+
+/** The selected tab's screen, filling what the top row leaves; the tab that is not selected is not rendered. */
+export function TabContent(props: { size: ScreenSize; selectedIndex: number }) {
+  const { size, selectedIndex } = props;
+  return (
+    <div
+      role="tabpanel"
+      id={tabPanelId}
+      aria-labelledby={tabId(selectedIndex)}
+      style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+    >
+      {selectedIndex === dashboardTab ? <DashboardScreen size={size} /> : <CoursesScreen />}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { optText, int } from '../models/json_decoding';
+import type { CoursesModel } from '../models/course_model';
+import { fireAndForget } from '../platform/debug_log';
+import { getToken } from '../platform/preferences/session';
+import { CourseService } from '../services/courses_service';
+import type { Controller } from '../state/controller';
+import { ObservableList, ObservableValue } from '../state/observable';
+import { readTokenPayload } from '../util/token_payload';
+
+type CatalogueService = Pick<typeof CourseService, 'fetchCourses' | 'fetchEnrolledCoursesForUser'>;
+
+/** The courses the signed-in student is enrolled in, and the first name the app bars show. */
+export class CourseController implements Controller {
+  readonly courses = new ObservableList<CoursesModel>();
+  readonly enrolledCourseIds = new ObservableList<number>();
+  /** One blank, so the app bars have a first character to show before the token is read. */
+  readonly firstName = new ObservableValue(' ');
+  readonly isLoading = new ObservableValue(true);
+
+  constructor(private readonly courseService: CatalogueService = CourseService) {}
+
+  onInit(): void {
+    fireAndForget(this.fetchCourses(), 'Loading the courses');
+  }
+
+  /** Runs once per controller: the list is appended to, never cleared. */
+  async fetchCourses(): Promise<void> {
+    try {
+      const catalogue = await this.courseService.fetchCourses();
+      const payload = readTokenPayload(await getToken());
+      this.firstName.set(optText(payload, 'firstName'));
+      const enrolled = await this.courseService.fetchEnrolledCoursesForUser(int(payload, 'id'));
+      this.enrolledCourseIds.assignAll(enrolled);
+      // Enrolment order wins over catalogue order; repeats on either side give repeated entries.
+      for (const enrolledId of enrolled) {
+        for (const course of catalogue) {
+          if (course.id === enrolledId) this.courses.add(course);
+        }
+      }
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+}

@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { settings } from '../config';
+import { memoryPreferencesBackend } from '../platform/preferences/memory';
+import { usePreferencesBackend } from '../platform/preferences/store';
+import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
+import { StudentController } from './student_controller';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  settings.studentsServiceUrl = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  usePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'token', userId: 12 }));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const student = (fields: Record<string, unknown>) =>
+  JSON.stringify({ id: 3, userId: 12, x: '@ann', bio: 'Plays Chopin', dpurl: 'pictures/12.png', ...fields });
+
+test('the registration hook loads the profile of the stored user id', async () => {
+  server.respond(({ path }) =>
+    path === '/api/students/get-student/12' ? { status: 200, body: student({ dpurl: 'NULL' }) } : { status: 404 },
+  );
+  const controller = new StudentController();
+
+  controller.onInit();
+
+  await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+  expect([controller.x.value, controller.bio.value, controller.dpUrl.value]).toEqual(['@ann', 'Plays Chopin', 'NULL']);
+});
+
+test('null entries leave their values as they were', async () => {
+  server.respond(() => ({ status: 200, body: student({ x: null, bio: null, dpurl: null }) }));
+  const controller = new StudentController();
+
+  await controller.fetchStudentData(12);
+
+  expect([controller.x.value, controller.bio.value, controller.dpUrl.value]).toEqual(['', '', '']);
+  expect(controller.isLoading.value).toBe(false);
+});
+
+test.each([
+  { when: 'the request fails', answer: { status: 404 } },
+  { when: 'the answer lacks the user id', answer: { status: 200, body: '{"id": 3, "bio": "Plays Chopin"}' } },
+])('$when, the load fails with its own message and keeps the flag set', async ({ answer }) => {
+  server.respond(() => answer);
+  const controller = new StudentController();
+
+  await expect(controller.fetchStudentData(12)).rejects.toThrow(/^Failed to Fetch student Details$/);
+
+  expect(controller.bio.value).toBe('');
+  expect(controller.isLoading.value).toBe(true);
+});
+
+test('without a stored user id nothing is requested and the failure reaches only the debug log', async () => {
+  usePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'token' }));
+  const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const controller = new StudentController();
+
+  controller.onInit();
+
+  await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('userId')));
+  expect(server.requests).toEqual([]);
+  expect(controller.isLoading.value).toBe(true);
+});

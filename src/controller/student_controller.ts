@@ -1,0 +1,45 @@
+import { fireAndForget } from '../platform/debug_log';
+import { getUserId } from '../platform/preferences/session';
+import { StudentService } from '../services/student_service';
+import type { Controller } from '../state/controller';
+import { ObservableValue } from '../state/observable';
+
+type StudentProfileService = Pick<typeof StudentService, 'fetchData'>;
+
+export const studentDetailsFailure = 'Failed to Fetch student Details';
+
+/** The signed-in student's biography and picture for the profile screen, loaded once per registration. */
+export class StudentController implements Controller {
+  readonly x = new ObservableValue('');
+  /** "NULL" from the service means the student has no picture. */
+  readonly dpUrl = new ObservableValue('');
+  readonly bio = new ObservableValue('');
+  /** Stays true after a failed load, so the profile keeps its progress indicator. */
+  readonly isLoading = new ObservableValue(true);
+
+  constructor(private readonly studentService: StudentProfileService = StudentService) {}
+
+  /** Without a stored user id the load is never started. */
+  onInit(): void {
+    fireAndForget(
+      this.getUserId().then((userId) => this.fetchStudentData(userId)),
+      'Loading the student details',
+    );
+  }
+
+  getUserId(): Promise<number> {
+    return getUserId();
+  }
+
+  async fetchStudentData(userId: number): Promise<void> {
+    try {
+      const student = await this.studentService.fetchData(userId);
+      this.x.set(student.x);
+      this.bio.set(student.bio);
+      this.dpUrl.set(student.dpurl);
+      this.isLoading.set(false);
+    } catch (cause) {
+      throw new Error(studentDetailsFailure, { cause });
+    }
+  }
+}

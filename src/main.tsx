@@ -1,0 +1,79 @@
+import './styles/global.css';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { navigation } from './navigation/navigation';
+import { NavigatorView } from './navigation/navigator_view';
+import { debugLog, fireAndForget } from './platform/debug_log';
+import { authTokenKey, MissingPreferenceError } from './platform/preferences/session';
+import { getPreferences, usePreferencesBackend } from './platform/preferences/store';
+import { webPreferencesBackend } from './platform/preferences/web';
+import { LoginScreen } from './Screens/Auth/login_screen';
+import { GlobalScreen } from './Screens/global/global_screen';
+import { NoticeBannerHost } from './widgets/notice_banner';
+
+/** The root's state: whether a sign-in token was stored by an earlier run. */
+export class _MainAppState {
+  hasToken = false;
+
+  constructor() {
+    makeObservable(this, { hasToken: observable });
+    // Not awaited: the first frame shows the login screen while the store loads.
+    fireAndForget(this.tokenAvaialble(), 'Reading the stored sign-in token');
+  }
+
+  /** True for a stored non-empty token, false for an empty one; no stored token at all is an error. */
+  async tokenAvaialble(): Promise<boolean> {
+    const prefs = await getPreferences();
+    const token = prefs.getString(authTokenKey);
+    if (token === undefined) throw new MissingPreferenceError(authTokenKey);
+    const found = token !== '';
+    runInAction(() => {
+      this.hasToken = found;
+    });
+    return found;
+  }
+}
+
+/** The home of the first page: the main frame once a stored token has been found, else the login screen. */
+const Home = observer(function Home(props: { state: _MainAppState }) {
+  return props.state.hasToken ? <GlobalScreen /> : <LoginScreen />;
+});
+
+/** The root view: the navigation stack over the home, and the banners above everything. */
+export function MainApp() {
+  const [state] = useState(() => new _MainAppState());
+  const [home] = useState(() => function MainAppHome() {
+    return <Home state={state} />;
+  });
+  return (
+    <div className="cma-app" lang="en-US">
+      <NavigatorView home={home} />
+      <NoticeBannerHost />
+    </div>
+  );
+}
+
+function describe(reason: unknown): string {
+  return reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
+}
+
+/** Starts the app in the page's #root. */
+export function main(): void {
+  usePreferencesBackend(() => webPreferencesBackend());
+  // Work that nobody waits for must not end as an uncaught error; it ends in the debug log.
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    debugLog(`Unhandled failure: ${describe(event.reason)}`);
+  });
+  window.addEventListener('error', (event) => {
+    debugLog(`Uncaught error: ${describe(event.error ?? event.message)}`);
+  });
+  navigation.reset();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(<MainApp />);
+}
+
+if (import.meta.env.MODE !== 'test') main();

@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { createElement, memo, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { navigation as appNavigation, type Navigation, type StackEntry } from './navigation';
+
+/**
+ * Renders the whole stack. Every page stays mounted, keeping its state; only the top page and its dialogs
+ * can be seen or reached, the others are inert and hidden from pointer, focus and screen readers.
+ */
+export const NavigatorView = observer(function NavigatorView(props: { home: ComponentType; navigation?: Navigation }) {
+  const nav = props.navigation ?? appNavigation;
+
+  useEffect(() => nav.attachHistory(window), [nav]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && nav.topEntry?.kind === 'dialog') {
+        event.preventDefault();
+        nav.back();
+      }
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [nav]);
+
+  const topPageIndex = nav.topPageIndex;
+  return (
+    <div className="cma-navigator">
+      {nav.entries.map((entry, index) => (
+        <Layer key={entry.key} entry={entry} home={props.home} active={index >= topPageIndex} />
+      ))}
+    </div>
+  );
+});
+
+// Memoised so that a change of the stack does not render the pages below again.
+const Layer = memo(function Layer(props: { entry: StackEntry; home: ComponentType; active: boolean }) {
+  const { entry, home, active } = props;
+  const ref = useRef<HTMLDivElement>(null);
+
+  // Focus follows the page or dialog that comes to the top, unless something inside already took it.
+  useEffect(() => {
+    const layer = ref.current;
+    if (active && layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  }, [active]);
+
+  const hidden = !active;
+  const common = {
+    ref,
+    tabIndex: -1,
+    inert: hidden,
+    'aria-hidden': hidden || undefined,
+    style: { visibility: hidden ? ('hidden' as const) : undefined },
+  };
+
+  if (entry.kind === 'dialog') {
+    return (
+      <div
+        {...common}
+        className="cma-dialog-layer"
+        role="dialog"
+        aria-modal="true"
+        onClick={(event) => {
+          if (event.target === event.currentTarget) entry.close();
+        }}
+      >
+        <DialogContent entry={entry} />
+      </div>
+    );
+  }
+
+  let content: ReactNode;
+  if (entry.kind === 'root') content = createElement(home);
+  else content = createElement(entry.screen, entry.props);
+  return (
+    <div {...common} className="cma-page">
+      {content}
+    </div>
+  );
+});
+
+function DialogContent(props: { entry: Extract<StackEntry, { kind: 'dialog' }> }) {
+  return <>{props.entry.render(props.entry.close)}</>;
+}

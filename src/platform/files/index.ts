@@ -1,0 +1,17 @@
+import type { FileStore } from './contract';
+import { memoryFileStore } from './memory';
+import { hasOriginPrivateFileSystem, webFileStore } from './web';
+
+export type { FileDirectory, FileStore } from './contract';
+export { FileNotFoundError } from './contract';
+export { memoryFileStore } from './memory';
+
+/** The app's file store: the origin private file system where the browser has one, else memory. */
+export let fileStore: FileStore = hasOriginPrivateFileSystem() ? webFileStore : memoryFileStore();
+
+/** Puts another store in place (tests); returns the one it replaced. */
+export function useFileStore(store: FileStore): FileStore {
+  const previous = fileStore;
+  fileStore = store;
+  return previous;
+}

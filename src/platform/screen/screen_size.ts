@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+
+export interface ScreenSize {
+  W: number;
+  H: number;
+  orientation: 'portrait' | 'landscape';
+}
+
+let cached: ScreenSize | undefined;
+
+function readSize(): ScreenSize {
+  const W = window.innerWidth;
+  const H = window.innerHeight;
+  // One object per size, so that the hook only re-renders when the size really changed.
+  if (!cached || cached.W !== W || cached.H !== H) {
+    cached = { W, H, orientation: W > H ? 'landscape' : 'portrait' };
+  }
+  return cached;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+/** The logical screen size (the window's, in CSS pixels), read on each render and followed on resize. */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, readSize, readSize);
+}

@@ -1,0 +1,143 @@
+import { DecodeError } from '../models/json_decoding';
+import { ServiceError } from './service_error';
+
+export type RequestHeaders = Record<string, string>;
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: RequestHeaders;
+  body?: string | Uint8Array;
+}
+
+/** The common JSON headers, built afresh for each call. */
+export function commonJsonHeaders(): RequestHeaders {
+  return { Accept: 'application/json', 'Content-Type': 'application/json;charset=UTF-8', Charset: 'utf-8' };
+}
+
+/** An answer whose body has not been read yet. */
+export class HttpAnswer {
+  constructor(private readonly response: Response) {}
+
+  get status(): number {
+    return this.response.status;
+  }
+
+  get contentType(): string | null {
+    return this.response.headers.get('content-type');
+  }
+
+  async bytes(): Promise<Uint8Array> {
+    return new Uint8Array(await this.response.arrayBuffer());
+  }
+
+  /** The body as text, by the charset of its Content-Type. */
+  async text(): Promise<string> {
+    return decodeBody(await this.bytes(), this.contentType);
+  }
+
+  /** Lets go of the body without reading it. */
+  async discard(): Promise<void> {
+    await this.response.body?.cancel().catch(() => undefined);
+  }
+}
+
+/**
+ * The HTTP client a service class keeps for the life of the app. It sets no time limit and never
+ * retries; a transport failure rejects with fetch's own error.
+ */
+export class HttpClient {
+  async send(request: HttpRequest): Promise<HttpAnswer> {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body as BodyInit | undefined,
+    });
+    return new HttpAnswer(response);
+  }
+
+  /** Sends the request; status 200 gives the body text, any other status `failureMessage` unread. */
+  async textOf(request: HttpRequest, failureMessage: string): Promise<string> {
+    const answer = await this.send(request);
+    if (answer.status !== 200) {
+      await answer.discard();
+      throw new ServiceError(failureMessage);
+    }
+    return answer.text();
+  }
+}
+
+/**
+ * Turns an answer body into text by the charset its Content-Type names. UTF-8 is decoded strictly.
+ * Without a charset, or with one we cannot decode, the body reads as ISO-8859-1, except that a JSON
+ * type without a charset reads as UTF-8, which JSON requires.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === null) return isJsonContentType(contentType) ? decodeUtf8(bytes) : decodeLatin1(bytes);
+  if (utf8Labels.has(charset)) return decodeUtf8(bytes);
+  if (latin1Labels.has(charset)) return decodeLatin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    return decodeLatin1(bytes);
+  }
+  return decoder.decode(bytes);
+}
+
+/** "application/json", "text/json" or any type ending in "+json". */
+export function isJsonContentType(contentType: string | null): boolean {
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return mediaType === 'application/json' || mediaType === 'text/json' || mediaType.endsWith('+json');
+}
+
+/** The lower-cased charset parameter, or null when there is none. */
+export function charsetOf(contentType: string | null): string | null {
+  if (contentType === null) return null;
+  for (const parameter of contentType.split(';').slice(1)) {
+    const equals = parameter.indexOf('=');
+    if (equals < 0 || parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
+    const value = parameter
+      .slice(equals + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+    return value === '' ? null : value;
+  }
+  return null;
+}
+
+const utf8Labels = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+// TextDecoder reads these labels as windows-1252, which differs from ISO-8859-1 in 0x80 to 0x9F.
+const latin1Labels = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+  'us-ascii',
+  'ascii',
+]);
+
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new DecodeError('$', 'the body is not valid UTF-8');
+  }
+}
+
+/** Every byte is the code point of the same value. */
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += 8192) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 8192));
+  }
+  return text;
+}

@@ -1,0 +1,15 @@
+import { expect, test } from 'vitest';
+import { removeFirstAndLastChar } from './text';
+
+test.each([
+  ["'Intro to scales'", 'Intro to scales'],
+  ['ab', ''],
+  ['"x"', 'x'],
+  ['🎹Piano🎹', 'Piano'],
+])('removeFirstAndLastChar(%j) is %j', (input, output) => {
+  expect(removeFirstAndLastChar(input)).toBe(output);
+});
+
+test.each(['', 'a', '🎹'])('a text of fewer than two characters (%j) is refused', (input) => {
+  expect(() => removeFirstAndLastChar(input)).toThrow(RangeError);
+});

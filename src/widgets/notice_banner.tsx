@@ -1,0 +1,103 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { appFontFamily } from '../constants';
+
+/** How long each banner stays on screen. */
+export const noticeBannerDuration = 3000;
+
+interface Notice {
+  id: number;
+  title: string;
+  message: string;
+}
+
+/** Banners in order of arrival; the first one is on screen and the others wait for it to go. */
+class NoticeBannerQueue {
+  waiting: Notice[] = [];
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable(this, { waiting: observable.shallow, show: action, dismissCurrent: action, clear: action });
+  }
+
+  get current(): Notice | undefined {
+    return this.waiting[0];
+  }
+
+  show(title: string, message: string): void {
+    this.waiting.push({ id: this.nextId++, title, message });
+    if (this.waiting.length === 1) this.startTimer();
+  }
+
+  dismissCurrent(): void {
+    this.waiting.shift();
+    this.timer = undefined;
+    if (this.waiting.length > 0) this.startTimer();
+  }
+
+  clear(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.waiting = [];
+  }
+
+  private startTimer(): void {
+    this.timer = setTimeout(() => this.dismissCurrent(), noticeBannerDuration);
+  }
+}
+
+const queue = new NoticeBannerQueue();
+
+/** Shows a banner at the top of the screen for 3 seconds, after any banner already showing or waiting. */
+export function showNoticeBanner(title: string, message: string): void {
+  queue.show(title, message);
+}
+
+/** Drops every banner at once, the one on screen included (a fresh start for each test). */
+export function clearNoticeBanners(): void {
+  queue.clear();
+}
+
+/** Where the banners appear; mounted once, above every page. Its live region announces each banner. */
+export const NoticeBannerHost = observer(function NoticeBannerHost() {
+  const notice = queue.current;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      style={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 1000,
+        display: 'flex',
+        justifyContent: 'center',
+        padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 8px 0',
+        pointerEvents: 'none',
+      }}
+    >
+      {notice && (
+        <div
+          key={notice.id}
+          className="cma-notice-banner"
+          style={{
+            width: '100%',
+            maxWidth: 640,
+            padding: '12px 16px',
+            borderRadius: 12,
+            background: 'rgba(72, 72, 72, 0.82)',
+            color: '#FFFFFF',
+            fontFamily: appFontFamily,
+            boxShadow: '0 4px 12px rgba(0, 0, 0, 0.2)',
+            pointerEvents: 'auto',
+          }}
+        >
+          <div style={{ fontSize: 16, fontWeight: 800 }}>{notice.title}</div>
+          <div style={{ fontSize: 14, fontWeight: 300, marginTop: 2 }}>{notice.message}</div>
+        </div>
+      )}
+    </div>
+  );
+});
