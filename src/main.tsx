@@ -3,7 +3,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { navigation } from './navigation/navigation';
 import { NavigatorView } from './navigation/navigator_view';
 import { debugLog, fireAndForget } from './platform/debug_log';
 import { authTokenKey, MissingPreferenceError } from './platform/preferences/session';
@@ -44,12 +43,9 @@ const Home = observer(function Home(props: { state: _MainAppState }) {
 /** The root view: the navigation stack over the home, and the banners above everything. */
 export function MainApp() {
   const [state] = useState(() => new _MainAppState());
-  const [home] = useState(() => function MainAppHome() {
-    return <Home state={state} />;
-  });
   return (
     <div className="cma-app" lang="en-US">
-      <NavigatorView home={home} />
+      <NavigatorView home={<Home state={state} />} />
       <NoticeBannerHost />
     </div>
   );
@@ -70,7 +66,6 @@ export function main(): void {
   window.addEventListener('error', (event) => {
     debugLog(`Uncaught error: ${describe(event.error ?? event.message)}`);
   });
-  navigation.reset();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<MainApp />);

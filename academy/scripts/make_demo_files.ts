@@ -73,17 +73,45 @@ function pictures(): Picture[] {
   const list: Picture[] = [];
   demoCourses.forEach((course, index) => {
     const colour = palette[index % palette.length];
-    list.push({ path: filePaths.courseImage(course.id), width: 480, height: 270, title: course.title, caption: 'Course', colour });
+    list.push({
+      path: filePaths.courseImage(course.id),
+      width: 480,
+      height: 270,
+      title: course.title,
+      caption: 'Course',
+      colour,
+    });
     for (const lesson of course.lessons) {
       const title = lesson.videoTitle.slice(1, -1);
-      list.push({ path: filePaths.lessonImage(lesson.id), width: 400, height: 225, title, caption: course.title, colour });
+      list.push({
+        path: filePaths.lessonImage(lesson.id),
+        width: 400,
+        height: 225,
+        title,
+        caption: course.title,
+        colour,
+      });
     }
     course.subCourses.forEach((sub, subIndex) => {
       const subColour = palette[(index + subIndex + 3) % palette.length];
-      list.push({ path: filePaths.subCourseImage(sub.id), width: 480, height: 270, title: sub.title, caption: course.title, colour: subColour });
+      list.push({
+        path: filePaths.subCourseImage(sub.id),
+        width: 480,
+        height: 270,
+        title: sub.title,
+        caption: course.title,
+        colour: subColour,
+      });
       for (const lesson of sub.lessons) {
         const title = lesson.videoTitle.slice(1, -1);
-        list.push({ path: filePaths.lessonImage(lesson.id), width: 400, height: 225, title, caption: sub.title, colour: subColour });
+        list.push({
+          path: filePaths.lessonImage(lesson.id),
+          width: 400,
+          height: 225,
+          title,
+          caption: sub.title,
+          colour: subColour,
+        });
       }
     });
   });
@@ -160,7 +188,9 @@ const recorderSource = `async ({ title, colour }) => {
 
 /** Records a canvas animation with MediaRecorder; the browser hands the WebM back as base64. */
 async function recordVideo(page: Page, video: VideoSpec): Promise<void> {
-  await page.setContent('<!doctype html><html><body style="margin:0"><canvas width="320" height="180"></canvas></body></html>');
+  await page.setContent(
+    '<!doctype html><html><body style="margin:0"><canvas width="320" height="180"></canvas></body></html>',
+  );
   // Passed as text: the bundler that runs this script would otherwise add helpers the page does not have.
   const base64 = (await page.evaluate(`(${recorderSource})(${JSON.stringify(video)})`)) as string;
   writeFileSync(outPath(video.path), Buffer.from(base64, 'base64'));
@@ -233,7 +263,12 @@ async function makeBooks(): Promise<void> {
   }
 }
 
-async function inParallel<T>(browser: Browser, items: T[], workers: number, job: (page: Page, item: T) => Promise<void>) {
+async function inParallel<T>(
+  browser: Browser,
+  items: T[],
+  workers: number,
+  job: (page: Page, item: T) => Promise<void>,
+) {
   const queue = [...items];
   await Promise.all(
     Array.from({ length: workers }, async () => {

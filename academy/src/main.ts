@@ -3,7 +3,12 @@ import { fileURLToPath } from 'node:url';
 import { buildAcademy } from './server';
 import { demoPassword } from './demo_accounts';
 
-const defaultOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173'];
+const defaultOrigins = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+];
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 function readPort(text: string | undefined): number {

@@ -83,7 +83,9 @@ export async function buildAcademy(options: AcademyOptions): Promise<FastifyInst
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ error: message });
   });
-  app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: `No such endpoint: ${request.method} ${request.url}` }));
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ error: `No such endpoint: ${request.method} ${request.url}` }),
+  );
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

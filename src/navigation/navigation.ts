@@ -78,6 +78,7 @@ export class Navigation {
       reset: action,
     });
     this.entries = [this.rootEntry()];
+    this.loggedTopKey = this.entries[0].key;
   }
 
   /** Index of the page on top; entries after it are its dialogs. */
@@ -151,7 +152,7 @@ export class Navigation {
     this.entries = [this.rootEntry()];
     this.generation++;
     this.traversing = false;
-    this.loggedTopKey = -1;
+    this.loggedTopKey = this.entries[0].key;
     this.changed();
   }
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, memo, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { createElement, memo, useEffect, useRef, type ReactNode } from 'react';
 import { navigation as appNavigation, type Navigation, type StackEntry } from './navigation';
 
 /**
  * Renders the whole stack. Every page stays mounted, keeping its state; only the top page and its dialogs
  * can be seen or reached, the others are inert and hidden from pointer, focus and screen readers.
  */
-export const NavigatorView = observer(function NavigatorView(props: { home: ComponentType; navigation?: Navigation }) {
+export const NavigatorView = observer(function NavigatorView(props: { home: ReactNode; navigation?: Navigation }) {
   const nav = props.navigation ?? appNavigation;
 
   useEffect(() => nav.attachHistory(window), [nav]);
@@ -23,33 +23,40 @@ export const NavigatorView = observer(function NavigatorView(props: { home: Comp
   }, [nav]);
 
   const topPageIndex = nav.topPageIndex;
+  const last = nav.entries.length - 1;
   return (
     <div className="cma-navigator">
       {nav.entries.map((entry, index) => (
-        <Layer key={entry.key} entry={entry} home={props.home} active={index >= topPageIndex} />
+        <Layer
+          key={entry.key}
+          entry={entry}
+          home={props.home}
+          visible={index >= topPageIndex}
+          reachable={index === last}
+        />
       ))}
     </div>
   );
 });
 
 // Memoised so that a change of the stack does not render the pages below again.
-const Layer = memo(function Layer(props: { entry: StackEntry; home: ComponentType; active: boolean }) {
-  const { entry, home, active } = props;
+// The top page stays visible under its dialogs but, like everything below, cannot be reached.
+const Layer = memo(function Layer(props: { entry: StackEntry; home: ReactNode; visible: boolean; reachable: boolean }) {
+  const { entry, home, visible, reachable } = props;
   const ref = useRef<HTMLDivElement>(null);
 
   // Focus follows the page or dialog that comes to the top, unless something inside already took it.
   useEffect(() => {
     const layer = ref.current;
-    if (active && layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
-  }, [active]);
+    if (reachable && layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  }, [reachable]);
 
-  const hidden = !active;
   const common = {
     ref,
     tabIndex: -1,
-    inert: hidden,
-    'aria-hidden': hidden || undefined,
-    style: { visibility: hidden ? ('hidden' as const) : undefined },
+    inert: !reachable,
+    'aria-hidden': !visible || undefined,
+    style: { visibility: visible ? undefined : ('hidden' as const) },
   };
 
   if (entry.kind === 'dialog') {
@@ -69,7 +76,7 @@ const Layer = memo(function Layer(props: { entry: StackEntry; home: ComponentTyp
   }
 
   let content: ReactNode;
-  if (entry.kind === 'root') content = createElement(home);
+  if (entry.kind === 'root') content = home;
   else content = createElement(entry.screen, entry.props);
   return (
     <div {...common} className="cma-page">

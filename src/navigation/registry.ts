@@ -49,11 +49,13 @@ export class ControllerRegistry {
     this.registrations.clear();
   }
 
+  // Topmost page first; on each page, in the order its controllers were registered.
   private pagesLeft(left: readonly StackEntry[]): void {
-    const keys = new Set(left.filter((entry) => entry.kind === 'page').map((entry) => entry.key));
-    if (keys.size === 0) return;
-    for (const [type, registration] of [...this.registrations]) {
-      if (registration.pageKey !== undefined && keys.has(registration.pageKey)) this.delete(type);
+    for (const entry of left) {
+      if (entry.kind !== 'page') continue;
+      for (const [type, registration] of [...this.registrations]) {
+        if (registration.pageKey === entry.key) this.delete(type);
+      }
     }
   }
 }

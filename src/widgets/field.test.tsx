@@ -12,7 +12,13 @@ function renderForm(options: { mismatch?: boolean } = {}) {
   const results: boolean[] = [];
   render(
     <Form formKey={formKey}>
-      <FormField holder={name} hint="Email / Username" icon="email" keyboardAction="next" emptyMessage="Email cannot be blank" />
+      <FormField
+        holder={name}
+        hint="Email / Username"
+        icon="email"
+        keyboardAction="next"
+        emptyMessage="Email cannot be blank"
+      />
       <FormField
         holder={password}
         hint="Password"
@@ -41,7 +47,9 @@ describe('FormField in a form', () => {
     expect(results).toEqual([false]);
     expect(screen.getByText('Email cannot be blank')).toBeInTheDocument();
     expect(screen.getByText('Password cannot be blank')).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Email / Username' })).toHaveAccessibleDescription('Email cannot be blank');
+    expect(screen.getByRole('textbox', { name: 'Email / Username' })).toHaveAccessibleDescription(
+      'Email cannot be blank',
+    );
   });
 
   test('blanks only count as filled, and the typed text lands in the holder untouched', async () => {

@@ -71,40 +71,50 @@ function highPass(signal: Float32Array, rate: number, cutoffHz: number): Float32
   return out;
 }
 
-/** In-place radix-2 FFT of a real frame given as re (im starts at zero). */
-function fft(re: Float64Array, im: Float64Array): void {
-  const n = re.length;
-  for (let i = 1, j = 0; i < n; i++) {
-    let bit = n >> 1;
-    for (; j & bit; bit >>= 1) j ^= bit;
-    j ^= bit;
-    if (i < j) {
-      [re[i], re[j]] = [re[j], re[i]];
-      [im[i], im[j]] = [im[j], im[i]];
-    }
+/** In-place radix-2 FFT of one frame, with the twiddle factors of its size computed once. */
+function fftOfSize(n: number): (re: Float64Array, im: Float64Array) => void {
+  const cos = new Float64Array(n / 2);
+  const sin = new Float64Array(n / 2);
+  for (let k = 0; k < n / 2; k++) {
+    cos[k] = Math.cos((-2 * Math.PI * k) / n);
+    sin[k] = Math.sin((-2 * Math.PI * k) / n);
   }
-  for (let size = 2; size <= n; size <<= 1) {
-    const step = (-2 * Math.PI) / size;
-    for (let start = 0; start < n; start += size) {
-      for (let k = 0; k < size / 2; k++) {
-        const wr = Math.cos(step * k);
-        const wi = Math.sin(step * k);
-        const a = start + k;
-        const b = a + size / 2;
-        const tr = re[b] * wr - im[b] * wi;
-        const ti = re[b] * wi + im[b] * wr;
-        re[b] = re[a] - tr;
-        im[b] = im[a] - ti;
-        re[a] += tr;
-        im[a] += ti;
+  return (re, im) => {
+    for (let i = 1, j = 0; i < n; i++) {
+      let bit = n >> 1;
+      for (; j & bit; bit >>= 1) j ^= bit;
+      j ^= bit;
+      if (i < j) {
+        [re[i], re[j]] = [re[j], re[i]];
+        [im[i], im[j]] = [im[j], im[i]];
       }
     }
-  }
+    for (let size = 2; size <= n; size <<= 1) {
+      const half = size >> 1;
+      const stride = n / size;
+      for (let start = 0; start < n; start += size) {
+        for (let k = 0; k < half; k++) {
+          const wr = cos[k * stride];
+          const wi = sin[k * stride];
+          const a = start + k;
+          const b = a + half;
+          const tr = re[b] * wr - im[b] * wi;
+          const ti = re[b] * wi + im[b] * wr;
+          re[b] = re[a] - tr;
+          im[b] = im[a] - ti;
+          re[a] += tr;
+          im[a] += ti;
+        }
+      }
+    }
+  };
 }
 
 interface Frames {
   count: number;
   hop: number;
+  /** Where the centre of frame 0 lies, in samples. */
+  centre: number;
   /** Energy of each frame in dB. */
   levelDb: Float64Array;
   /** Band energies of each frame in dB, frame-major. */
@@ -112,21 +122,27 @@ interface Frames {
   bands: number;
 }
 
+const frameSeconds = 0.064;
+
 function analyseFrames(signal: Float32Array, rate: number): Frames {
   const hop = Math.round(hopSeconds * rate);
-  const size = 2 ** Math.round(Math.log2(Number(process.env.WIN ?? 0.04) * rate));
+  const size = 2 ** Math.round(Math.log2(frameSeconds * rate));
   const count = Math.max(0, Math.floor((signal.length - size) / hop) + 1);
   const window = new Float64Array(size);
   for (let i = 0; i < size; i++) window[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size);
-  // Bands a third of an octave wide from the lowest note up to 4 kHz; narrower ones would hold single bins.
+  // Bands a semitone wide from the lowest note up to 4 kHz, so that the partials of neighbouring notes mostly
+  // fall in different bands; at the low end a band is a single bin.
   const edges: number[] = [];
-  for (let f = lowestPitchHz; f < Math.min(4000, rate / 2); f *= 2 ** (1 / Number(process.env.BPO ?? 3))) edges.push(f);
+  for (let f = lowestPitchHz; f < Math.min(4000, rate / 2); f *= 2 ** (1 / 12)) {
+    const bin = Math.round((f * size) / rate);
+    if (edges.length === 0 || bin > edges[edges.length - 1]) edges.push(bin);
+  }
   const bands = edges.length - 1;
-  const binOf = (f: number) => Math.round((f * size) / rate);
   const levelDb = new Float64Array(count);
   const bandDb = new Float64Array(count * bands);
   const re = new Float64Array(size);
   const im = new Float64Array(size);
+  const fft = fftOfSize(size);
   for (let t = 0; t < count; t++) {
     let energy = 0;
     for (let i = 0; i < size; i++) {
@@ -139,47 +155,41 @@ function analyseFrames(signal: Float32Array, rate: number): Frames {
     fft(re, im);
     for (let b = 0; b < bands; b++) {
       let bandEnergy = 0;
-      const from = binOf(edges[b]);
-      const to = Math.max(from + 1, binOf(edges[b + 1]));
-      for (let k = from; k < to; k++) bandEnergy += re[k] * re[k] + im[k] * im[k];
+      for (let k = edges[b]; k < edges[b + 1]; k++) bandEnergy += re[k] * re[k] + im[k] * im[k];
       bandDb[t * bands + b] = 10 * Math.log10(bandEnergy + 1e-12);
     }
   }
-  return { count, hop, levelDb, bandDb, bands };
+  return { count, hop, centre: size / 2, levelDb, bandDb, bands };
 }
 
 function percentile(values: ArrayLike<number>, fraction: number): number {
-  const sorted = Array.from(values).sort((a, b) => a - b);
+  const sorted = Float64Array.from(values).sort();
   if (sorted.length === 0) return -Infinity;
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
 }
 
+const fluxLagFrames = 3;
+
 /**
- * The rise of the band energies against the louder of the two frames before, each band floored well below the
- * loudest level so that noise in quiet bands does not count. Comparing with two frames back ignores the slow
- * swell and beating of a held note.
+ * The rise of each band's energy against the loudest of the few frames before, summed over the bands. Each band
+ * is floored a little above its own quietest level, so room noise does not count; looking a few frames back
+ * ignores the slow swell and beating of a held note, while a key struck again still lifts its partials.
  */
 function spectralFlux(frames: Frames, globalFloorDb: number): Float64Array {
   const { count, bands, bandDb } = frames;
   const flux = new Float64Array(count);
   const floors = new Float64Array(bands);
+  const levels = new Float64Array(count);
   for (let b = 0; b < bands; b++) {
-    const levels = new Float64Array(count);
     for (let t = 0; t < count; t++) levels[t] = bandDb[t * bands + b];
-    floors[b] = Math.max(globalFloorDb, percentile(levels, Number(process.env.PCT ?? 0.1)) + Number(process.env.MARGIN ?? 6));
+    floors[b] = Math.max(globalFloorDb, percentile(levels, 0.1) + 6);
   }
-  for (let t = 4; t < count; t++) {
+  for (let t = fluxLagFrames; t < count; t++) {
     let rise = 0;
     for (let b = 0; b < bands; b++) {
-      const floorDb = floors[b];
-      const now = Math.max(floorDb, bandDb[t * bands + b]);
       let before = -Infinity;
-      for (let back = 1; back <= Number(process.env.MU ?? 2); back++) {
-        for (let nb = Math.max(0, b - Number(process.env.NB ?? 1)); nb <= Math.min(bands - 1, b + Number(process.env.NB ?? 1)); nb++) {
-          before = Math.max(before, bandDb[(t - back) * bands + nb]);
-        }
-      }
-      rise += Math.max(0, now - Math.max(floorDb, before));
+      for (let back = 1; back <= fluxLagFrames; back++) before = Math.max(before, bandDb[(t - back) * bands + b]);
+      rise += Math.max(0, Math.max(floors[b], bandDb[t * bands + b]) - Math.max(floors[b], before));
     }
     flux[t] = rise;
   }
@@ -231,34 +241,41 @@ function yinPitch(signal: Float32Array, start: number, rate: number): Pitch | nu
   return { frequency: rate / (best + offset), aperiodicity: b };
 }
 
-const minimumGapSeconds = 0.07;
+const minimumGapSeconds = 0.08;
+const onsetThreshold = 0.12;
 
-/** Names the notes heard in a mono recording, in playing order. */
-export function detectNotes(samples: Float32Array, sampleRate: number): string[] {
-  const decimated = decimate(samples, sampleRate);
-  const rate = decimated.rate;
-  const signal = highPass(decimated.signal, rate, 0.8 * lowestPitchHz);
+export interface DetectedOnsets {
+  /** Frames where notes are struck, in order. */
+  onsets: number[];
+  frames: Frames;
+  flux: Float64Array;
+  /** The level below which a frame counts as silence, in dB. */
+  gateDb: number;
+}
+
+/** Finds the frames where notes are struck: peaks of the flux that stand out from their surroundings. */
+export function findOnsets(signal: Float32Array, rate: number): DetectedOnsets | null {
   const frames = analyseFrames(signal, rate);
-  if (frames.count < 3) return [];
-
+  if (frames.count <= fluxLagFrames) return null;
   const loudest = percentile(frames.levelDb, 0.99);
   const quietest = percentile(frames.levelDb, 0.1);
   // Sound counts from well above the room's floor, and never further than 45 dB below the playing.
   const gateDb = Math.max(quietest + 12, loudest - 45);
-  if (loudest < gateDb + 6 || loudest < -70) return [];
+  if (loudest < gateDb + 6 || loudest < -70) return null;
 
   let loudestBand = -Infinity;
   for (const value of frames.bandDb) loudestBand = Math.max(loudestBand, value);
   const flux = spectralFlux(frames, loudestBand - 50);
+  let strongest = 0;
+  for (let t = 0; t < frames.count; t++) if (frames.levelDb[t] >= gateDb) strongest = Math.max(strongest, flux[t]);
+  if (strongest === 0) return null;
 
   const onsets: number[] = [];
   const around = 3;
   const context = 15;
-  let fluxScale = percentile(flux, 0.98);
-  if (fluxScale <= 0) fluxScale = 1;
-  for (let t = 2; t < frames.count; t++) {
+  for (let t = fluxLagFrames; t < frames.count; t++) {
     let isPeak = true;
-    for (let k = Math.max(0, t - around); k <= Math.min(frames.count - 1, t + around); k++) {
+    for (let k = Math.max(0, t - around); k <= Math.min(frames.count - 1, t + around) && isPeak; k++) {
       if (flux[k] > flux[t] || (flux[k] === flux[t] && k < t)) isPeak = false;
     }
     if (!isPeak) continue;
@@ -266,38 +283,61 @@ export function detectNotes(samples: Float32Array, sampleRate: number): string[]
     let n = 0;
     for (let k = Math.max(0, t - context); k <= Math.min(frames.count - 1, t + context); k++, n++) mean += flux[k];
     mean /= n;
-    if (flux[t] < mean + 0.1 * fluxScale) continue;
-    const after = Math.min(frames.count - 1, t + 3);
-    if (frames.levelDb[after] < gateDb) continue;
+    if (flux[t] < mean + onsetThreshold * strongest) continue;
+    if (frames.levelDb[Math.min(frames.count - 1, t + 2)] < gateDb) continue;
     const last = onsets[onsets.length - 1];
-    if (last !== undefined && (t - last) * hopSeconds < minimumGapSeconds) continue;
+    if (last !== undefined && (t - last) * hopSeconds < minimumGapSeconds) {
+      // Two peaks too close for two strikes: keep the stronger.
+      if (flux[t] > flux[last]) onsets[onsets.length - 1] = t;
+      continue;
+    }
     onsets.push(t);
   }
+  return { onsets, frames, flux, gateDb };
+}
 
-  if (process.env.DEBUG_ONSETS) (globalThis as any).debugOnsets = { flux: Array.from(flux), level: Array.from(frames.levelDb), gateDb, fluxScale, onsets, offset: (2 ** Math.round(Math.log2(Number(process.env.WIN ?? 0.04) * rate))) / rate / 2 };
+const pitchStepSeconds = 0.02;
+
+/** Names the pitch of the note that sounds between two sample positions, or null when nothing clear sounds. */
+function pitchBetween(signal: Float32Array, rate: number, from: number, to: number): string | null {
+  const votes = new Float64Array(12);
+  const step = Math.round(pitchStepSeconds * rate);
+  for (let at = from; at < to; at += step) {
+    const pitch = yinPitch(signal, at, rate);
+    if (!pitch || pitch.aperiodicity > 0.35) continue;
+    const midi = Math.round(69 + 12 * Math.log2(pitch.frequency / 440));
+    votes[((midi % 12) + 12) % 12] += 1 - pitch.aperiodicity;
+  }
+  let best = 0;
+  for (let k = 1; k < 12; k++) if (votes[k] > votes[best]) best = k;
+  return votes[best] > 0 ? pitchClassNames[best] : null;
+}
+
+/** Names the notes heard in a mono recording, in playing order. */
+export function detectNotes(samples: Float32Array, sampleRate: number): string[] {
+  const decimated = decimate(samples, sampleRate);
+  const rate = decimated.rate;
+  const signal = highPass(decimated.signal, rate, 0.8 * lowestPitchHz);
+  const found = findOnsets(signal, rate);
+  if (!found) return [];
+  const { onsets, frames, gateDb } = found;
+
   const notes: string[] = [];
+  const skip = Math.round(0.03 * rate);
+  const longest = Math.round(0.25 * rate);
   for (let i = 0; i < onsets.length; i++) {
-    const onset = onsets[i];
-    let end = i + 1 < onsets.length ? onsets[i + 1] : frames.count;
-    for (let t = onset + 3; t < end; t++) {
+    let endFrame = i + 1 < onsets.length ? onsets[i + 1] : frames.count;
+    for (let t = onsets[i] + 2; t < endFrame; t++) {
       if (frames.levelDb[t] < gateDb) {
-        end = t;
+        endFrame = t;
         break;
       }
     }
-    const votes = new Float64Array(12);
     // Skip the hammer's knock; the first few hundred milliseconds carry the clearest pitch.
-    const from = onset + 3;
-    const to = Math.min(end, onset + 30);
-    for (let t = from; t < to; t++) {
-      const pitch = yinPitch(signal, t * frames.hop, rate);
-      if (!pitch || pitch.aperiodicity > 0.35) continue;
-      const midi = Math.round(69 + 12 * Math.log2(pitch.frequency / 440));
-      votes[((midi % 12) + 12) % 12] += 1 - pitch.aperiodicity;
-    }
-    let best = 0;
-    for (let k = 1; k < 12; k++) if (votes[k] > votes[best]) best = k;
-    if (votes[best] > 0) notes.push(pitchClassNames[best]);
+    const start = onsets[i] * frames.hop + frames.centre;
+    const end = endFrame * frames.hop;
+    const name = pitchBetween(signal, rate, start + skip, Math.min(end, start + longest));
+    if (name) notes.push(name);
   }
   return notes;
 }

@@ -147,11 +147,18 @@ function addRoom(out: Float32Array, sampleRate: number, levelDb: number, random:
   const smoothing = 0.6;
   // A one-pole low-pass of uniform noise has this standard deviation; divide it out to hit the level.
   const hissNorm = Math.sqrt(((1 - smoothing) * (1 - smoothing)) / (1 - smoothing * smoothing) / 3);
+  const humCos = humPartials.map((_, h) => Math.cos((2 * Math.PI * mains * (h + 1)) / sampleRate));
+  const humSin = humPartials.map((_, h) => Math.sin((2 * Math.PI * mains * (h + 1)) / sampleRate));
+  const humRe = humPartials.map(() => 1);
+  const humIm = humPartials.map(() => 0);
   for (let i = 0; i < out.length; i++) {
     lowPassed = smoothing * lowPassed + (1 - smoothing) * (random() * 2 - 1);
     let hum = 0;
     for (let h = 0; h < humPartials.length; h++) {
-      hum += humPartials[h] * Math.sin((2 * Math.PI * mains * (h + 1) * i) / sampleRate);
+      hum += humPartials[h] * humIm[h];
+      const nextRe = humRe[h] * humCos[h] - humIm[h] * humSin[h];
+      humIm[h] = humRe[h] * humSin[h] + humIm[h] * humCos[h];
+      humRe[h] = nextRe;
     }
     out[i] += (hissRms * lowPassed) / hissNorm + (humRms * hum) / humNorm;
   }

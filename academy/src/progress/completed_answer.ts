@@ -3,7 +3,10 @@
  * LAST id of the answer, so after the student's distinct completions (in the order first completed) comes the
  * lesson that follows the furthest completed one in lesson order, when there is one.
  */
-export function completedAnswer(lessonIdsInOrder: readonly number[], completedInFirstOrder: readonly number[]): number[] {
+export function completedAnswer(
+  lessonIdsInOrder: readonly number[],
+  completedInFirstOrder: readonly number[],
+): number[] {
   const answer = [...new Set(completedInFirstOrder)];
   let furthest = -1;
   for (const id of answer) furthest = Math.max(furthest, lessonIdsInOrder.indexOf(id));

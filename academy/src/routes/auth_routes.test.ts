@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { UserModel } from '../../../src/models/user_model';
 import { AuthService } from '../../../src/services/auth_service';
@@ -8,6 +9,7 @@ import { demoStudent, secondDemoStudent } from '../demo_accounts';
 import { readLatestMail } from '../outbox';
 import { startAcademy, testPassword, type RunningAcademy } from '../test_support/academy_fixture';
 import { codeLifetimeMs, maxCodeAttempts } from '../accounts/one_time_code';
+import { databasePath } from '../db/database';
 
 let academy: RunningAcademy;
 beforeEach(async () => {
@@ -144,16 +146,15 @@ describe('registration and the one-time code', () => {
     await registerAndVerify();
   });
 
-  test('an expired code is refused', async () => {
+  test('a code past its ten minutes is refused', async () => {
     await RegistrationService.registerUser(registration());
     const { code } = await readLatestMail(academy.dataDir, 'kiran@example.com');
-    academy.app.log.info('moving the code past its lifetime');
-    const expired = Date.now() - 1;
-    const db = (await import('better-sqlite3')).default;
-    const handle = new db(`${academy.dataDir}/academy.sqlite`);
-    handle.prepare('UPDATE one_time_codes SET expires_at = ?').run(expired);
-    handle.close();
-    expect(codeLifetimeMs).toBe(10 * 60 * 1000);
+    const db = new Database(databasePath(academy.dataDir));
+    const expiresAt = db.prepare('SELECT expires_at FROM one_time_codes').pluck().get() as number;
+    expect(expiresAt - Date.now()).toBeGreaterThan(codeLifetimeMs - 60_000);
+    expect(expiresAt - Date.now()).toBeLessThanOrEqual(codeLifetimeMs);
+    db.prepare('UPDATE one_time_codes SET expires_at = ?').run(Date.now() - 1);
+    db.close();
     expect(await OTPVerifyService.verifyOtp('kiran@example.com', BigInt(code))).toEqual({
       otpStatus: 'recieved invalid otp',
     });
@@ -180,8 +181,9 @@ describe('registration and the one-time code', () => {
     const answer = await fetch(`${academy.url}/api/auth/signup`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-      body: JSON.stringify(registration({ email: demoStudent.email.toUpperCase(), password: 'hijack' }).toJson(), (_k, v) =>
-        typeof v === 'bigint' ? Number(v) : v,
+      body: JSON.stringify(
+        registration({ email: demoStudent.email.toUpperCase(), password: 'hijack' }).toJson(),
+        (_k, v) => (typeof v === 'bigint' ? Number(v) : v),
       ),
     });
     expect(answer.status).toBe(409);

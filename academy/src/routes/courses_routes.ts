@@ -128,11 +128,15 @@ export function coursesRoutes(app: FastifyInstance, context: AcademyContext): vo
     return lessonsOf(owner).map(lessonJson);
   });
 
-  app.get('/api/videos/video/sub/all/:subCourseId', { schema: { params: idParams('subCourseId') } }, async (request) => {
-    const owner = ownerOf(0, readId(request.params, 'subCourseId'));
-    requireOwner(owner);
-    return lessonsOf(owner).map(lessonJson);
-  });
+  app.get(
+    '/api/videos/video/sub/all/:subCourseId',
+    { schema: { params: idParams('subCourseId') } },
+    async (request) => {
+      const owner = ownerOf(0, readId(request.params, 'subCourseId'));
+      requireOwner(owner);
+      return lessonsOf(owner).map(lessonJson);
+    },
+  );
 
   app.get(
     '/api/student-progress/find-completed-video-ids/:userId/:courseId/:subCourseId',

@@ -23,8 +23,7 @@ interface StudentRow {
 export function studentsRoutes(app: FastifyInstance, { db }: AcademyContext): void {
   app.get('/api/students/get-student/:userId', { schema: { params: idParams('userId') } }, async (request) => {
     const row = db.prepare('SELECT * FROM students WHERE user_id = ?').get(readId(request.params, 'userId')) as
-      | StudentRow
-      | undefined;
+      StudentRow | undefined;
     if (!row) throw notFound('No student with this user id');
     return {
       id: row.id,

@@ -195,9 +195,7 @@ function seedStudents(db: AcademyDatabase, passwordHash: string): void {
        dob, country_code, is_piano, is_paid, is_verified, is_suspended, course_type, created_at)
      VALUES (?, '', ?, ?, 'student', ?, ?, ?, ?, ?, '91', 1, 0, 1, 0, 'async', ?)`,
   );
-  const student = db.prepare(
-    'INSERT INTO students (user_id, bio, instagram, youtube, dpurl) VALUES (?, ?, ?, ?, ?)',
-  );
+  const student = db.prepare('INSERT INTO students (user_id, bio, instagram, youtube, dpurl) VALUES (?, ?, ?, ?, ?)');
   const enrol = db.prepare('INSERT INTO enrolments (user_id, course_id) VALUES (?, ?)');
   const complete = db.prepare('INSERT INTO completed_videos (user_id, lesson_id, completed_at) VALUES (?, ?, ?)');
   const now = new Date().toISOString();

@@ -37,13 +37,14 @@ export async function startAccountTest(
   settings.productServiceUrl = server.url;
   const backend = memoryPreferencesBackend(stored);
   usePreferencesBackend(() => backend);
-  navigation.reset();
-  registry.clear();
-  clearNoticeBanners();
   const debugLines: string[] = [];
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
     debugLines.push(String(line));
   });
+  navigation.reset();
+  registry.clear();
+  clearNoticeBanners();
+  let ended = false;
   return {
     server,
     saved: backend.saved,
@@ -53,12 +54,14 @@ export async function startAccountTest(
         if (!debugLines.some((line) => line.startsWith(prefix))) throw new Error(`no debug line "${prefix}…"`);
       }),
     async end() {
+      if (ended) return;
+      ended = true;
       cleanup();
-      vi.restoreAllMocks();
       vi.useRealTimers();
       registry.clear();
       navigation.reset();
       clearNoticeBanners();
+      vi.restoreAllMocks();
       Object.assign(settings, previous);
       await server.close();
     },
@@ -70,7 +73,7 @@ export function bannerText(): string {
   return screen.getByRole('status').textContent ?? '';
 }
 
-/** The screens of the navigation stack, bottom to top ("home" for the first page). */
-export function stackScreens(): string[] {
-  return navigation.entries.map((entry) => (entry.kind === 'page' ? entry.screen.name : entry.kind));
+/** The screens of the navigation stack, bottom to top ("root" for the first page, "dialog" for dialogs). */
+export function stackScreens(): unknown[] {
+  return navigation.entries.map((entry) => (entry.kind === 'page' ? entry.screen : entry.kind));
 }

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { navigation } from '../../navigation/navigation';
 import { signInToken } from '../../test_support/tokens';
 import { NoticeBannerHost } from '../../widgets/notice_banner';
+import { GlobalScreen } from '../global/global_screen';
+import { RegistrationScreen } from '../registration/registration_screen';
 import { bannerText, json, stackScreens, startAccountTest, type AccountTestKit } from './account_test_kit';
 import { LoginScreen } from './login_screen';
 
@@ -46,7 +48,8 @@ describe('LoginScreen', () => {
   ])('login name %j and password %j are trimmed and sent as %j', async (name, password, body) => {
     kit = await startAccountTest(() => answer('Failed'));
     await signIn(name, password);
-    await vi.waitFor(() => expect(kit.server.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(bannerText()).toContain('Please Try Again'));
+    expect(kit.server.requests).toHaveLength(1);
     expect(kit.server.requests[0].path).toBe('/api/auth/login');
     expect(sentBody()).toEqual(body);
   });
@@ -56,7 +59,7 @@ describe('LoginScreen', () => {
     kit = await startAccountTest(() => answer('Successful', token));
     navigation.push(LoginScreen, {});
     await signIn('asha', 'secret');
-    await vi.waitFor(() => expect(stackScreens()).toEqual(['GlobalScreen']));
+    await vi.waitFor(() => expect(stackScreens()).toEqual([GlobalScreen]));
     await vi.waitFor(() => expect(kit.saved).toEqual({ AuthToken: token, userId: 12 }));
     expect(bannerText()).toBe('');
     expect(kit.debugLines.join('\n')).not.toContain(token);
@@ -100,6 +103,6 @@ describe('LoginScreen', () => {
     kit = await startAccountTest(() => answer('Failed'));
     render(<LoginScreen />);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Register Now!' }));
-    expect(stackScreens()).toEqual(['root', 'RegistrationScreen']);
+    expect(stackScreens()).toEqual(['root', RegistrationScreen]);
   });
 });

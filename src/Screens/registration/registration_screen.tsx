@@ -96,6 +96,7 @@ export class _RegistrationScreenState {
     }
     const controller = this.registerController ?? registry.put(new RegisterController());
     const outcome = await controller.register(record);
+    debugLog(`Registration answer: ${outcome}`);
     if (outcome === 'Success') {
       // The verification screen gets the address as typed, blanks included.
       navigation.push(EmailVerificationScreen, { email: this.email.text });

@@ -1,0 +1,179 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import defaultPictureUrl from '../../assets/images/Default_pfp.png';
+import { settings } from '../../config';
+import { AuthController } from '../../controller/auth_controller';
+import { CourseController } from '../../controller/course_controller';
+import { StudentController } from '../../controller/student_controller';
+import { UserController } from '../../controller/user_controller';
+import { navigation } from '../../navigation/navigation';
+import { registry } from '../../navigation/registry';
+import type { RecordedRequest, ScriptedAnswer } from '../../test_support/recording_server';
+import { signInToken } from '../../test_support/tokens';
+import { NoticeBannerHost } from '../../widgets/notice_banner';
+import { bannerText, json, stackScreens, startAccountTest, type AccountTestKit } from '../Auth/account_test_kit';
+import { LoginScreen } from '../Auth/login_screen';
+import { LegalScreen } from '../Legal/legal_screen';
+import { AccountSettingsScreen } from '../account_settings/account_settings_screen';
+import { ProfileScreen } from './profile_screen';
+
+let kit: AccountTestKit;
+afterEach(() => kit.end());
+
+const token = signInToken({ id: 12, firstName: 'Asha' });
+const stored = { AuthToken: token, userId: 12 };
+
+const currentUser = (fields: Record<string, unknown> = {}) =>
+  json({
+    id: 12,
+    firstName: 'Asha',
+    lastName: 'Rao',
+    email: 'asha@calverin.example',
+    dob: '01/02/2003',
+    phoneNo: 9876543210,
+    countryCode: '91',
+    ...fields,
+  });
+
+const student = (dpurl: string) =>
+  json({
+    id: 3,
+    userId: 12,
+    x: null,
+    youtube: null,
+    reddit: null,
+    bio: 'Loves film music.',
+    facebook: null,
+    instagram: null,
+    linkedIn: null,
+    gitHub: null,
+    snapChat: null,
+    medium: null,
+    tickTock: null,
+    dpurl,
+  });
+
+function academy(answers: {
+  user?: () => ScriptedAnswer | Promise<ScriptedAnswer>;
+  dpurl?: string;
+  student?: () => Promise<ScriptedAnswer>;
+}) {
+  return (request: RecordedRequest) => {
+    if (request.path === '/api/auth/user') return (answers.user ?? (() => currentUser()))();
+    if (request.path === '/api/students/get-student/12')
+      return answers.student ? answers.student() : student(answers.dpurl ?? 'NULL');
+    return json({ error: 'not here' }, 404);
+  };
+}
+
+function showProfile() {
+  navigation.push(ProfileScreen, {});
+  render(
+    <>
+      <ProfileScreen />
+      <NoticeBannerHost />
+    </>,
+  );
+}
+
+const picture = () => screen.findByRole('img', { name: 'Profile picture' });
+
+describe('ProfileScreen', () => {
+  test('shows the user and student data once loaded, with the version name', async () => {
+    kit = await startAccountTest(academy({ dpurl: 'NULL' }), stored);
+    showProfile();
+    expect(await screen.findByRole('heading', { name: 'Asha Rao' })).toBeInTheDocument();
+    const valueOf = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+    expect(valueOf('Email ID')).toBe('asha@calverin.example ');
+    expect(valueOf('Date Of Birth')).toBe('01/02/2003 ');
+    // Plus sign, the country code, one blank, the number in decimal.
+    expect(valueOf('Mobile No.')).toBe('+91 9876543210');
+    expect(await screen.findByText('Loves film music.')).toBeInTheDocument();
+    expect(screen.getByText(`Version: ${settings.appVersion}`)).toBeInTheDocument();
+    const auth = kit.server.requests.find((request) => request.path === '/api/auth/user')!;
+    expect(auth.headers['auth-token']).toBe(token);
+  });
+
+  test('while the user data load only a progress indicator shows, and a failed load keeps it', async () => {
+    kit = await startAccountTest(academy({ user: () => json({ error: 'expired' }, 401) }), stored);
+    showProfile();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await kit.waitForDebug('Loading the user details failed: Failed to Fetch User Details');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Logout' })).not.toBeInTheDocument();
+  });
+
+  test.each([
+    ['NULL', () => defaultPictureUrl],
+    ['/files/profile/asha.png', () => `${settings.studentsServiceUrl}/files/profile/asha.png`],
+    ['@evil.example/p.png', () => defaultPictureUrl],
+    ['//evil.example/p.png', () => defaultPictureUrl],
+    ['https://evil.example/p.png', () => defaultPictureUrl],
+  ])('"dpurl" %j shows the picture from %s', async (dpurl, expected) => {
+    kit = await startAccountTest(academy({ dpurl }), stored);
+    showProfile();
+    expect(await picture()).toHaveAttribute('src', expected());
+  });
+
+  test('logout while the student data still load deletes the controllers, keeps the user id and opens login', async () => {
+    let releaseStudent: () => void = () => {};
+    const held = new Promise<ScriptedAnswer>((resolve) => {
+      releaseStudent = () => resolve(student('NULL'));
+    });
+    kit = await startAccountTest(academy({ student: () => held }), stored);
+    registry.put(new AuthController());
+    registry.put(new CourseController());
+    showProfile();
+    await screen.findByRole('heading', { name: 'Asha Rao' });
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(1);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Logout' }));
+    expect(stackScreens()).toEqual([LoginScreen]);
+    for (const type of [UserController, StudentController, AuthController, CourseController]) {
+      expect(registry.find(type)).toBeUndefined();
+    }
+    await vi.waitFor(() => expect(kit.saved).toEqual({ userId: 12 }));
+    releaseStudent();
+  });
+
+  test.each([
+    ['Facebook', 'facebookPageUrl'],
+    ['LinkedIn', 'linkedinPageUrl'],
+    ['Instagram', 'instagramProfileUrl'],
+    ['Twitter', 'twitterProfileUrl'],
+    ['YouTube', 'youtubeChannelUrl'],
+  ] as const)('%s opens its setting in a new browsing context', async (label, setting) => {
+    kit = await startAccountTest(academy({}), stored);
+    settings[setting] = `https://social.example/${label.toLowerCase()}`;
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    showProfile();
+    await userEvent.setup().click(await screen.findByRole('button', { name: label }));
+    expect(open).toHaveBeenCalledWith(`https://social.example/${label.toLowerCase()}`, '_blank', 'noopener');
+  });
+
+  test.each(['javascript:alert(1)', 'ftp://files.example/', ''])(
+    'a social link %j is not opened: "Could not launch" reaches the debug log',
+    async (url) => {
+      kit = await startAccountTest(academy({}), stored);
+      settings.youtubeChannelUrl = url;
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      showProfile();
+      await userEvent.setup().click(await screen.findByRole('button', { name: 'YouTube' }));
+      await kit.waitForDebug(`Opening YouTube failed: Could not launch ${url}`);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  test('"Legal" and "Account Settings" open their menus; the bell shows the empty notice', async () => {
+    kit = await startAccountTest(academy({}), stored);
+    showProfile();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Notifications' }));
+    expect(bannerText()).toContain('Nothing is Available!');
+    await user.click(screen.getByRole('button', { name: 'Legal' }));
+    expect(stackScreens()).toEqual(['root', ProfileScreen, LegalScreen]);
+    navigation.back();
+    await user.click(screen.getByRole('button', { name: 'Account Settings' }));
+    expect(stackScreens()).toEqual(['root', ProfileScreen, AccountSettingsScreen]);
+  });
+});

@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { settings } from '../config';
+import { DecodeError } from '../models/json_decoding';
+import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
+import { CourseService } from './courses_service';
+import { decodeBody } from './http_client';
+import { VideoService } from './video_service';
+
+const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+describe('answer bodies become text by their charset', () => {
+  test.each([
+    ['a JSON type without a charset reads as UTF-8', 'application/json', utf8('Zoë'), 'Zoë'],
+    ['so does "text/json"', 'text/json', utf8('Zoë'), 'Zoë'],
+    ['and any "+json" type', 'application/problem+json', utf8('Zoë'), 'Zoë'],
+    ['another type without a charset reads as Latin-1', 'text/plain', utf8('Zoë'), 'ZoÃ«'],
+    ['no Content-Type at all reads as Latin-1', null, utf8('Zoë'), 'ZoÃ«'],
+    ['a named UTF-8 charset', 'text/plain; charset=UTF-8', utf8('Zoë €'), 'Zoë €'],
+    ['a quoted charset', 'text/plain; charset="utf-8"', utf8('Zoë'), 'Zoë'],
+    [
+      'ISO-8859-1 maps every byte to the same code point',
+      'application/json; charset=ISO-8859-1',
+      bytes(0x5a, 0xeb, 0x80),
+      'Zë\u0080',
+    ],
+    ['another charset the platform decodes', 'text/plain; charset=utf-16le', bytes(0x5a, 0x00, 0xeb, 0x00), 'Zë'],
+    ['an unknown charset reads as Latin-1', 'application/json; charset=x-made-up', utf8('ë'), 'Ã«'],
+    ['an empty charset counts as none', 'application/json; charset=', utf8('ë'), 'ë'],
+  ])('%s', (_, contentType, body, text) => {
+    expect(decodeBody(body, contentType)).toBe(text);
+  });
+
+  test.each([
+    ['named', 'application/json; charset=utf-8'],
+    ['implied by a JSON type', 'application/json'],
+  ])('malformed UTF-8 fails when UTF-8 is %s', (_, contentType) => {
+    expect(() => decodeBody(bytes(0x22, 0xc3, 0x22), contentType)).toThrow(DecodeError);
+  });
+});
+
+describe('over the wire', () => {
+  let server: RecordingServer;
+  const saved = settings.coursesServiceUrl;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    settings.coursesServiceUrl = server.url;
+  });
+  afterAll(async () => {
+    settings.coursesServiceUrl = saved;
+    await server.close();
+  });
+
+  test('an accented course title in a JSON answer without a charset arrives intact', async () => {
+    server.respond(() => ({
+      headers: { 'content-type': 'application/json' },
+      body: Buffer.from('[{"id":1,"courseTitle":"Études"}]'),
+    }));
+    expect((await CourseService.fetchCourses())[0].courseTitle).toBe('Études');
+  });
+
+  test('a Latin-1 answer that says so arrives intact', async () => {
+    server.respond(() => ({
+      headers: { 'content-type': 'application/json; charset=iso-8859-1' },
+      body: Buffer.from('[{"id":1,"courseTitle":"Études"}]', 'latin1'),
+    }));
+    expect((await CourseService.fetchCourses())[0].courseTitle).toBe('Études');
+  });
+
+  test('a text answer without a charset reads as Latin-1, so UTF-8 letters arrive as two characters', async () => {
+    server.respond(() => ({ headers: { 'content-type': 'text/plain' }, body: Buffer.from('https://cdn.test/é') }));
+    expect(await VideoService.fetchVideo("'x'")).toBe('https://cdn.test/Ã©');
+  });
+
+  test('malformed UTF-8 in an answer that names UTF-8 fails the operation', async () => {
+    server.respond(() => ({
+      headers: { 'content-type': 'text/plain; charset=utf-8' },
+      body: Buffer.from([0x68, 0xff, 0x69]),
+    }));
+    await expect(VideoService.fetchVideo("'x'")).rejects.toBeInstanceOf(DecodeError);
+  });
+});
