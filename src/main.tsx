@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { debugLog, fireAndForget } from './platform/debug_log';
 import { authTokenKey, MissingPreferenceError } from './platform/preferences/session';
-import { getPreferences, usePreferencesBackend } from './platform/preferences/store';
+import { getPreferences, choosePreferencesBackend } from './platform/preferences/store';
 import { webPreferencesBackend } from './platform/preferences/web';
 import { LoginScreen } from './Screens/Auth/login_screen';
 import { GlobalScreen } from './Screens/global/global_screen';
@@ -57,7 +57,7 @@ function describe(reason: unknown): string {
 
 /** Starts the app in the page's #root. */
 export function main(): void {
-  usePreferencesBackend(() => webPreferencesBackend());
+  choosePreferencesBackend(() => webPreferencesBackend());
   // Work that nobody waits for must not end as an uncaught error; it ends in the debug log.
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();

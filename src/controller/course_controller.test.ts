@@ -3,7 +3,7 @@ import { reaction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { settings } from '../config';
 import { memoryPreferencesBackend } from '../platform/preferences/memory';
-import { usePreferencesBackend } from '../platform/preferences/store';
+import { choosePreferencesBackend } from '../platform/preferences/store';
 import { startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../test_support/recording_server';
 import { signInToken } from '../test_support/tokens';
 import { CourseController } from './course_controller';
@@ -24,7 +24,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   stored = {};
-  usePreferencesBackend(() => memoryPreferencesBackend(stored));
+  choosePreferencesBackend(() => memoryPreferencesBackend(stored));
 });
 afterEach(() => {
   vi.restoreAllMocks();

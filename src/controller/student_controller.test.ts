@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { settings } from '../config';
 import { memoryPreferencesBackend } from '../platform/preferences/memory';
-import { usePreferencesBackend } from '../platform/preferences/store';
+import { choosePreferencesBackend } from '../platform/preferences/store';
 import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
 import { StudentController } from './student_controller';
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  usePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'token', userId: 12 }));
+  choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'token', userId: 12 }));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -60,7 +60,7 @@ test.each([
 });
 
 test('without a stored user id nothing is requested and the failure reaches only the debug log', async () => {
-  usePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'token' }));
+  choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'token' }));
   const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
   const controller = new StudentController();
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { settings } from '../config';
 import { memoryPreferencesBackend } from '../platform/preferences/memory';
-import { usePreferencesBackend } from '../platform/preferences/store';
+import { choosePreferencesBackend } from '../platform/preferences/store';
 import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
 import { signInToken } from '../test_support/tokens';
 import { UserController } from './user_controller';
@@ -20,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  usePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: token, userId: 12 }));
+  choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: token, userId: 12 }));
 });
 
 function currentUser(fields: Record<string, unknown> = {}): string {
@@ -123,7 +123,7 @@ describe('a failed load', () => {
       firstName: 'Ann',
     },
   ])('when $when, ends with its own message and keeps the flag set', async ({ store, body, tokenKept, firstName }) => {
-    usePreferencesBackend(() => memoryPreferencesBackend(store));
+    choosePreferencesBackend(() => memoryPreferencesBackend(store));
     server.respond(() => (body === null ? { status: 500 } : { status: 200, body }));
     const controller = new UserController();
 
@@ -136,7 +136,7 @@ describe('a failed load', () => {
   });
 
   test('without a stored token nothing is requested', async () => {
-    usePreferencesBackend(() => memoryPreferencesBackend({}));
+    choosePreferencesBackend(() => memoryPreferencesBackend({}));
     const controller = new UserController();
 
     await expect(controller.fetchUserData()).rejects.toThrow();

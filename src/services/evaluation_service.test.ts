@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { settings } from '../config';
 import { EvaluationModel } from '../models/evaulation_model';
 import { DecodeError } from '../models/json_decoding';
-import { FileNotFoundError, memoryFileStore, useFileStore, type FileStore } from '../platform/files';
+import { FileNotFoundError, memoryFileStore, chooseFileStore, type FileStore } from '../platform/files';
 import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
 import { EvaluationService } from './evaluation_service';
 import { HttpStatusError } from './multipart_client';
@@ -20,13 +20,13 @@ beforeAll(async () => {
   server = await startRecordingServer();
   settings.predictionServiceUrl = server.url;
   const store = memoryFileStore();
-  previousStore = useFileStore(store);
+  previousStore = chooseFileStore(store);
   recordingPath = await store.write('recordings', 'audio', recording);
 });
 
 afterAll(async () => {
   settings.predictionServiceUrl = savedUrl;
-  useFileStore(previousStore);
+  chooseFileStore(previousStore);
   await server.close();
 });
 

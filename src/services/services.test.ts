@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { settings } from '../config';
 import { DecodeError, EncodeError, type JsonObject } from '../models/json_decoding';
 import { UserModel, userModelToJson } from '../models/user_model';
-import { memoryFileStore, useFileStore, type FileStore } from '../platform/files';
+import { memoryFileStore, chooseFileStore, type FileStore } from '../platform/files';
 import { startRecordingServer, type RecordedRequest, type RecordingServer } from '../test_support/recording_server';
 import { AuthService } from './auth_service';
 import { CourseService } from './courses_service';
@@ -39,13 +39,13 @@ beforeAll(async () => {
   settings.predictionServiceUrl = `${server.url}/prediction`;
   settings.productServiceUrl = `${server.url}/products`;
   const store = memoryFileStore();
-  previousStore = useFileStore(store);
+  previousStore = chooseFileStore(store);
   recordingPath = await store.write('recordings', 'audio', recording);
 });
 
 afterAll(async () => {
   Object.assign(settings, savedSettings);
-  useFileStore(previousStore);
+  chooseFileStore(previousStore);
   await server.close();
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { EvaluationModel } from '../../../src/models/evaulation_model';
-import { useFileStore, memoryFileStore, type FileStore } from '../../../src/platform/files';
+import { chooseFileStore, memoryFileStore, type FileStore } from '../../../src/platform/files';
 import { EvaluationService } from '../../../src/services/evaluation_service';
 import { ResultService } from '../../../src/services/result_service';
 import { encodeWav, renderPiece } from '../audio/piano_render';
@@ -17,10 +17,10 @@ const files = memoryFileStore();
 beforeAll(async () => {
   academy = await startAcademy();
   userId = await signedInUserId(demoStudent);
-  previousStore = useFileStore(files);
+  previousStore = chooseFileStore(files);
 });
 afterAll(async () => {
-  useFileStore(previousStore);
+  chooseFileStore(previousStore);
   await academy.close();
 });
 

@@ -4,7 +4,7 @@ import { settings } from '../../config';
 import { navigation } from '../../navigation/navigation';
 import { registry } from '../../navigation/registry';
 import { memoryPreferencesBackend } from '../../platform/preferences/memory';
-import { usePreferencesBackend } from '../../platform/preferences/store';
+import { choosePreferencesBackend } from '../../platform/preferences/store';
 import type { PreferenceValue } from '../../platform/preferences/contract';
 import { startRecordingServer, type RecordingServer, type Responder } from '../../test_support/recording_server';
 import { clearNoticeBanners } from '../../widgets/notice_banner';
@@ -36,7 +36,7 @@ export async function startAccountTest(
   settings.coursesServiceUrl = server.url;
   settings.productServiceUrl = server.url;
   const backend = memoryPreferencesBackend(stored);
-  usePreferencesBackend(() => backend);
+  choosePreferencesBackend(() => backend);
   const debugLines: string[] = [];
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
     debugLines.push(String(line));

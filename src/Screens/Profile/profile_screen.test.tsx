@@ -129,9 +129,10 @@ describe('ProfileScreen', () => {
     expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(1);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Logout' }));
     expect(stackScreens()).toEqual([LoginScreen]);
-    for (const type of [UserController, StudentController, AuthController, CourseController]) {
-      expect(registry.find(type)).toBeUndefined();
-    }
+    expect(registry.find(UserController)).toBeUndefined();
+    expect(registry.find(StudentController)).toBeUndefined();
+    expect(registry.find(AuthController)).toBeUndefined();
+    expect(registry.find(CourseController)).toBeUndefined();
     await vi.waitFor(() => expect(kit.saved).toEqual({ userId: 12 }));
     releaseStudent();
   });

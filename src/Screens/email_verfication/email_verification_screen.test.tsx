@@ -17,7 +17,7 @@ function showScreen() {
   navigation.push(EmailVerificationScreen, { email: address });
   render(
     <>
-      <NavigatorView home={() => <p>home</p>} />
+      <NavigatorView home={<p>home</p>} />
       <NoticeBannerHost />
     </>,
   );

@@ -10,7 +10,7 @@ export { memoryFileStore } from './memory';
 export let fileStore: FileStore = hasOriginPrivateFileSystem() ? webFileStore : memoryFileStore();
 
 /** Puts another store in place (tests); returns the one it replaced. */
-export function useFileStore(store: FileStore): FileStore {
+export function chooseFileStore(store: FileStore): FileStore {
   const previous = fileStore;
   fileStore = store;
   return previous;

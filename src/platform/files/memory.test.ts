@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FileNotFoundError } from './contract';
-import { fileStore, useFileStore } from './index';
+import { fileStore, chooseFileStore } from './index';
 import { memoryFileStore } from './memory';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -54,13 +54,13 @@ describe('the memory file store', () => {
 
 test('tests can put their own store in place of the shared one and take it back', async () => {
   const own = memoryFileStore();
-  const previous = useFileStore(own);
+  const previous = chooseFileStore(own);
   try {
     expect(fileStore).toBe(own);
     await fileStore.write('documents', 'x', bytes(1));
     expect(await own.exists('/documents/x')).toBe(true);
   } finally {
-    useFileStore(previous);
+    chooseFileStore(previous);
   }
   expect(fileStore).toBe(previous);
 });

@@ -46,7 +46,7 @@ export function getPreferences(): Promise<PreferencesStore> {
 }
 
 /** Chooses the backend (the app at start-up, tests per case) and forgets the loaded store. */
-export function usePreferencesBackend(factory: () => PreferencesBackend): void {
+export function choosePreferencesBackend(factory: () => PreferencesBackend): void {
   backendFactory = factory;
   shared = undefined;
 }

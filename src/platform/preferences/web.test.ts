@@ -58,9 +58,7 @@ describe('the browser preferences', () => {
     const first = backend();
     await first.write('AuthToken', token);
     await first.write('userId', 42);
-    const loaded = await backend().load();
-    console.log(vi.mocked(console.debug).mock.calls);
-    expect(loaded).toEqual({ AuthToken: token, userId: 42 });
+    expect(await backend().load()).toEqual({ AuthToken: token, userId: 42 });
   });
 
   test('the token is stored encrypted, under a key that cannot be exported', async () => {
@@ -118,7 +116,7 @@ describe('the browser preferences', () => {
     [
       'the entry is not a sealed value at all',
       async () => {
-        await backend().write('userId', 1);
+        await backend().write('AuthToken', 'something else');
         await replaceRaw('secrets', 'AuthToken', token);
       },
     ],
@@ -130,10 +128,10 @@ describe('the browser preferences', () => {
   });
 
   test('without IndexedDB the token is not kept, and nothing else breaks', async () => {
-    const prefs = webPreferencesBackend({ indexedDB: undefined as unknown as IDBFactory, storage: localStorage });
-    Object.defineProperty(prefs, 'unused', { value: 0 });
+    const prefs = webPreferencesBackend({ indexedDB: undefined as unknown as IDBFactory });
     await prefs.write('userId', 3);
     await expect(prefs.write('AuthToken', token)).rejects.toThrow();
     expect(JSON.stringify(localStorage)).not.toContain(token);
+    expect(await prefs.load()).toEqual({ userId: 3 });
   });
 });

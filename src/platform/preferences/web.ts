@@ -38,13 +38,13 @@ function finished(tx: IDBTransaction): Promise<void> {
   });
 }
 
+// Tag checks rather than instanceof: what IndexedDB hands back may come from another realm.
+const tagOf = (value: unknown) => Object.prototype.toString.call(value);
+
 function isSealed(value: unknown): value is SealedValue {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as SealedValue).iv instanceof Uint8Array &&
-    (value as SealedValue).data instanceof ArrayBuffer
-  );
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as Partial<SealedValue>;
+  return tagOf(iv) === '[object Uint8Array]' && tagOf(data) === '[object ArrayBuffer]';
 }
 
 function decodeValue(text: string): PreferenceValue | undefined {
@@ -87,7 +87,7 @@ export function webPreferencesBackend(options: WebPreferencesOptions = {}): Pref
   async function readKey(): Promise<CryptoKey | undefined> {
     const db = await open();
     const key: unknown = await request(db.transaction(keyStore).objectStore(keyStore).get(encryptionKeyId));
-    return key instanceof CryptoKey ? key : undefined;
+    return tagOf(key) === '[object CryptoKey]' ? (key as CryptoKey) : undefined;
   }
 
   async function createKey(): Promise<CryptoKey> {
@@ -129,9 +129,9 @@ export function webPreferencesBackend(options: WebPreferencesOptions = {}): Pref
 
   async function unseal(name: string, sealed: SealedValue, key: CryptoKey): Promise<PreferenceValue | undefined> {
     const plain = await webCrypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
+      { name: 'AES-GCM', iv: new Uint8Array(sealed.iv), additionalData: new TextEncoder().encode(name) },
       key,
-      sealed.data,
+      new Uint8Array(sealed.data),
     );
     return decodeValue(new TextDecoder().decode(plain));
   }
