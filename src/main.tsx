@@ -55,17 +55,21 @@ function describe(reason: unknown): string {
   return reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
 }
 
-/** Starts the app in the page's #root. */
-export function main(): void {
-  choosePreferencesBackend(() => webPreferencesBackend());
-  // Work that nobody waits for must not end as an uncaught error; it ends in the debug log.
-  window.addEventListener('unhandledrejection', (event) => {
+/** Work that nobody waits for must not end as an uncaught error: its failure ends in the debug log. */
+export function logUnhandledFailures(win: Window): void {
+  win.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
     debugLog(`Unhandled failure: ${describe(event.reason)}`);
   });
-  window.addEventListener('error', (event) => {
+  win.addEventListener('error', (event) => {
     debugLog(`Uncaught error: ${describe(event.error ?? event.message)}`);
   });
+}
+
+/** Starts the app in the page's #root. */
+export function main(): void {
+  choosePreferencesBackend(() => webPreferencesBackend());
+  logUnhandledFailures(window);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<MainApp />);

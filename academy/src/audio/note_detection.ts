@@ -313,6 +313,83 @@ function pitchBetween(signal: Float32Array, rate: number, from: number, to: numb
   return votes[best] > 0 ? pitchClassNames[best] : null;
 }
 
+const pitchWindowSeconds = 0.256;
+const lowestMidi = 33;
+const highestMidi = 84;
+const partialsCounted = 10;
+const partialWeight = 0.85;
+const stiffness = 0.0003;
+
+function windowedSpectrum(
+  signal: Float32Array,
+  from: number,
+  length: number,
+  size: number,
+  fft: (re: Float64Array, im: Float64Array) => void,
+): Float64Array {
+  const re = new Float64Array(size);
+  const im = new Float64Array(size);
+  const start = Math.max(0, from);
+  const n = Math.min(length, signal.length - start, size);
+  for (let i = 0; i < n; i++) re[i] = signal[start + i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * (i + 0.5)) / n));
+  fft(re, im);
+  const magnitude = new Float64Array(size / 2);
+  for (let k = 0; k < size / 2; k++) magnitude[k] = Math.hypot(re[k], im[k]);
+  return magnitude;
+}
+
+/**
+ * Names a struck note from what its strike added to the spectrum: the magnitudes after the onset less those
+ * before it, so a note still ringing or held by the pedal does not count. The note is the one whose partials,
+ * stretched a little as a piano's are, gather the most of that added energy.
+ */
+function pitchOfStrike(
+  signal: Float32Array,
+  rate: number,
+  onset: number,
+  end: number,
+  fft: (re: Float64Array, im: Float64Array) => void,
+  size: number,
+): string | null {
+  const start = onset + Math.round(0.02 * rate);
+  const length = Math.min(size, end - start);
+  if (length < Math.round(0.05 * rate)) return null;
+  const after = windowedSpectrum(signal, start, length, size, fft);
+  const before = windowedSpectrum(signal, onset - Math.round(0.01 * rate) - length, length, size, fft);
+  const added = new Float64Array(after.length);
+  let addedTotal = 0;
+  let afterTotal = 0;
+  for (let k = 0; k < added.length; k++) {
+    added[k] = Math.max(0, after[k] - before[k]);
+    addedTotal += added[k];
+    afterTotal += after[k];
+  }
+  // A strike softer than the note it repeats adds little; then the whole sound after it is the best evidence.
+  const evidence = addedTotal > 0.2 * afterTotal ? added : after;
+  const binHz = rate / size;
+  let bestMidi = -1;
+  let bestSalience = 0;
+  for (let midi = lowestMidi; midi <= highestMidi; midi++) {
+    const f0 = 440 * 2 ** ((midi - 69) / 12);
+    let salience = 0;
+    for (let n = 1; n <= partialsCounted; n++) {
+      const f = n * f0 * Math.sqrt(1 + stiffness * n * n);
+      if (f > 0.45 * rate) break;
+      const spread = 0.02 * f + binHz;
+      const lo = Math.max(1, Math.floor((f - spread) / binHz));
+      const hi = Math.min(evidence.length - 1, Math.ceil((f + spread) / binHz));
+      let peak = 0;
+      for (let k = lo; k <= hi; k++) peak = Math.max(peak, evidence[k]);
+      salience += partialWeight ** (n - 1) * Math.sqrt(peak);
+    }
+    if (salience > bestSalience) {
+      bestSalience = salience;
+      bestMidi = midi;
+    }
+  }
+  return bestMidi < 0 ? null : pitchClassNames[bestMidi % 12];
+}
+
 /** Names the notes heard in a mono recording, in playing order. */
 export function detectNotes(samples: Float32Array, sampleRate: number): string[] {
   const decimated = decimate(samples, sampleRate);
@@ -322,6 +399,8 @@ export function detectNotes(samples: Float32Array, sampleRate: number): string[]
   if (!found) return [];
   const { onsets, frames, gateDb } = found;
 
+  const pitchSize = 2 ** Math.round(Math.log2(pitchWindowSeconds * rate));
+  const pitchFft = fftOfSize(pitchSize);
   const notes: string[] = [];
   const skip = Math.round(0.03 * rate);
   const longest = Math.round(0.25 * rate);
@@ -336,7 +415,7 @@ export function detectNotes(samples: Float32Array, sampleRate: number): string[]
     // Skip the hammer's knock; the first few hundred milliseconds carry the clearest pitch.
     const start = onsets[i] * frames.hop + frames.centre;
     const end = endFrame * frames.hop;
-    const name = pitchBetween(signal, rate, start + skip, Math.min(end, start + longest));
+    const name = process.env.YIN ? pitchBetween(signal, rate, start + skip, Math.min(end, start + longest)) : pitchOfStrike(signal, rate, start, end, pitchFft, pitchSize);
     if (name) notes.push(name);
   }
   return notes;

@@ -1,0 +1,83 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { settings } from './config';
+import { logUnhandledFailures, MainApp } from './main';
+import { navigation } from './navigation/navigation';
+import { registry } from './navigation/registry';
+import { memoryPreferencesBackend } from './platform/preferences/memory';
+import { choosePreferencesBackend } from './platform/preferences/store';
+import { startRecordingServer, type RecordingServer } from './test_support/recording_server';
+import { signInToken } from './test_support/tokens';
+import { clearNoticeBanners } from './widgets/notice_banner';
+
+let server: RecordingServer;
+const debugLines = () => vi.mocked(console.debug).mock.calls.map(([line]) => String(line));
+
+beforeAll(async () => {
+  server = await startRecordingServer(() => ({ body: '[]' }));
+  settings.coursesServiceUrl = server.url;
+  settings.studentsServiceUrl = server.url;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  navigation.reset();
+  registry.clear();
+});
+
+afterEach(() => {
+  cleanup();
+  clearNoticeBanners();
+  vi.restoreAllMocks();
+});
+
+const loginShown = () => screen.queryByRole('heading', { name: 'Login' });
+const mainFrameShown = () => screen.queryByRole('tab', { name: 'Dashboard' });
+// Lets the preferences store answer and the root react to it.
+const storeAnswered = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('start-up', () => {
+  test.each([
+    ['an empty store', {}],
+    ['an empty stored token', { AuthToken: '' }],
+  ])('with %s the login screen shows and stays', async (_case, stored) => {
+    choosePreferencesBackend(() => memoryPreferencesBackend(stored));
+    render(<MainApp />);
+    expect(loginShown()).toBeInTheDocument();
+    await storeAnswered();
+    expect(loginShown()).toBeInTheDocument();
+    expect(mainFrameShown()).toBeNull();
+  });
+
+  test('a missing token ends in the debug log only', async () => {
+    choosePreferencesBackend(() => memoryPreferencesBackend({ userId: 42 }));
+    render(<MainApp />);
+    await storeAnswered();
+    expect(debugLines()).toContain('Reading the stored sign-in token failed: No "AuthToken" in the preferences store');
+  });
+
+  test('a stored token shows the login screen for the first frames, then the main frame in its place', async () => {
+    const token = signInToken({ id: 42, firstName: 'Asha' });
+    choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: token, userId: 42 }));
+    render(<MainApp />);
+    expect(loginShown()).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+    expect(loginShown()).toBeNull();
+    // The main frame took the home's place: no page was pushed for it.
+    expect(navigation.entries.map((entry) => entry.kind)).toEqual(['root']);
+    expect(debugLines().join('\n')).not.toContain(token);
+  });
+});
+
+test('failures that nobody waited for end in the debug log instead of the console as errors', () => {
+  const target = new EventTarget() as unknown as Window;
+  logUnhandledFailures(target);
+  const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+    reason: new Error('Failed to Fetch product Details'),
+  });
+  target.dispatchEvent(event);
+  expect(event.defaultPrevented).toBe(true);
+  expect(debugLines()).toContain('Unhandled failure: Error: Failed to Fetch product Details');
+});
