@@ -1,10 +1,10 @@
 // Builds the icon font "CMAIcons" from the MIT-licensed bootstrap-icons SVGs:
 //   src/assets/fonts/CMAIcons.ttf   (the glyph list is src/assets/fonts/cma_icons.ts)
 // Run: npx tsx scripts/build_icon_font.ts
-import { createReadStream, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { Readable } from 'node:stream';
+import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import { cmaIconGlyphs } from '../src/assets/fonts/cma_icons';
@@ -15,6 +15,15 @@ const svg2ttf = require('svg2ttf') as (svgFont: string, options?: { ts?: number 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const iconsDir = join(root, 'node_modules/bootstrap-icons/icons');
 const output = join(root, 'src/assets/fonts/CMAIcons.ttf');
+
+/** Shrinks the drawing about the centre of its 16-unit view box, so it fills only `scale` of the em square. */
+function padded(svg: string, scale: number): string {
+  if (scale === 1) return svg;
+  const offset = (16 * (1 - scale)) / 2;
+  return svg
+    .replace(/(<svg[^>]*>)/, `$1<g transform="translate(${offset} ${offset}) scale(${scale})">`)
+    .replace('</svg>', '</g></svg>');
+}
 
 async function svgFont(): Promise<string> {
   // Each glyph fills the em square exactly (no descent), so an icon of size N is N by N.
@@ -32,9 +41,8 @@ async function svgFont(): Promise<string> {
     stream.on('error', reject);
   });
   for (const glyph of cmaIconGlyphs) {
-    const file = createReadStream(join(iconsDir, `${glyph.source}.svg`)) as Readable & {
-      metadata?: { unicode: string[]; name: string };
-    };
+    const svg = padded(readFileSync(join(iconsDir, `${glyph.source}.svg`), 'utf8'), 'scale' in glyph ? glyph.scale : 1);
+    const file = Readable.from([svg]) as Readable & { metadata?: { unicode: string[]; name: string } };
     file.metadata = { unicode: [String.fromCodePoint(glyph.codePoint)], name: glyph.name };
     stream.write(file);
   }

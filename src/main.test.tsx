@@ -27,9 +27,11 @@ beforeEach(() => {
   registry.clear();
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   clearNoticeBanners();
+  // Loads started by the main frame finish before the next case (and before the server closes).
+  await new Promise((resolve) => setTimeout(resolve, 50));
   vi.restoreAllMocks();
 });
 

@@ -91,7 +91,8 @@ export const NoticeBannerHost = observer(function NoticeBannerHost() {
             color: '#FFFFFF',
             fontFamily: appFontFamily,
             boxShadow: '0 4px 12px rgba(0, 0, 0, 0.2)',
-            pointerEvents: 'auto',
+            // It has no actions; taps go through to what it floats over, the button that showed it included.
+            pointerEvents: 'none',
           }}
         >
           <div style={{ fontSize: 16, fontWeight: 800 }}>{notice.title}</div>

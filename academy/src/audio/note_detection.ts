@@ -316,8 +316,8 @@ function pitchBetween(signal: Float32Array, rate: number, from: number, to: numb
 const pitchWindowSeconds = 0.256;
 const lowestMidi = 33;
 const highestMidi = 84;
-const partialsCounted = 10;
-const partialWeight = 0.85;
+const partialsCounted = Number(process.env.NP ?? 10);
+const partialWeight = Number(process.env.PW ?? 0.85);
 const stiffness = 0.0003;
 
 function windowedSpectrum(
@@ -380,7 +380,7 @@ function pitchOfStrike(
       const hi = Math.min(evidence.length - 1, Math.ceil((f + spread) / binHz));
       let peak = 0;
       for (let k = lo; k <= hi; k++) peak = Math.max(peak, evidence[k]);
-      salience += partialWeight ** (n - 1) * Math.sqrt(peak);
+      salience += partialWeight ** (n - 1) * peak ** Number(process.env.POW ?? 0.5);
     }
     if (salience > bestSalience) {
       bestSalience = salience;

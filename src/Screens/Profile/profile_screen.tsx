@@ -244,81 +244,74 @@ const ProfileContent = observer(function ProfileContent(props: {
   }
   const leftHeading: CSSProperties = { ...profileHeading, alignSelf: 'flex-start', paddingLeft: 30 };
   return (
-    <div
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      {gap(0.04)}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch' }}>
-        <img src={logoUrl} alt={settings.academyName} style={{ height: 0.052 * H }} />
-        <IconButton
-          codePoint={0xe80b}
-          size={80}
-          label="Notifications"
-          color={AppColours.primaryBlue}
-          onPress={() => showNoticeBanner('Nothing is Available!', 'We Found you do not have any notification')}
-        />
+    <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {gap(0.04)}
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch' }}>
+          <img src={logoUrl} alt={settings.academyName} style={{ height: 0.052 * H }} />
+          <IconButton
+            codePoint={0xe80b}
+            size={80}
+            label="Notifications"
+            color={AppColours.primaryBlue}
+            onPress={() => showNoticeBanner('Nothing is Available!', 'We Found you do not have any notification')}
+          />
+        </div>
+        {gap(0.02)}
+        <h1 style={profileHeading}>My Profile</h1>
+        {gap(0.02)}
+        <ProfilePicture student={student} W={W} />
+        {gap(0.02)}
+        <ProfileName user={user} />
+        {gap(0.02)}
+        <ProfileDetails user={user} />
+        <div
+          style={{
+            height: 0.05 * H,
+            alignSelf: 'stretch',
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${0.08 * W}px`,
+          }}
+        >
+          <div style={{ flex: 1, height: 1, background: '#909090' }} />
+        </div>
+        <h2 style={leftHeading}>About</h2>
+        <ProfileBio student={student} />
+        {gap(0.03)}
+        <h2 style={leftHeading}>Social Media Accounts</h2>
+        {gap(0.03)}
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', alignSelf: 'stretch' }}>
+          {socialLinks.map((link) => (
+            <SocialButton key={link.label} link={link} size={size} />
+          ))}
+        </div>
+        {gap(0.03)}
+        <MenuEntry label="Legal" onPress={() => navigation.push(LegalScreen, {})} />
+        {gap(0.005)}
+        <MenuEntry label="Account Settings" onPress={() => navigation.push(AccountSettingsScreen, {})} />
+        {gap(0.03)}
+        <button
+          type="button"
+          onClick={logout}
+          style={{
+            background: '#EF5350',
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: 16,
+            fontFamily: 'inherit',
+            border: 'none',
+            borderRadius: 20,
+            padding: '12px 48px',
+            cursor: 'pointer',
+          }}
+        >
+          Logout
+        </button>
+        {gap(0.03)}
+        <VersionText version={version} />
+        {gap(0.03)}
       </div>
-      {gap(0.02)}
-      <h1 style={profileHeading}>My Profile</h1>
-      {gap(0.02)}
-      <ProfilePicture student={student} W={W} />
-      {gap(0.02)}
-      <ProfileName user={user} />
-      {gap(0.02)}
-      <ProfileDetails user={user} />
-      <div
-        style={{
-          height: 0.05 * H,
-          alignSelf: 'stretch',
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${0.08 * W}px`,
-        }}
-      >
-        <div style={{ flex: 1, height: 1, background: '#909090' }} />
-      </div>
-      <h2 style={leftHeading}>About</h2>
-      <ProfileBio student={student} />
-      {gap(0.03)}
-      <h2 style={leftHeading}>Social Media Accounts</h2>
-      {gap(0.03)}
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', alignSelf: 'stretch' }}>
-        {socialLinks.map((link) => (
-          <SocialButton key={link.label} link={link} size={size} />
-        ))}
-      </div>
-      {gap(0.03)}
-      <MenuEntry label="Legal" onPress={() => navigation.push(LegalScreen, {})} />
-      {gap(0.005)}
-      <MenuEntry label="Account Settings" onPress={() => navigation.push(AccountSettingsScreen, {})} />
-      {gap(0.03)}
-      <button
-        type="button"
-        onClick={logout}
-        style={{
-          background: '#EF5350',
-          color: '#FFFFFF',
-          fontWeight: 700,
-          fontSize: 16,
-          fontFamily: 'inherit',
-          border: 'none',
-          borderRadius: 20,
-          padding: '12px 48px',
-          cursor: 'pointer',
-        }}
-      >
-        Logout
-      </button>
-      {gap(0.03)}
-      <VersionText version={version} />
-      {gap(0.03)}
     </div>
   );
 });

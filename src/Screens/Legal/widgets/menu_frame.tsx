@@ -16,42 +16,41 @@ export function MenuFrame(props: { size: ScreenSize; title: string; children: Re
         overflowY: 'auto',
         padding:
           'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
         background: '#FFFFFF',
       }}
     >
-      <div style={{ height: 0.04 * H, flex: 'none' }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch' }}>
-        <img src={logoUrl} alt={settings.academyName} style={{ height: 0.052 * H }} />
-        <div style={{ width: 0.015 * W }} />
-        <IconButton
-          codePoint={0xe80b}
-          size={80}
-          label="Notifications"
-          color={AppColours.primaryBlue}
-          onPress={() => showNoticeBanner('Nothing is Available!', 'We Found you do not have any notification')}
-        />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: 0.04 * H, flex: 'none' }} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch' }}>
+          <img src={logoUrl} alt={settings.academyName} style={{ height: 0.052 * H }} />
+          <div style={{ width: 0.015 * W }} />
+          <IconButton
+            codePoint={0xe80b}
+            size={80}
+            label="Notifications"
+            color={AppColours.primaryBlue}
+            onPress={() => showNoticeBanner('Nothing is Available!', 'We Found you do not have any notification')}
+          />
+        </div>
+        <div style={{ height: 0.02 * H, flex: 'none' }} />
+        <h1
+          style={{
+            alignSelf: 'stretch',
+            margin: 0,
+            padding: `0 ${0.1 * W}px`,
+            textAlign: 'left',
+            color: AppColours.primaryBlue,
+            fontFamily: "'Roboto', sans-serif",
+            fontSize: 20,
+            fontWeight: 700,
+            fontStyle: 'italic',
+          }}
+        >
+          {props.title}
+        </h1>
+        <div style={{ height: 0.02 * H, flex: 'none' }} />
+        {props.children}
       </div>
-      <div style={{ height: 0.02 * H, flex: 'none' }} />
-      <h1
-        style={{
-          alignSelf: 'stretch',
-          margin: 0,
-          padding: `0 ${0.1 * W}px`,
-          textAlign: 'left',
-          color: AppColours.primaryBlue,
-          fontFamily: "'Roboto', sans-serif",
-          fontSize: 20,
-          fontWeight: 700,
-          fontStyle: 'italic',
-        }}
-      >
-        {props.title}
-      </h1>
-      <div style={{ height: 0.02 * H, flex: 'none' }} />
-      {props.children}
     </div>
   );
 }

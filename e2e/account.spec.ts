@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoStudent } from '../academy/src/demo_accounts';
+import { readLatestMail } from '../academy/src/outbox';
+
+const dataDir = () => {
+  const dir = process.env.E2E_ACADEMY_DATA_DIR;
+  if (!dir) throw new Error('E2E_ACADEMY_DATA_DIR is not set; run the browser tests through playwright.config.ts');
+  return dir;
+};
+
+const mainFrame = (page: Page) => page.getByRole('button', { name: 'Profile' });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN' });
+
+async function signIn(page: Page, name: string, password: string) {
+  await page.getByRole('textbox', { name: 'Email / Username' }).fill(name);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await loginButton(page).click();
+}
+
+/** Fills the registration form for a fresh address and sends it; answers the address. */
+async function registerNewStudent(page: Page, tag: string): Promise<string> {
+  const email = `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@calverin.example`;
+  await page.getByRole('button', { name: 'Register Now!' }).click();
+  const fields: Record<string, string> = {
+    'First Name': 'Kiran',
+    'Last Name': 'Das',
+    'Email Address': email,
+    'Mobile Number': '9812345678',
+    DOB: '05-06-2010',
+    Password: 'tuneful-keys-42',
+    'Confirm Password': 'tuneful-keys-42',
+    Country: 'India',
+    City: 'Kochi',
+  };
+  for (const [hint, text] of Object.entries(fields))
+    await page.getByRole('textbox', { name: hint, exact: true }).fill(text);
+  await page.getByRole('combobox', { name: 'Gender' }).selectOption('Other');
+  await page.getByRole('button', { name: 'REGISTER NOW' }).click();
+  await expect(page.getByText(`A Verification code has been send to ${email}`)).toBeVisible();
+  return email;
+}
+
+test.describe('account screens on the stand-in academy', () => {
+  test('register, verify the mailed code, then sign in by e-mail address into the main frame', async ({ page }) => {
+    await page.goto('/');
+    const email = await registerNewStudent(page, 'kiran');
+    const mail = await readLatestMail(dataDir(), email);
+    await page.getByRole('textbox', { name: 'Verification code' }).fill(mail.code);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page.getByRole('status')).not.toContainText('Wrong OTP');
+
+    await signIn(page, ` ${email} `, 'tuneful-keys-42');
+    await expect(mainFrame(page)).toBeVisible();
+    await expect(mainFrame(page)).toHaveText('K');
+  });
+
+  test('a wrong code shows "Wrong OTP" and keeps the screen', async ({ page }) => {
+    await page.goto('/');
+    const email = await registerNewStudent(page, 'wrongcode');
+    const { code } = await readLatestMail(dataDir(), email);
+    const wrong = code === '111111' ? '222222' : '111111';
+    await page.getByRole('textbox', { name: 'Verification code' }).fill(wrong);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByRole('status')).toContainText('Wrong OTP');
+    await expect(page.getByRole('textbox', { name: 'Verification code' })).toHaveValue(wrong);
+  });
+
+  test('sign in by user name', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, demoStudent.userName, demoStudent.password);
+    await expect(mainFrame(page)).toBeVisible();
+    await expect(mainFrame(page)).toHaveText(demoStudent.firstName[0]);
+  });
+
+  test('a wrong password shows "Please Try Again" and keeps the fields', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, demoStudent.email, 'not-the-password');
+    await expect(page.getByRole('status')).toContainText('Please Try Again');
+    await expect(page.getByRole('textbox', { name: 'Email / Username' })).toHaveValue(demoStudent.email);
+    await expect(mainFrame(page)).toHaveCount(0);
+  });
+
+  test('the profile shows the demo student, and logout returns to a login that back cannot leave', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, demoStudent.email, demoStudent.password);
+    await mainFrame(page).click();
+
+    await expect(page.getByRole('heading', { name: `${demoStudent.firstName} Rao` })).toBeVisible();
+    await expect(page.getByText(demoStudent.email)).toBeVisible();
+    await expect(page.getByText('+91 9876543210')).toBeVisible();
+    const picture = page.getByRole('img', { name: 'Profile picture' });
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.getByText(/^Version: \d+\.\d+\.\d+$/)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(loginButton(page)).toBeVisible();
+    await page.goBack();
+    await expect(loginButton(page)).toBeVisible();
+    await expect(mainFrame(page)).toHaveCount(0);
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(mainFrame(page)).toHaveCount(0);
+  });
+
+  test('ten minutes on the verification screen end in "Time Over!" over the login screen', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await registerNewStudent(page, 'slow');
+    await expect(page.getByRole('timer')).toHaveText('10:00');
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('timer')).toHaveText('09:59');
+    await page.clock.runFor(599_000);
+    await expect(page.getByRole('status')).toContainText('Time Over!');
+    await expect(page.getByRole('status')).toContainText(
+      'You have to restart the process by creating your account again!',
+    );
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Verify' })).toHaveCount(0);
+  });
+});

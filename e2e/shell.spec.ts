@@ -1,0 +1,104 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { demoStudent } from '../academy/src/demo_accounts';
+
+const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Login' });
+const profileBadge = (page: Page) => page.getByRole('button', { name: 'Profile' });
+const tabBar = (page: Page) => page.getByRole('tablist');
+
+async function signInAsDemoStudent(page: Page) {
+  await page.getByRole('textbox', { name: 'Email / Username' }).fill(demoStudent.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demoStudent.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(profileBadge(page)).toHaveText(demoStudent.firstName[0]);
+}
+
+test.describe('the application shell', () => {
+  test('a first run shows the login screen, and it stays', async ({ page }) => {
+    await page.goto('/');
+    await expect(loginHeading(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+  });
+
+  test('after a sign-in, the token stored encrypted opens the main frame at the next start', async ({ page }) => {
+    await page.goto('/');
+    await signInAsDemoStudent(page);
+
+    // Nothing the page can read in the clear holds the token.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toMatch(/eyJ/);
+
+    await page.reload();
+    await expect(profileBadge(page)).toHaveText(demoStudent.firstName[0]);
+    await expect(loginHeading(page)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the browser back closes a pushed page and returns to the same tab', async ({ page }) => {
+    await page.goto('/');
+    await signInAsDemoStudent(page);
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    await profileBadge(page).click();
+    await expect(page.getByRole('tab', { name: 'Courses' })).toBeHidden();
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
+    // The sign-in replaced the whole stack: going back again must not bring the login screen back.
+    await page.goBack();
+    await expect(loginHeading(page)).toHaveCount(0);
+  });
+
+  test('two presses of the notifications button show the banner twice, one after the other', async ({ page }) => {
+    await page.goto('/');
+    await signInAsDemoStudent(page);
+    const banner = page.getByRole('status');
+    const notifications = page.getByRole('button', { name: 'Notifications' });
+    const pressed = Date.now();
+    await notifications.click();
+    await notifications.click();
+    await expect(banner).toContainText('Nothing is Available!');
+    await expect(banner).toContainText('We Found you do not have any notification');
+    // The first goes after 3 seconds and the second takes its place for 3 more.
+    await page.waitForTimeout(4_000 - (Date.now() - pressed));
+    await expect(banner).toContainText('Nothing is Available!', { timeout: 100 });
+    await expect(banner).toBeEmpty({ timeout: 3_000 });
+    expect(Date.now() - pressed).toBeGreaterThan(5_500);
+  });
+
+  test.describe('layouts', () => {
+    for (const [width, expected] of [
+      [479, 'phone'],
+      [480, 'tablet'],
+    ] as const) {
+      test(`${width} px wide shows the ${expected} layout`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 900 });
+        await page.goto('/');
+        await signInAsDemoStudent(page);
+        const barHeight = await tabBar(page).evaluate((bar) => bar.getBoundingClientRect().height);
+        expect(barHeight).toBe(expected === 'phone' ? 90 : 100);
+        const badgeWidth = await profileBadge(page).evaluate((badge) => badge.getBoundingClientRect().width);
+        expect(badgeWidth).toBeCloseTo(expected === 'phone' ? 0.11 * width : 0.068 * width, 0);
+      });
+    }
+  });
+
+  test('screenshots of the main frame', async ({ page }) => {
+    mkdirSync('/tmp/shots', { recursive: true });
+    await page.goto('/');
+    await signInAsDemoStudent(page);
+    for (const [width, height] of [
+      [390, 844],
+      [820, 1180],
+      [1180, 820],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `/tmp/shots/main-frame-${width}x${height}.png` });
+    }
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/courses-390x844.png' });
+  });
+});

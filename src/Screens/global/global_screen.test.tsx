@@ -1,0 +1,174 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { settings } from '../../config';
+import { CourseController } from '../../controller/course_controller';
+import { navigation } from '../../navigation/navigation';
+import { registry } from '../../navigation/registry';
+import { memoryPreferencesBackend } from '../../platform/preferences/memory';
+import { choosePreferencesBackend } from '../../platform/preferences/store';
+import { startRecordingServer, type RecordingServer } from '../../test_support/recording_server';
+import { signInToken } from '../../test_support/tokens';
+import { clearNoticeBanners, NoticeBannerHost } from '../../widgets/notice_banner';
+import { ProfileScreen } from '../Profile/profile_screen';
+import { GlobalScreen } from './global_screen';
+
+let server: RecordingServer;
+
+const catalogue = JSON.stringify([
+  { id: 1, courseTitle: 'Piano Basics' },
+  { id: 2, courseTitle: 'Reading Notes' },
+  { id: 3, courseTitle: 'Not Enrolled' },
+]);
+
+beforeAll(async () => {
+  server = await startRecordingServer((request) => ({
+    body: request.path === '/api/courses/all' ? catalogue : '[2, 1]',
+  }));
+  settings.coursesServiceUrl = server.url;
+  settings.studentsServiceUrl = server.url;
+});
+
+afterAll(() => server.close());
+
+function resizeWindow(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
+}
+
+function signedInAs(payload: Record<string, unknown>) {
+  choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: signInToken(payload), userId: 42 }));
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  navigation.reset();
+  registry.clear();
+  server.requests.length = 0;
+  resizeWindow(390, 844);
+  signedInAs({ id: 42, firstName: 'Asha' });
+});
+
+const badge = () => screen.getByRole('button', { name: 'Profile' });
+const coursesLoaded = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+afterEach(async () => {
+  cleanup();
+  clearNoticeBanners();
+  // Loads started by the frame finish before the next case (and before the server closes).
+  await coursesLoaded();
+  vi.restoreAllMocks();
+});
+
+describe('the main frame', () => {
+  test('starts on the dashboard, and the bottom bar switches to the enrolled courses', async () => {
+    const user = userEvent.setup();
+    render(<GlobalScreen />);
+    expect(screen.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel')).toHaveTextContent('Dashboard');
+
+    await user.click(screen.getByRole('tab', { name: 'Courses' }));
+    expect(screen.getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'false');
+    const list = await screen.findByRole('list');
+    expect(within(list).getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Reading Notes',
+      'Piano Basics',
+    ]);
+  });
+
+  test('registers one course controller however often it renders, and the courses load once', async () => {
+    const user = userEvent.setup();
+    render(<GlobalScreen />);
+    const controller = registry.find(CourseController);
+    await user.click(screen.getByRole('tab', { name: 'Courses' }));
+    await user.click(screen.getByRole('tab', { name: 'Dashboard' }));
+    await coursesLoaded();
+    expect(registry.find(CourseController)).toBe(controller);
+    expect(server.requests.filter((request) => request.path === '/api/courses/all')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a first name', { id: 42, firstName: 'Asha' }, 'A'],
+    ['no first name', { id: 42 }, ' '],
+    ['a first name outside the basic plane', { id: 42, firstName: '𝄞lara' }, '𝄞'],
+  ])('the badge shows a blank until the token is read, then the initial of %s', async (_case, payload, initial) => {
+    signedInAs(payload);
+    render(<GlobalScreen />);
+    expect(badge().textContent).toBe(' ');
+    await coursesLoaded();
+    expect(badge().textContent).toBe(initial);
+  });
+
+  test('the badge opens the profile over the frame', async () => {
+    const user = userEvent.setup();
+    render(<GlobalScreen />);
+    await user.click(badge());
+    expect(navigation.topPage).toMatchObject({ kind: 'page', screen: ProfileScreen });
+  });
+
+  test('the notifications button shows that there is nothing, once per press, one after the other', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      render(
+        <>
+          <GlobalScreen />
+          <NoticeBannerHost />
+        </>,
+      );
+      const press = () => act(() => screen.getByRole('button', { name: 'Notifications' }).click());
+      press();
+      press();
+      const status = screen.getByRole('status');
+      expect(status).toHaveTextContent('Nothing is Available!We Found you do not have any notification');
+      act(() => vi.advanceTimersByTime(3000));
+      expect(status).toHaveTextContent('Nothing is Available!');
+      act(() => vi.advanceTimersByTime(3000));
+      expect(status).toBeEmptyDOMElement();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('phone and tablet layouts', () => {
+  test.each([
+    // width, height, bar height, glyph size of the tab not chosen, badge width and height, initial size
+    ['a phone just below 480', 479, 844, 90, 20, 0.11 * 479, 0.05 * 844, 20],
+    ['a tablet at 480, portrait', 480, 844, 100, 30, 0.068 * 480, 0.047 * 844, 28],
+    ['a tablet in portrait', 820, 1180, 100, 30, 0.068 * 820, 0.047 * 1180, 28],
+    ['a tablet in landscape', 1180, 820, 100, 30, 0.048 * 1180, 0.059 * 820, 28],
+  ])('%s', (_case, width, height, barHeight, glyphSize, badgeWidth, badgeHeight, initialSize) => {
+    resizeWindow(width, height);
+    render(<GlobalScreen />);
+    expect(screen.getByRole('tablist')).toHaveStyle({ height: `${barHeight}px` });
+    const unselected = screen.getByRole('tab', { name: 'Courses' }).querySelector('[aria-hidden="true"]');
+    const selected = screen.getByRole('tab', { name: 'Dashboard' }).querySelector('[aria-hidden="true"]');
+    expect(unselected).toHaveStyle({ fontSize: `${glyphSize}px` });
+    expect(selected).toHaveStyle({ fontSize: '20px', color: '#FFFFFF' });
+    expect(badge()).toHaveStyle({
+      width: `${badgeWidth}px`,
+      height: `${badgeHeight}px`,
+      fontSize: `${initialSize}px`,
+    });
+  });
+
+  test('resizing across 480 switches the layout and keeps the chosen tab', async () => {
+    const user = userEvent.setup();
+    resizeWindow(479, 844);
+    render(<GlobalScreen />);
+    await user.click(screen.getByRole('tab', { name: 'Courses' }));
+    act(() => resizeWindow(480, 844));
+    expect(screen.getByRole('tablist')).toHaveStyle({ height: '100px' });
+    expect(screen.getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('turning a tablet switches the badge between its two sizes', () => {
+    resizeWindow(820, 1180);
+    render(<GlobalScreen />);
+    expect(badge()).toHaveStyle({ width: `${0.068 * 820}px` });
+    act(() => resizeWindow(1180, 820));
+    expect(badge()).toHaveStyle({ width: `${0.048 * 1180}px`, height: `${0.059 * 820}px` });
+  });
+});
