@@ -100,5 +100,9 @@ test.describe('the application shell', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/shots/courses-390x844.png' });
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page.getByRole('status')).toContainText('Nothing is Available!');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/shots/banner-390x844.png' });
   });
 });

@@ -60,7 +60,8 @@ describe('the page stack', () => {
     }
     const before = nav.topPage?.key;
     if (operation === 'back') nav.back();
-    else if (operation === 'replaceTop') nav[operation]((setup as readonly string[]).includes('dialog') ? ScreenB : ScreenC, {});
+    else if (operation === 'replaceTop')
+      nav[operation]((setup as readonly string[]).includes('dialog') ? ScreenB : ScreenC, {});
     else nav[operation](ScreenC, {});
     expect(stackOf(nav)).toEqual(expected);
     if (operation === 'replaceAll') expect(nav.topPage?.key).not.toBe(before);

@@ -92,13 +92,29 @@ describe('controllers live as long as the page they were first registered on', (
       <LoginPage />,
       [signIn, () => nav.push(ProfilePage, {}), () => nav.replaceAll(LoginPage, {})],
       // Auth was registered on the first page, which is no registry page: it stays.
-      ['init Auth#1', 'init Course#1', 'init Product#1', 'init User#1', 'close User#1', 'close Course#1', 'close Product#1'],
+      [
+        'init Auth#1',
+        'init Course#1',
+        'init Product#1',
+        'init User#1',
+        'close User#1',
+        'close Course#1',
+        'close Product#1',
+      ],
     ],
     [
       'a page being replaced by the same screen counts as leaving, so the new page registers fresh ones',
       <LoginPage />,
       [signIn, signIn],
-      ['init Auth#1', 'init Course#1', 'init Product#1', 'close Course#1', 'close Product#1', 'init Course#2', 'init Product#2'],
+      [
+        'init Auth#1',
+        'init Course#1',
+        'init Product#1',
+        'close Course#1',
+        'close Product#1',
+        'init Course#2',
+        'init Product#2',
+      ],
     ],
     [
       'replace-top ends the controllers of the page it removes',

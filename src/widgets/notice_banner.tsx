@@ -87,7 +87,7 @@ export const NoticeBannerHost = observer(function NoticeBannerHost() {
             maxWidth: 640,
             padding: '12px 16px',
             borderRadius: 12,
-            background: 'rgba(72, 72, 72, 0.82)',
+            background: 'rgba(66, 66, 66, 0.9)',
             color: '#FFFFFF',
             fontFamily: appFontFamily,
             boxShadow: '0 4px 12px rgba(0, 0, 0, 0.2)',

@@ -365,7 +365,8 @@ function pitchOfStrike(
     afterTotal += after[k];
   }
   // A strike softer than the note it repeats adds little; then the whole sound after it is the best evidence.
-  const evidence = addedTotal > 0.2 * afterTotal ? added : after;
+  const mix = Number(process.env.MIX ?? 0);
+  const evidence = addedTotal > 0.2 * afterTotal ? added.map((v, k) => v + mix * after[k]) : after;
   const binHz = rate / size;
   let bestMidi = -1;
   let bestSalience = 0;

@@ -72,10 +72,11 @@ describe('the main frame', () => {
     expect(screen.getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'false');
     const list = await screen.findByRole('list');
-    expect(within(list).getAllByRole('listitem').map((item) => item.textContent)).toEqual([
-      'Reading Notes',
-      'Piano Basics',
-    ]);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Reading Notes', 'Piano Basics']);
   });
 
   test('registers one course controller however often it renders, and the courses load once', async () => {

@@ -40,7 +40,8 @@ async function replaceRaw(store: string, key: string, value: unknown): Promise<v
 
 function bytesOf(value: unknown): string {
   if (value instanceof ArrayBuffer) return Buffer.from(value).toString('latin1');
-  if (ArrayBuffer.isView(value)) return Buffer.from(value.buffer, value.byteOffset, value.byteLength).toString('latin1');
+  if (ArrayBuffer.isView(value))
+    return Buffer.from(value.buffer, value.byteOffset, value.byteLength).toString('latin1');
   if (typeof value === 'object' && value !== null) return Object.values(value).map(bytesOf).join('|');
   return String(value);
 }

@@ -7,7 +7,9 @@ export function DashboardScreen(props: { size: ScreenSize }) {
   const tablet = isTabletWidth(props.size.W);
   return (
     <div style={{ flex: 1, overflowY: 'auto', padding: '16px 20px' }}>
-      <h1 style={{ margin: 0, ...(tablet ? Constants.internalTabletHeading : Constants.internalHeading) }}>Dashboard</h1>
+      <h1 style={{ margin: 0, ...(tablet ? Constants.internalTabletHeading : Constants.internalHeading) }}>
+        Dashboard
+      </h1>
     </div>
   );
 }

@@ -8,7 +8,8 @@ import { TabContent } from './tab_content';
 export function TableAppBar(props: AppBarProps) {
   const { size, controller, selectedIndex } = props;
   const { W, H, orientation } = size;
-  const badge = orientation === 'portrait' ? { width: 0.068 * W, height: 0.047 * H } : { width: 0.048 * W, height: 0.059 * H };
+  const badge =
+    orientation === 'portrait' ? { width: 0.068 * W, height: 0.047 * H } : { width: 0.048 * W, height: 0.059 * H };
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', ...safeAreaPadding }}>
       <div style={{ height: 0.02 * H, flexShrink: 0 }} />
