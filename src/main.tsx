@@ -9,7 +9,7 @@ import { authTokenKey, MissingPreferenceError } from './platform/preferences/ses
 import { getPreferences, choosePreferencesBackend } from './platform/preferences/store';
 import { webPreferencesBackend } from './platform/preferences/web';
 import { LoginScreen } from './Screens/Auth/login_screen';
-import { GlobalScreen } from './Screens/global/global_screen';
+import { GlobalScreen } from './Screens/lazy_screens';
 import { NoticeBannerHost } from './widgets/notice_banner';
 
 /** The root's state: whether a sign-in token was stored by an earlier run. */

@@ -4,8 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { navigation } from '../../navigation/navigation';
 import { signInToken } from '../../test_support/tokens';
 import { NoticeBannerHost } from '../../widgets/notice_banner';
-import { GlobalScreen } from '../global/global_screen';
-import { RegistrationScreen } from '../registration/registration_screen';
+import { GlobalScreen, RegistrationScreen } from '../lazy_screens';
 import { bannerText, json, stackScreens, startAccountTest, type AccountTestKit } from './account_test_kit';
 import { LoginScreen } from './login_screen';
 

@@ -14,8 +14,7 @@ import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainte
 import { Form, FormField, FormKey, TextHolder } from '../../widgets/field';
 import { showNoticeBanner } from '../../widgets/notice_banner';
 import { PillButton } from '../../widgets/pill_button';
-import { GlobalScreen } from '../global/global_screen';
-import { RegistrationScreen } from '../registration/registration_screen';
+import { GlobalScreen, RegistrationScreen } from '../lazy_screens';
 
 export class HeaderRightCurvedContainer implements HeaderShapePainter {
   paint(w: number, h: number) {
