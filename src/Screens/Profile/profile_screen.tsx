@@ -18,13 +18,13 @@ import { removeToken } from '../../platform/preferences/session';
 import { useScreenSize, type ScreenSize } from '../../platform/screen/screen_size';
 import { launchUrl } from '../../platform/url_launcher';
 import { ObservableValue } from '../../state/observable';
-import { Icon, IconButton } from '../../widgets/icon';
-import { showNoticeBanner } from '../../widgets/notice_banner';
+import { Icon } from '../../widgets/icon';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { AccountSettingsScreen } from '../account_settings/account_settings_screen';
 import { LoginScreen } from '../Auth/login_screen';
 import { LegalScreen } from '../Legal/legal_screen';
 import { profilePictureUrl } from './profile_picture';
+import { NotificationsButton } from '../../widgets/notifications_button';
 
 /** The app's version name from the package information. */
 export function getPackageversion(): Promise<string> {
@@ -249,13 +249,7 @@ const ProfileContent = observer(function ProfileContent(props: {
         {gap(0.04)}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch' }}>
           <img src={logoUrl} alt={settings.academyName} style={{ height: 0.052 * H }} />
-          <IconButton
-            codePoint={0xe80b}
-            size={80}
-            label="Notifications"
-            color={AppColours.primaryBlue}
-            onPress={() => showNoticeBanner('Nothing is Available!', 'We Found you do not have any notification')}
-          />
+          <NotificationsButton size={80} color={AppColours.primaryBlue} />
         </div>
         {gap(0.02)}
         <h1 style={profileHeading}>My Profile</h1>

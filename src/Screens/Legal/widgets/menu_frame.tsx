@@ -3,8 +3,7 @@ import logoUrl from '../../../assets/brandkit/images/logo.png';
 import { settings } from '../../../config';
 import { AppColours } from '../../../constants';
 import type { ScreenSize } from '../../../platform/screen/screen_size';
-import { IconButton } from '../../../widgets/icon';
-import { showNoticeBanner } from '../../../widgets/notice_banner';
+import { NotificationsButton } from '../../../widgets/notifications_button';
 
 /** The frame the legal and account settings menus share: logo row, title, then the entries. */
 export function MenuFrame(props: { size: ScreenSize; title: string; children: ReactNode }): ReactNode {
@@ -24,13 +23,7 @@ export function MenuFrame(props: { size: ScreenSize; title: string; children: Re
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch' }}>
           <img src={logoUrl} alt={settings.academyName} style={{ height: 0.052 * H }} />
           <div style={{ width: 0.015 * W }} />
-          <IconButton
-            codePoint={0xe80b}
-            size={80}
-            label="Notifications"
-            color={AppColours.primaryBlue}
-            onPress={() => showNoticeBanner('Nothing is Available!', 'We Found you do not have any notification')}
-          />
+          <NotificationsButton size={80} color={AppColours.primaryBlue} />
         </div>
         <div style={{ height: 0.02 * H, flex: 'none' }} />
         <h1

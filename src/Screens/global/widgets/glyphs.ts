@@ -1,4 +1,3 @@
 /** Code points of the icon font used by the main frame. */
 export const coursesGlyph = 0xe800;
 export const dashboardGlyph = 0xe801;
-export const notificationsGlyph = 0xe80b;

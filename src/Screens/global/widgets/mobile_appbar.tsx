@@ -2,7 +2,7 @@ import logo from '../../../assets/brandkit/images/logo.png';
 import type { CourseController } from '../../../controller/course_controller';
 import type { ScreenSize } from '../../../platform/screen/screen_size';
 import { InitialBadge } from './initial_badge';
-import { NotificationsButton } from './notifications_button';
+import { NotificationsButton } from '../../../widgets/notifications_button';
 import { TabContent } from './tab_content';
 
 export interface AppBarProps {

@@ -1,7 +1,7 @@
 import logo from '../../../assets/brandkit/images/logo.png';
 import { InitialBadge } from './initial_badge';
 import { safeAreaPadding, type AppBarProps } from './mobile_appbar';
-import { NotificationsButton } from './notifications_button';
+import { NotificationsButton } from '../../../widgets/notifications_button';
 import { TabContent } from './tab_content';
 
 /** The tablet's top row, with a badge sized by the orientation, above the selected tab. */
