@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { settings } from '../config';
-import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
+import { beforeEach, expect, test } from 'vitest';
+import { recordingServerForSuite } from '../test_support/loopback_suite';
 import { AuthController } from './auth_controller';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.authServiceUrl = server.url;
-});
-afterAll(() => server.close());
+const server = recordingServerForSuite('authServiceUrl');
 beforeEach(() => {
-  server.requests.length = 0;
   server.respond(({ path }) =>
     path === '/api/auth/login'
       ? { status: 200, body: '{"Status": "Successful", "msg": null, "authToken": "a.b.c"}' }

@@ -1,28 +1,21 @@
 // @vitest-environment node
 import { reaction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settings } from '../config';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { memoryPreferencesBackend } from '../platform/preferences/memory';
 import { choosePreferencesBackend } from '../platform/preferences/store';
-import { startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../test_support/recording_server';
+import { recordingServerForSuite } from '../test_support/loopback_suite';
+import type { ScriptedAnswer } from '../test_support/recording_server';
 import { signInToken } from '../test_support/tokens';
 import { CourseController } from './course_controller';
 
 const coursesPath = '/api/courses/all';
 const enrolledPath = '/api/enrolledcourses/get-enrolledcourseuserId/12';
 
-let server: RecordingServer;
+const server = recordingServerForSuite('coursesServiceUrl', 'studentsServiceUrl');
 /** What the preferences store holds when the load first reads it. */
 let stored: Record<string, string | number> = {};
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.coursesServiceUrl = server.url;
-  settings.studentsServiceUrl = server.url;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   stored = {};
   choosePreferencesBackend(() => memoryPreferencesBackend(stored));
 });

@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { settings } from '../config';
-import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
+import { describe, expect, test } from 'vitest';
+import { recordingServerForSuite } from '../test_support/loopback_suite';
 import { LessonController } from './lesson_controller';
 import { LessonLockController } from './lesson_lock_controller';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.coursesServiceUrl = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = recordingServerForSuite('coursesServiceUrl');
 
 const lessons = (ids: number[]) => JSON.stringify(ids.map((id) => ({ id, videoTitle: `"Lesson ${id}"` })));
 

@@ -1,19 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { settings } from '../config';
-import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
+import { describe, expect, test } from 'vitest';
+import { recordingServerForSuite } from '../test_support/loopback_suite';
 import { LessonLockController } from './lesson_lock_controller';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.coursesServiceUrl = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = recordingServerForSuite('coursesServiceUrl');
 
 describe('uniqueNumberFinder', () => {
   test.each([

@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settings } from '../config';
-import { startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../test_support/recording_server';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { recordingServerForSuite } from '../test_support/loopback_suite';
+import type { ScriptedAnswer } from '../test_support/recording_server';
 import { ProductController } from './product_controller';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.productServiceUrl = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = recordingServerForSuite('productServiceUrl');
 afterEach(() => {
   vi.restoreAllMocks();
 });

@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { settings } from '../config';
+import { beforeEach, expect, test } from 'vitest';
 import { UserModel } from '../models/user_model';
-import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
+import { recordingServerForSuite } from '../test_support/loopback_suite';
 import { RegisterController } from './registration_controller';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.authServiceUrl = server.url;
-});
-afterAll(() => server.close());
+const server = recordingServerForSuite('authServiceUrl');
 beforeEach(() => {
-  server.requests.length = 0;
   server.respond(({ path, body }) => (path === '/api/auth/signup' ? { status: 200, body } : { status: 404 }));
 });
 

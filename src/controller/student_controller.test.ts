@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { settings } from '../config';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { memoryPreferencesBackend } from '../platform/preferences/memory';
 import { choosePreferencesBackend } from '../platform/preferences/store';
-import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
+import { recordingServerForSuite } from '../test_support/loopback_suite';
 import { StudentController } from './student_controller';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.studentsServiceUrl = server.url;
-});
-afterAll(() => server.close());
+const server = recordingServerForSuite('studentsServiceUrl');
 beforeEach(() => {
-  server.requests.length = 0;
   choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'token', userId: 12 }));
 });
 afterEach(() => {

@@ -1,19 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { settings } from '../config';
-import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
+import { expect, test } from 'vitest';
+import { recordingServerForSuite } from '../test_support/loopback_suite';
 import { SubCourseController } from './sub_course_controller';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.coursesServiceUrl = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = recordingServerForSuite('coursesServiceUrl');
 
 const subCourses = (ids: number[]) => JSON.stringify(ids.map((id) => ({ id, subcourseTitle: `Part ${id}` })));
 

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settings } from '../config';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { memoryPreferencesBackend } from '../platform/preferences/memory';
 import { choosePreferencesBackend } from '../platform/preferences/store';
-import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
+import { recordingServerForSuite } from '../test_support/loopback_suite';
 import { signInToken } from '../test_support/tokens';
 import { UserController } from './user_controller';
 
@@ -11,15 +10,8 @@ const token = signInToken({ id: 12, firstName: 'Ann' });
 /** Beyond what a double holds exactly, so a lossy decoding would show. */
 const longPhoneNo = '9876543210987654';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.authServiceUrl = server.url;
-});
-afterAll(() => server.close());
+const server = recordingServerForSuite('authServiceUrl');
 beforeEach(() => {
-  server.requests.length = 0;
   choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: token, userId: 12 }));
 });
 
