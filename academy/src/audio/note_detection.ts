@@ -1,5 +1,5 @@
-// Detection of the notes of a monophonic piano performance: onsets from a band-wise spectral flux, which also
-// catches a note struck again while it still sounds, and the pitch of each note by the YIN difference method.
+// Detection of the notes of a piano melody: onsets from a band-wise spectral flux, which also catches a key struck
+// again while it still sounds, and the pitch of each strike from the partials it adds to the spectrum.
 
 export const pitchClassNames = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
 
@@ -9,14 +9,7 @@ export function pitchClassOf(name: string): number {
   return index;
 }
 
-/** The name of the nearest equal-tempered note, with A above middle C at 440 Hz. */
-export function noteNameOfFrequency(frequency: number): string {
-  const midi = Math.round(69 + 12 * Math.log2(frequency / 440));
-  return pitchClassNames[((midi % 12) + 12) % 12];
-}
-
 const lowestPitchHz = 55;
-const highestPitchHz = 1100;
 const hopSeconds = 0.01;
 
 /** Low-passes and keeps every factor-th sample, so that the analysis runs at 8 to 16 kHz whatever the input. */
@@ -169,6 +162,8 @@ function percentile(values: ArrayLike<number>, fraction: number): number {
 }
 
 const fluxLagFrames = 3;
+// Rises smaller than this are the flicker of noise and beating, not a strike; summed over many bands they add up.
+const riseDeadZoneDb = 2;
 
 /**
  * The rise of each band's energy against the loudest of the few frames before, summed over the bands. Each band
@@ -189,60 +184,15 @@ function spectralFlux(frames: Frames, globalFloorDb: number): Float64Array {
     for (let b = 0; b < bands; b++) {
       let before = -Infinity;
       for (let back = 1; back <= fluxLagFrames; back++) before = Math.max(before, bandDb[(t - back) * bands + b]);
-      rise += Math.max(0, Math.max(floors[b], bandDb[t * bands + b]) - Math.max(floors[b], before));
+      rise += Math.max(0, Math.max(floors[b], bandDb[t * bands + b]) - Math.max(floors[b], before) - riseDeadZoneDb);
     }
     flux[t] = rise;
   }
   return flux;
 }
 
-interface Pitch {
-  frequency: number;
-  aperiodicity: number;
-}
-
-/** YIN: the first lag whose cumulative-mean-normalised difference dips below the threshold. */
-function yinPitch(signal: Float32Array, start: number, rate: number): Pitch | null {
-  const maxLag = Math.ceil(rate / lowestPitchHz);
-  const minLag = Math.max(2, Math.floor(rate / highestPitchHz));
-  const width = Math.round(0.04 * rate);
-  if (start < 0 || start + width + maxLag + 1 > signal.length) return null;
-  const d = new Float64Array(maxLag + 2);
-  for (let lag = 1; lag <= maxLag + 1; lag++) {
-    let sum = 0;
-    for (let j = 0; j < width; j++) {
-      const diff = signal[start + j] - signal[start + j + lag];
-      sum += diff * diff;
-    }
-    d[lag] = sum;
-  }
-  const normalised = new Float64Array(maxLag + 2);
-  normalised[0] = 1;
-  let running = 0;
-  for (let lag = 1; lag <= maxLag + 1; lag++) {
-    running += d[lag];
-    normalised[lag] = running > 0 ? (d[lag] * lag) / running : 1;
-  }
-  const threshold = 0.15;
-  let best = -1;
-  for (let lag = minLag; lag <= maxLag; lag++) {
-    if (normalised[lag] < threshold) {
-      while (lag + 1 <= maxLag && normalised[lag + 1] < normalised[lag]) lag++;
-      best = lag;
-      break;
-    }
-  }
-  if (best < 0) {
-    for (let lag = minLag; lag <= maxLag; lag++) if (best < 0 || normalised[lag] < normalised[best]) best = lag;
-  }
-  const [a, b, c] = [normalised[best - 1], normalised[best], normalised[best + 1]];
-  const bend = a + c - 2 * b;
-  const offset = bend > 0 ? (0.5 * (a - c)) / bend : 0;
-  return { frequency: rate / (best + offset), aperiodicity: b };
-}
-
 const minimumGapSeconds = 0.08;
-const onsetThreshold = 0.12;
+const onsetThreshold = 0.06;
 
 export interface DetectedOnsets {
   /** Frames where notes are struck, in order. */
@@ -296,28 +246,11 @@ export function findOnsets(signal: Float32Array, rate: number): DetectedOnsets |
   return { onsets, frames, flux, gateDb };
 }
 
-const pitchStepSeconds = 0.02;
-
-/** Names the pitch of the note that sounds between two sample positions, or null when nothing clear sounds. */
-function pitchBetween(signal: Float32Array, rate: number, from: number, to: number): string | null {
-  const votes = new Float64Array(12);
-  const step = Math.round(pitchStepSeconds * rate);
-  for (let at = from; at < to; at += step) {
-    const pitch = yinPitch(signal, at, rate);
-    if (!pitch || pitch.aperiodicity > 0.35) continue;
-    const midi = Math.round(69 + 12 * Math.log2(pitch.frequency / 440));
-    votes[((midi % 12) + 12) % 12] += 1 - pitch.aperiodicity;
-  }
-  let best = 0;
-  for (let k = 1; k < 12; k++) if (votes[k] > votes[best]) best = k;
-  return votes[best] > 0 ? pitchClassNames[best] : null;
-}
-
 const pitchWindowSeconds = 0.256;
 const lowestMidi = 33;
 const highestMidi = 84;
-const partialsCounted = Number(process.env.NP ?? 10);
-const partialWeight = Number(process.env.PW ?? 0.85);
+const partialsCounted = 10;
+const partialWeight = 0.85;
 const stiffness = 0.0003;
 
 function windowedSpectrum(
@@ -364,9 +297,9 @@ function pitchOfStrike(
     addedTotal += added[k];
     afterTotal += after[k];
   }
-  // A strike softer than the note it repeats adds little; then the whole sound after it is the best evidence.
-  const mix = Number(process.env.MIX ?? 0);
-  const evidence = addedTotal > 0.2 * afterTotal ? added.map((v, k) => v + mix * after[k]) : after;
+  // Some of the whole sound after the strike is kept: a key struck again while it rings adds mostly its upper
+  // partials, and a strike softer than the note it repeats adds almost nothing.
+  const evidence = addedTotal > 0.2 * afterTotal ? added.map((v, k) => v + 0.25 * after[k]) : after;
   const binHz = rate / size;
   let bestMidi = -1;
   let bestSalience = 0;
@@ -381,7 +314,7 @@ function pitchOfStrike(
       const hi = Math.min(evidence.length - 1, Math.ceil((f + spread) / binHz));
       let peak = 0;
       for (let k = lo; k <= hi; k++) peak = Math.max(peak, evidence[k]);
-      salience += partialWeight ** (n - 1) * peak ** Number(process.env.POW ?? 0.5);
+      salience += partialWeight ** (n - 1) * Math.sqrt(peak);
     }
     if (salience > bestSalience) {
       bestSalience = salience;
@@ -402,10 +335,10 @@ export function detectNotes(samples: Float32Array, sampleRate: number): string[]
 
   const pitchSize = 2 ** Math.round(Math.log2(pitchWindowSeconds * rate));
   const pitchFft = fftOfSize(pitchSize);
+  const sampleOfFrame = (frame: number) => frame * frames.hop + frames.centre;
   const notes: string[] = [];
-  const skip = Math.round(0.03 * rate);
-  const longest = Math.round(0.25 * rate);
   for (let i = 0; i < onsets.length; i++) {
+    // A note lasts until the next strike or until it fades into the room's noise.
     let endFrame = i + 1 < onsets.length ? onsets[i + 1] : frames.count;
     for (let t = onsets[i] + 2; t < endFrame; t++) {
       if (frames.levelDb[t] < gateDb) {
@@ -413,10 +346,8 @@ export function detectNotes(samples: Float32Array, sampleRate: number): string[]
         break;
       }
     }
-    // Skip the hammer's knock; the first few hundred milliseconds carry the clearest pitch.
-    const start = onsets[i] * frames.hop + frames.centre;
-    const end = endFrame * frames.hop;
-    const name = process.env.YIN ? pitchBetween(signal, rate, start + skip, Math.min(end, start + longest)) : pitchOfStrike(signal, rate, start, end, pitchFft, pitchSize);
+    const end = sampleOfFrame(endFrame) - Math.round(0.01 * rate);
+    const name = pitchOfStrike(signal, rate, sampleOfFrame(onsets[i]), end, pitchFft, pitchSize);
     if (name) notes.push(name);
   }
   return notes;

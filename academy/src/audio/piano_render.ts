@@ -24,6 +24,8 @@ export interface RenderOptions {
   /** Silence (room noise only) before the first and after the last note. */
   leadInSeconds?: number;
   tailSeconds?: number;
+  /** How long the room's echo takes to die away by 60 dB; 0 for a dry recording. */
+  reverbSeconds?: number;
 }
 
 /** A small seeded generator of uniform numbers in [0, 1). */
@@ -132,6 +134,37 @@ function addPianoTone(out: Float32Array, sampleRate: number, note: StruckNote, r
   }
 }
 
+/**
+ * A small room's echo: parallel feedback combs of unrelated lengths, then two all-passes that smear them, mixed
+ * in under the direct sound.
+ */
+function addReverb(out: Float32Array, sampleRate: number, decaySeconds: number): void {
+  if (decaySeconds <= 0) return;
+  const combSeconds = [0.0297, 0.0371, 0.0411, 0.0437];
+  const wet = new Float32Array(out.length);
+  for (const seconds of combSeconds) {
+    const delay = Math.round(seconds * sampleRate);
+    const feedback = 10 ** ((-3 * seconds) / decaySeconds);
+    const line = new Float32Array(out.length);
+    // Scaled so that each comb passes a steady sound at its own level.
+    for (let i = 0; i < out.length; i++) {
+      line[i] = (1 - feedback) * out[i] + (i >= delay ? feedback * line[i - delay] : 0);
+      wet[i] += line[i] / combSeconds.length;
+    }
+  }
+  for (const seconds of [0.005, 0.0017]) {
+    const delay = Math.round(seconds * sampleRate);
+    const gain = 0.7;
+    const input = wet.slice();
+    for (let i = 0; i < out.length; i++) {
+      const delayedIn = i >= delay ? input[i - delay] : 0;
+      const delayedOut = i >= delay ? wet[i - delay] : 0;
+      wet[i] = -gain * input[i] + delayedIn + gain * delayedOut;
+    }
+  }
+  for (let i = 0; i < out.length; i++) out[i] += 0.5 * wet[i];
+}
+
 function addRoom(out: Float32Array, sampleRate: number, levelDb: number, random: () => number, from: number, to: number) {
   let sum = 0;
   for (let i = from; i < to; i++) sum += out[i] * out[i];
@@ -201,6 +234,7 @@ export function renderPiece(notes: string[], options: RenderOptions = {}): Float
 
   const out = new Float32Array(Math.ceil((end + tail) * sampleRate));
   for (const note of struck) addPianoTone(out, sampleRate, note, random);
+  addReverb(out, sampleRate, options.reverbSeconds ?? 0.4);
 
   let peak = 0;
   for (const sample of out) peak = Math.max(peak, Math.abs(sample));

@@ -1,0 +1,75 @@
+import { describe, expect, test } from 'vitest';
+import { alignNotes } from '../analytics/score';
+import { masterNotesByLessonId } from '../pieces';
+import { detectNotes, pitchClassNames } from './note_detection';
+import { encodeWav, renderPiece, seededRandom, type RenderOptions } from './piano_render';
+import { decodeWav } from './wav';
+
+/** Plays the notes on the synthesized piano in a noisy room, records them as a WAVE file and listens to it. */
+function hear(notes: string[], options: RenderOptions = {}): string[] {
+  const sampleRate = options.sampleRate ?? 16000;
+  const recording = decodeWav(encodeWav(renderPiece(notes, { ...options, sampleRate }), sampleRate));
+  return detectNotes(recording.samples, recording.sampleRate);
+}
+
+describe('detectNotes on the pieces', () => {
+  test('names at least 95% of the notes of every piece right, in order, repeated notes included', () => {
+    const takes = [
+      ...Object.entries(masterNotesByLessonId).map(([id, notes]) => ({ id, notes, sampleRate: 16000 })),
+      { id: '87', notes: masterNotesByLessonId[87], sampleRate: 44100 },
+    ];
+    let right = 0;
+    let counted = 0;
+    const lines: string[] = [];
+    for (const { id, notes, sampleRate } of takes) {
+      const heard = hear(notes, { sampleRate, seed: Number(id) });
+      const { matches } = alignNotes(notes, heard);
+      // Notes heard that were never played count against the take as much as notes missed.
+      const longer = Math.max(notes.length, heard.length);
+      right += matches;
+      counted += longer;
+      lines.push(`  lesson ${id} at ${sampleRate} Hz: ${matches}/${longer} (heard ${heard.join(' ')})`);
+    }
+    const accuracy = (100 * right) / counted;
+    console.log(`note detection: ${right}/${counted} notes right, ${accuracy.toFixed(1)}%\n${lines.join('\n')}`);
+    expect(accuracy).toBeGreaterThanOrEqual(95);
+  });
+
+  test.each([
+    ['8 kHz', { sampleRate: 8000 }],
+    ['48 kHz', { sampleRate: 48000 }],
+    ['an octave higher', { octave: 4 }],
+    ['an octave lower', { octave: 2 }],
+    ['fast, at 160 beats a minute', { tempoBpm: 160 }],
+    ['with the keys held long into the next note', { legatoSeconds: 0.5 }],
+    ['in a noisier room', { noiseDb: -22 }],
+  ])('hears lesson 86 played %s', (_case, options: RenderOptions) => {
+    expect(hear(masterNotesByLessonId[86], { seed: 7, ...options })).toEqual(masterNotesByLessonId[86]);
+  });
+});
+
+describe('detectNotes on single sounds', () => {
+  test('silence gives no notes', () => {
+    expect(detectNotes(new Float32Array(16000 * 3), 16000)).toEqual([]);
+  });
+
+  test('room noise and mains hum alone give no notes', () => {
+    const random = seededRandom(3);
+    const room = Float32Array.from({ length: 16000 * 3 }, (_, i) => {
+      return 0.003 * (random() * 2 - 1) + 0.002 * Math.sin((2 * Math.PI * 50 * i) / 16000);
+    });
+    expect(detectNotes(room, 16000)).toEqual([]);
+  });
+
+  test('a single note held for three seconds is one note', () => {
+    expect(hear(['A'], { tempoBpm: 40 })).toEqual(['A']);
+  });
+
+  test.each(pitchClassNames.map((name) => [name]))('a struck %s is named so, sharps with "#"', (name) => {
+    expect(hear([name], { seed: 11 })).toEqual([name]);
+  });
+
+  test('an empty recording gives no notes', () => {
+    expect(detectNotes(new Float32Array(0), 16000)).toEqual([]);
+  });
+});
