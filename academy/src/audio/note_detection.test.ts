@@ -36,15 +36,20 @@ describe('detectNotes on the pieces', () => {
   });
 
   test.each([
-    ['8 kHz', { sampleRate: 8000 }],
-    ['48 kHz', { sampleRate: 48000 }],
-    ['an octave higher', { octave: 4 }],
-    ['an octave lower', { octave: 2 }],
-    ['fast, at 160 beats a minute', { tempoBpm: 160 }],
-    ['with the keys held long into the next note', { legatoSeconds: 0.5 }],
-    ['in a noisier room', { noiseDb: -22 }],
-  ])('hears lesson 86 played %s', (_case, options: RenderOptions) => {
-    expect(hear(masterNotesByLessonId[86], { seed: 7, ...options })).toEqual(masterNotesByLessonId[86]);
+    ['at 8 kHz', 86, { sampleRate: 8000 }],
+    ['at 48 kHz', 86, { sampleRate: 48000 }],
+    ['an octave higher', 86, { octave: 4 }],
+    ['an octave lower', 86, { octave: 2 }],
+    ['fast, at 160 beats a minute', 86, { tempoBpm: 160 }],
+    ['with the keys held long into the next note', 86, { legatoSeconds: 0.5 }],
+    ['in a noisier room', 86, { noiseDb: -22 }],
+    ['in a dry room', 86, { reverbSeconds: 0 }],
+    ['from the first note to the last, without silence around', 86, { leadInSeconds: 0.02, tailSeconds: 0.05 }],
+    ['on a piano tuned 40 cents sharp', 87, { tuningCents: 40 }],
+    ['on a piano tuned 40 cents flat', 87, { tuningCents: -40 }],
+  ])('hears a piece played %s', (_case, lessonId, options: RenderOptions) => {
+    const notes = masterNotesByLessonId[lessonId];
+    expect(hear(notes, { seed: 7, ...options })).toEqual(notes);
   });
 });
 

@@ -170,13 +170,13 @@ const riseDeadZoneDb = 2;
  * is floored a little above its own quietest level, so room noise does not count; looking a few frames back
  * ignores the slow swell and beating of a held note, while a key struck again still lifts its partials.
  */
-function spectralFlux(frames: Frames, globalFloorDb: number): Float64Array {
+function spectralFlux(frames: Frames, firstFrame: number, globalFloorDb: number): Float64Array {
   const { count, bands, bandDb } = frames;
   const flux = new Float64Array(count);
   const floors = new Float64Array(bands);
-  const levels = new Float64Array(count);
+  const levels = new Float64Array(count - firstFrame);
   for (let b = 0; b < bands; b++) {
-    for (let t = 0; t < count; t++) levels[t] = bandDb[t * bands + b];
+    for (let t = firstFrame; t < count; t++) levels[t - firstFrame] = bandDb[t * bands + b];
     floors[b] = Math.max(globalFloorDb, percentile(levels, 0.1) + 6);
   }
   for (let t = fluxLagFrames; t < count; t++) {
@@ -194,28 +194,32 @@ function spectralFlux(frames: Frames, globalFloorDb: number): Float64Array {
 const minimumGapSeconds = 0.08;
 const onsetThreshold = 0.06;
 
-export interface DetectedOnsets {
+interface DetectedOnsets {
   /** Frames where notes are struck, in order. */
   onsets: number[];
   frames: Frames;
-  flux: Float64Array;
   /** The level below which a frame counts as silence, in dB. */
   gateDb: number;
 }
 
 /** Finds the frames where notes are struck: peaks of the flux that stand out from their surroundings. */
-export function findOnsets(signal: Float32Array, rate: number): DetectedOnsets | null {
+function findOnsets(signal: Float32Array, rate: number, lead: number): DetectedOnsets | null {
   const frames = analyseFrames(signal, rate);
-  if (frames.count <= fluxLagFrames) return null;
-  const loudest = percentile(frames.levelDb, 0.99);
-  const quietest = percentile(frames.levelDb, 0.1);
-  // Sound counts from well above the room's floor, and never further than 45 dB below the playing.
-  const gateDb = Math.max(quietest + 12, loudest - 45);
-  if (loudest < gateDb + 6 || loudest < -70) return null;
+  // Levels are judged on the frames of the recording itself, not on the silence put ahead of it.
+  const firstFrame = Math.ceil(lead / frames.hop);
+  if (frames.count <= firstFrame) return null;
+  const recorded = frames.levelDb.subarray(firstFrame);
+  const loudest = percentile(recorded, 0.99);
+  const quietest = percentile(recorded, 0.1);
+  // A steady hum or hiss has no louder moments: nothing was played.
+  if (loudest - quietest < 6 || loudest < -70) return null;
+  // Sound counts from well above the quietest moments, which are the room's noise when the recording has any
+  // silence, but the gate stays low enough for soft notes when the playing never pauses.
+  const gateDb = Math.max(loudest - 45, Math.min(quietest + 12, loudest - 25));
 
   let loudestBand = -Infinity;
   for (const value of frames.bandDb) loudestBand = Math.max(loudestBand, value);
-  const flux = spectralFlux(frames, loudestBand - 50);
+  const flux = spectralFlux(frames, firstFrame, loudestBand - 50);
   let strongest = 0;
   for (let t = 0; t < frames.count; t++) if (frames.levelDb[t] >= gateDb) strongest = Math.max(strongest, flux[t]);
   if (strongest === 0) return null;
@@ -243,7 +247,7 @@ export function findOnsets(signal: Float32Array, rate: number): DetectedOnsets |
     }
     onsets.push(t);
   }
-  return { onsets, frames, flux, gateDb };
+  return { onsets, frames, gateDb };
 }
 
 const pitchWindowSeconds = 0.256;
@@ -271,10 +275,32 @@ function windowedSpectrum(
   return magnitude;
 }
 
+/** The frequency of a note's n-th partial, stretched a little above n times the fundamental as a piano's are. */
+const partialHz = (f0: number, n: number) => n * f0 * Math.sqrt(1 + stiffness * n * n);
+
+/** Where the strongest bin within a window lies, between bins by a parabola through its neighbours. */
+function peakNear(spectrum: Float64Array, binHz: number, hz: number, spread: number): { hz: number; height: number } {
+  const lo = Math.max(1, Math.floor((hz - spread) / binHz));
+  const hi = Math.min(spectrum.length - 2, Math.ceil((hz + spread) / binHz));
+  let best = lo;
+  for (let k = lo; k <= hi; k++) if (spectrum[k] > spectrum[best]) best = k;
+  const [a, b, c] = [spectrum[best - 1], spectrum[best], spectrum[best + 1]];
+  const bend = a - 2 * b + c;
+  const offset = bend < 0 ? Math.max(-0.5, Math.min(0.5, (0.5 * (a - c)) / bend)) : 0;
+  return { hz: (best + offset) * binHz, height: b };
+}
+
+interface StrikePitch {
+  /** The nearest note, as a MIDI number. */
+  midi: number;
+  /** The pitch measured from the lowest partials, as a fractional MIDI number. */
+  exact: number;
+}
+
 /**
- * Names a struck note from what its strike added to the spectrum: the magnitudes after the onset less those
- * before it, so a note still ringing or held by the pedal does not count. The note is the one whose partials,
- * stretched a little as a piano's are, gather the most of that added energy.
+ * Finds the pitch of a struck note from what its strike added to the spectrum: the magnitudes after the onset less
+ * those before it, so a note still ringing or held by the pedal does not count. The note is the one whose
+ * partials gather the most of that added energy.
  */
 function pitchOfStrike(
   signal: Float32Array,
@@ -283,7 +309,7 @@ function pitchOfStrike(
   end: number,
   fft: (re: Float64Array, im: Float64Array) => void,
   size: number,
-): string | null {
+): StrikePitch | null {
   const start = onset + Math.round(0.02 * rate);
   const length = Math.min(size, end - start);
   if (length < Math.round(0.05 * rate)) return null;
@@ -306,37 +332,62 @@ function pitchOfStrike(
   for (let midi = lowestMidi; midi <= highestMidi; midi++) {
     const f0 = 440 * 2 ** ((midi - 69) / 12);
     let salience = 0;
-    for (let n = 1; n <= partialsCounted; n++) {
-      const f = n * f0 * Math.sqrt(1 + stiffness * n * n);
-      if (f > 0.45 * rate) break;
-      const spread = 0.02 * f + binHz;
-      const lo = Math.max(1, Math.floor((f - spread) / binHz));
-      const hi = Math.min(evidence.length - 1, Math.ceil((f + spread) / binHz));
-      let peak = 0;
-      for (let k = lo; k <= hi; k++) peak = Math.max(peak, evidence[k]);
-      salience += partialWeight ** (n - 1) * Math.sqrt(peak);
+    for (let n = 1; n <= partialsCounted && partialHz(f0, n) < 0.45 * rate; n++) {
+      const f = partialHz(f0, n);
+      salience += partialWeight ** (n - 1) * Math.sqrt(peakNear(evidence, binHz, f, 0.02 * f + binHz).height);
     }
     if (salience > bestSalience) {
       bestSalience = salience;
       bestMidi = midi;
     }
   }
-  return bestMidi < 0 ? null : pitchClassNames[bestMidi % 12];
+  if (bestMidi < 0) return null;
+
+  // The exact pitch, from where the lowest partials really lie, tells how far the piano is out of tune.
+  const f0 = 440 * 2 ** ((bestMidi - 69) / 12);
+  let cents = 0;
+  let weights = 0;
+  for (let n = 1; n <= 6 && partialHz(f0, n) < 0.45 * rate; n++) {
+    const f = partialHz(f0, n);
+    const peak = peakNear(evidence, binHz, f, 0.035 * f + binHz);
+    if (peak.height <= 0) continue;
+    const weight = partialWeight ** (n - 1) * Math.sqrt(peak.height);
+    cents += weight * 1200 * Math.log2(peak.hz / f);
+    weights += weight;
+  }
+  return { midi: bestMidi, exact: bestMidi + (weights > 0 ? cents / weights / 100 : 0) };
+}
+
+/**
+ * How far the whole instrument is from concert pitch, in semitones within ±0.5: the circular mean of every note's
+ * distance from its nearest semitone, so a piano a little sharp or flat throughout is still read note for note.
+ */
+function tuningOffset(pitches: readonly StrikePitch[]): number {
+  let x = 0;
+  let y = 0;
+  for (const { exact } of pitches) {
+    x += Math.cos(2 * Math.PI * exact);
+    y += Math.sin(2 * Math.PI * exact);
+  }
+  return x === 0 && y === 0 ? 0 : Math.atan2(y, x) / (2 * Math.PI);
 }
 
 /** Names the notes heard in a mono recording, in playing order. */
 export function detectNotes(samples: Float32Array, sampleRate: number): string[] {
   const decimated = decimate(samples, sampleRate);
   const rate = decimated.rate;
-  const signal = highPass(decimated.signal, rate, 0.8 * lowestPitchHz);
-  const found = findOnsets(signal, rate);
+  // Silence ahead of the recording lets a note struck at its very start rise like any other.
+  const lead = 2 ** Math.round(Math.log2(frameSeconds * rate));
+  const signal = new Float32Array(lead + decimated.signal.length);
+  signal.set(highPass(decimated.signal, rate, 0.8 * lowestPitchHz), lead);
+  const found = findOnsets(signal, rate, lead);
   if (!found) return [];
   const { onsets, frames, gateDb } = found;
 
   const pitchSize = 2 ** Math.round(Math.log2(pitchWindowSeconds * rate));
   const pitchFft = fftOfSize(pitchSize);
   const sampleOfFrame = (frame: number) => frame * frames.hop + frames.centre;
-  const notes: string[] = [];
+  const pitches: StrikePitch[] = [];
   for (let i = 0; i < onsets.length; i++) {
     // A note lasts until the next strike or until it fades into the room's noise.
     let endFrame = i + 1 < onsets.length ? onsets[i + 1] : frames.count;
@@ -347,8 +398,9 @@ export function detectNotes(samples: Float32Array, sampleRate: number): string[]
       }
     }
     const end = sampleOfFrame(endFrame) - Math.round(0.01 * rate);
-    const name = pitchOfStrike(signal, rate, sampleOfFrame(onsets[i]), end, pitchFft, pitchSize);
-    if (name) notes.push(name);
+    const pitch = pitchOfStrike(signal, rate, sampleOfFrame(onsets[i]), end, pitchFft, pitchSize);
+    if (pitch) pitches.push(pitch);
   }
-  return notes;
+  const offset = tuningOffset(pitches);
+  return pitches.map(({ exact }) => pitchClassNames[((Math.round(exact - offset) % 12) + 12) % 12]);
 }

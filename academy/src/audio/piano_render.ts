@@ -26,6 +26,8 @@ export interface RenderOptions {
   tailSeconds?: number;
   /** How long the room's echo takes to die away by 60 dB; 0 for a dry recording. */
   reverbSeconds?: number;
+  /** How far the whole piano is out of tune, in cents (hundredths of a semitone). */
+  tuningCents?: number;
 }
 
 /** A small seeded generator of uniform numbers in [0, 1). */
@@ -74,8 +76,14 @@ export interface StruckNote {
 
 const releaseSeconds = 0.08;
 
-function addPianoTone(out: Float32Array, sampleRate: number, note: StruckNote, random: () => number): void {
-  const f0 = 440 * 2 ** ((note.key - 69) / 12);
+function addPianoTone(
+  out: Float32Array,
+  sampleRate: number,
+  note: StruckNote,
+  tuningCents: number,
+  random: () => number,
+): void {
+  const f0 = 440 * 2 ** ((note.key - 69 + tuningCents / 100) / 12);
   // String stiffness stretches the partials above the harmonic series.
   const inharmonicity = 0.00025 + 0.0003 * random();
   const strings = note.key < 52 ? 2 : 3;
@@ -165,7 +173,14 @@ function addReverb(out: Float32Array, sampleRate: number, decaySeconds: number):
   for (let i = 0; i < out.length; i++) out[i] += 0.5 * wet[i];
 }
 
-function addRoom(out: Float32Array, sampleRate: number, levelDb: number, random: () => number, from: number, to: number) {
+function addRoom(
+  out: Float32Array,
+  sampleRate: number,
+  levelDb: number,
+  random: () => number,
+  from: number,
+  to: number,
+) {
   let sum = 0;
   for (let i = from; i < to; i++) sum += out[i] * out[i];
   const playingRms = Math.sqrt(sum / Math.max(1, to - from));
@@ -233,7 +248,7 @@ export function renderPiece(notes: string[], options: RenderOptions = {}): Float
   const { struck, leadIn, end } = plan(notes, options, random);
 
   const out = new Float32Array(Math.ceil((end + tail) * sampleRate));
-  for (const note of struck) addPianoTone(out, sampleRate, note, random);
+  for (const note of struck) addPianoTone(out, sampleRate, note, options.tuningCents ?? 0, random);
   addReverb(out, sampleRate, options.reverbSeconds ?? 0.4);
 
   let peak = 0;

@@ -131,12 +131,18 @@ describe('decodeWav', () => {
     ['a text file', ascii('hello, this is not audio at all'), /"RIFF"/],
     ['a RIFF file of another type', concat([ascii('RIFF'), new Uint8Array([4, 0, 0, 0]), ascii('AVI ')]), /"WAVE"/],
     ['compressed audio (format tag 85)', makeWav({ formatTag: 85 }), /format tag 85 is compressed/],
-    ['an extensible header naming a compressed format', makeWav({ formatTag: 0xfffe, extensibleSubFormat: 2 }), /tag 2/],
+    [
+      'an extensible header naming a compressed format',
+      makeWav({ formatTag: 0xfffe, extensibleSubFormat: 2 }),
+      /tag 2/,
+    ],
     ['zero channels', makeWav({ channels: 0, blockAlign: 2 }), /zero channels/],
     ['a sample rate below 8 kHz', makeWav({ sampleRate: 4000 }), /4000 Hz/],
     ['a sample rate above 48 kHz', makeWav({ sampleRate: 96000 }), /96000 Hz/],
     ['12-bit samples', makeWav({ bits: 12, blockAlign: 2, samples: [] }), /12-bit integer/],
     ['64-bit float samples', makeWav({ bits: 64, formatTag: 3, samples: [] }), /64-bit float/],
+    ['float samples that are not numbers', makeWav({ bits: 32, formatTag: 3, samples: [0, NaN, 0] }), /frame 1/],
+    ['float samples that are infinite', makeWav({ bits: 32, formatTag: 3, samples: [Infinity] }), /frame 0/],
     ['a block align that does not fit the samples', makeWav({ blockAlign: 3 }), /block align 3/],
     ['a data chunk cut short of its declared size', makeWav({ dataSizeField: 4000 }), /declares 4000 bytes/],
     ['a data chunk that ends inside a frame', makeWav({ bits: 16, channels: 2, cutDataBytes: 2 }), /inside a sample/],
@@ -162,8 +168,12 @@ describe('encodeWav', () => {
     const view = new DataView(bytes.buffer);
     expect(bytes).toHaveLength(50);
     expect(new TextDecoder().decode(bytes.subarray(0, 16))).toBe('RIFF*\u0000\u0000\u0000WAVEfmt ');
-    expect([view.getUint16(20, true), view.getUint16(22, true), view.getUint32(28, true), view.getUint16(34, true)])
-      .toEqual([1, 1, 32000, 16]);
+    expect([
+      view.getUint16(20, true),
+      view.getUint16(22, true),
+      view.getUint32(28, true),
+      view.getUint16(34, true),
+    ]).toEqual([1, 1, 32000, 16]);
     expect(view.getUint32(40, true)).toBe(6);
   });
 });

@@ -114,6 +114,8 @@ export function decodeWav(bytes: Uint8Array): DecodedWav {
     const frameAt = data.at + frame * format.blockAlign;
     let sum = 0;
     for (let channel = 0; channel < format.channels; channel++) sum += read(frameAt + channel * bytesPerSample);
+    // One NaN or infinity would poison every level measured over the recording.
+    if (!Number.isFinite(sum)) throw new WavFormatError(`sample frame ${frame} holds a value that is not a number`);
     samples[frame] = sum / format.channels;
   }
   return { samples, sampleRate: format.sampleRate };
