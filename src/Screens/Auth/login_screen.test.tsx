@@ -81,6 +81,7 @@ describe('LoginScreen', () => {
   test.each([
     ['status 401', () => json({ error: 'no' }, 401), 'Signing in failed: Failed to Login', {}],
     ['no token in a success', () => answer('Successful', null), 'Signing in failed', {}],
+    ['no status in the answer', () => json({ msg: 'hello', authToken: null }), 'Signing in failed', {}],
     [
       'an "id" claim that is text',
       () => answer('Successful', signInToken({ id: '12' })),

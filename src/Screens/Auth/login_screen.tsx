@@ -47,6 +47,8 @@ export class _LoginScreenState {
     }
     const controller = this.authController ?? registry.put(new AuthController());
     const answer = await controller.authentication(this.loginName.text.trim(), this.password.text.trim());
+    // An answer without a status word is a broken answer, not a refusal: it ends here without a banner.
+    if (answer.status === null) throw new Error('The sign-in answer carries no status');
     if (answer.status !== 'Successful') {
       showNoticeBanner('Please Try Again', 'please check your credentials that you have entered');
       return;
