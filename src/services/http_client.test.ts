@@ -25,6 +25,7 @@ describe('answer bodies become text by their charset', () => {
       bytes(0x5a, 0xeb, 0x80),
       'Zë\u0080',
     ],
+    ['any other label of ISO-8859-1 too', 'text/plain; charset=iso88591', bytes(0x5a, 0x80, 0x9f), 'Z\u0080\u009f'],
     ['another charset the platform decodes', 'text/plain; charset=utf-16le', bytes(0x5a, 0x00, 0xeb, 0x00), 'Zë'],
     ['an unknown charset reads as Latin-1', 'application/json; charset=x-made-up', utf8('ë'), 'Ã«'],
     ['an empty charset counts as none', 'application/json; charset=', utf8('ë'), 'ë'],
@@ -34,6 +35,7 @@ describe('answer bodies become text by their charset', () => {
 
   test.each([
     ['named', 'application/json; charset=utf-8'],
+    ['named by another of its labels', 'text/plain; charset=unicode11utf8'],
     ['implied by a JSON type', 'application/json'],
   ])('malformed UTF-8 fails when UTF-8 is %s', (_, contentType) => {
     expect(() => decodeBody(bytes(0x22, 0xc3, 0x22), contentType)).toThrow(DecodeError);

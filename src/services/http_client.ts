@@ -83,6 +83,9 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   } catch {
     return decodeLatin1(bytes);
   }
+  // Other labels may still name UTF-8, which stays strict, or ISO-8859-1, which TextDecoder reads as windows-1252.
+  if (decoder.encoding === 'utf-8') return decodeUtf8(bytes);
+  if (decoder.encoding === 'windows-1252' && !windows1252Labels.has(charset)) return decodeLatin1(bytes);
   return decoder.decode(bytes);
 }
 
@@ -124,6 +127,7 @@ const latin1Labels = new Set([
   'us-ascii',
   'ascii',
 ]);
+const windows1252Labels = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
 
 function decodeUtf8(bytes: Uint8Array): string {
   try {

@@ -19,6 +19,12 @@ describe('reading the sign-in token payload', () => {
     },
   );
 
+  test.each(['{"id":1}', '{"id":12,"a":"?"}'])('a payload that keeps its "=" padding decodes too (%s)', (json) => {
+    const padded = Buffer.from(json, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
+    expect(padded).toMatch(/=$/);
+    expect(int(readTokenPayload(`h.${padded}.s`), 'id')).toBeGreaterThan(0);
+  });
+
   test('the payload keeps how numbers were written, so an "id" of 12.0 is no integer', () => {
     expect(() => int(readTokenPayload(signInToken('{"id":12.0}')), 'id')).toThrow('expected an integer, got 12.0');
   });
@@ -29,6 +35,9 @@ describe('reading the sign-in token payload', () => {
     ['no dots at all', 'not-a-token'],
     ['characters outside base64url', 'h.eyJpZCI6MX0+.s'],
     ['a payload of impossible length', 'h.eyJpZ.s'],
+    ['padding that does not fill the last group', `h.${base64url('{"id":1}')}==.s`],
+    ['padding alone', 'h.==.s'],
+    ['padding in the middle', 'h.eyJp=ZCI6MX0.s'],
     ['a payload that is not UTF-8', `h.${Buffer.from([0x7b, 0xff, 0x7d]).toString('base64url')}.s`],
     ['a payload that is not JSON', `h.${base64url('id=1')}.s`],
     ['a payload that is a JSON array', `h.${base64url('[1]')}.s`],

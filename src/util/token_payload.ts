@@ -7,8 +7,10 @@ import { parseJson, requireObject, type JsonObject } from '../models/json_decodi
 export function readTokenPayload(token: string): JsonObject {
   const parts = token.split('.');
   if (parts.length !== 3) throw new Error(`The sign-in token has ${parts.length} parts instead of three`);
-  const encoded = parts[1];
-  if (!/^[A-Za-z0-9_-]*$/.test(encoded) || encoded.length % 4 === 1) {
+  // Padding is usually left off, but a payload that keeps its "=" is base64url all the same.
+  const padded = /^([A-Za-z0-9_-]*)(={0,2})$/.exec(parts[1]);
+  const encoded = padded?.[1] ?? '';
+  if (!padded || encoded.length % 4 === 1 || (padded[2] !== '' && parts[1].length % 4 !== 0)) {
     throw new Error('The sign-in token payload is not base64url');
   }
   const base64 = encoded.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (encoded.length % 4)) % 4);

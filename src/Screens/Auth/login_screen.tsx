@@ -65,7 +65,8 @@ export class _LoginScreenState {
 
 function PromoParagraph(props: { runs: readonly PromoRun[]; style: React.CSSProperties }): ReactNode {
   return (
-    <p style={{ margin: 0, padding: '0 16px', textAlign: 'center', ...props.style }}>
+    // Stretched across the left-aligned block so that the text centres on the screen, not on itself.
+    <p style={{ margin: 0, padding: '0 16px', textAlign: 'center', alignSelf: 'stretch', ...props.style }}>
       {props.runs.map((run, index) => (run.bold ? <b key={index}>{run.text}</b> : <span key={index}>{run.text}</span>))}
     </p>
   );

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import logoUrl from '../../assets/brandkit/images/logo.png';
 import defaultPictureUrl from '../../assets/images/Default_pfp.png';
 import { settings } from '../../config';
-import { AppColours, Constants } from '../../constants';
+import { AppColours } from '../../constants';
 import { AuthController } from '../../controller/auth_controller';
 import { CourseController } from '../../controller/course_controller';
 import { LessonController } from '../../controller/lesson_controller';
@@ -221,7 +221,7 @@ function MenuEntry(props: { label: string; onPress: () => void }): ReactNode {
       }}
     >
       <Icon codePoint={0xe804} size={15} color={AppColours.primaryBlue} />
-      <span style={Constants.heading}>{props.label}</span>
+      <span style={profileHeading}>{props.label}</span>
     </button>
   );
 }

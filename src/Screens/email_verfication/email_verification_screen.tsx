@@ -101,7 +101,17 @@ export function EmailVerificationScreen(props: { email: string }): ReactNode {
     <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
       <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.02)}
-      <h1 style={{ margin: 0, paddingLeft: 20, color: '#000000', letterSpacing: 1, fontWeight: 'normal' }}>
+      {/* The block's own size is the second line's, so that line is no taller than its text. */}
+      <h1
+        style={{
+          margin: 0,
+          paddingLeft: 20,
+          color: '#000000',
+          letterSpacing: 1,
+          fontWeight: 'normal',
+          fontSize: Constants.subHeading.fontSize,
+        }}
+      >
         <span style={{ ...Constants.heading, color: '#000000' }}>Verify </span>
         <br />
         <span style={Constants.subHeading}>Your Email Address</span>

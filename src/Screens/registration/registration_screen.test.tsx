@@ -124,6 +124,21 @@ describe('RegistrationScreen', () => {
     expect(screen.getByLabelText('Email Address')).toHaveValue(' asha@calverin.example');
   });
 
+  test('the text fields keep their underline while focused, without an outline', async () => {
+    kit = await startAccountTest(signupAnswer);
+    const user = userEvent.setup();
+    render(<RegistrationScreen />);
+    for (const hint of ['First Name', 'Email Address', 'Password', 'City']) {
+      const input = screen.getByLabelText(hint);
+      await user.click(input);
+      expect(input).toHaveFocus();
+      const frame = input.parentElement!;
+      expect(frame.style.borderBottomColor).toBe('rgb(44, 141, 255)');
+      expect(frame.style.borderTopColor).toBe('transparent');
+      expect(frame.style.borderRadius).not.toBe('4px');
+    }
+  });
+
   test('the gender choice holds across re-renders, and the login row opens a login screen on top', async () => {
     kit = await startAccountTest(signupAnswer);
     const user = userEvent.setup();

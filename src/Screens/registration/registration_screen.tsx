@@ -146,7 +146,8 @@ export function RegistrationScreen(): ReactNode {
   const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
   const fieldWidth = 0.45 * W;
   const field = (props: Omit<FormFieldProps, 'indent' | 'style'>) => (
-    <FormField keyboardAction="next" {...props} indent={0} style={{ width: fieldWidth }} />
+    // The registration fields stay underlined while focused; only the sign-in form outlines its fields.
+    <FormField keyboardAction="next" {...props} border="underline" indent={0} style={{ width: fieldWidth }} />
   );
   const row: CSSProperties = {
     display: 'flex',

@@ -1,7 +1,11 @@
 import { FileNotFoundError, pathOfFile, splitFilePath, type FileDirectory, type FileStore } from './contract';
 
+/** Some browsers give the private file system without writable streams on the page; writing there would fail. */
 export const hasOriginPrivateFileSystem = (): boolean =>
-  typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+  typeof navigator !== 'undefined' &&
+  typeof navigator.storage?.getDirectory === 'function' &&
+  typeof FileSystemFileHandle !== 'undefined' &&
+  typeof FileSystemFileHandle.prototype.createWritable === 'function';
 
 async function directory(dir: FileDirectory): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
