@@ -105,6 +105,37 @@ test.describe('account screens on the stand-in academy', () => {
     await expect(mainFrame(page)).toHaveCount(0);
   });
 
+  for (const [width, height] of [
+    [390, 844],
+    [820, 1180],
+    [1180, 820],
+  ]) {
+    test(`the login screen at ${width}×${height} sizes its header, logo and button by the screen and centres its promotion`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      const logo = await page.getByRole('img', { name: 'Calverin Music Academy' }).boundingBox();
+      expect(logo).not.toBeNull();
+      expect(logo!.x).toBeCloseTo(35, 0);
+      expect(logo!.y).toBeCloseTo(0.17 * height, 0);
+      expect(logo!.width).toBeCloseTo(0.5 * width, 0);
+      expect(logo!.height).toBeCloseTo(0.08 * height, 0);
+      const button = await loginButton(page).boundingBox();
+      expect(button!.height).toBeCloseTo(0.05 * height, 0);
+      // The text itself, not its box, must sit in the middle of the screen.
+      for (const words of ['the National Anthem', 'your music learning journey']) {
+        const middle = await page.locator('p', { hasText: words }).evaluate((paragraph) => {
+          const range = document.createRange();
+          range.selectNodeContents(paragraph);
+          const box = range.getBoundingClientRect();
+          return (box.left + box.right) / 2;
+        });
+        expect(Math.abs(middle - width / 2)).toBeLessThan(2);
+      }
+    });
+  }
+
   test('ten minutes on the verification screen end in "Time Over!" over the login screen', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');

@@ -1,3 +1,5 @@
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigation, type StackEntry } from './navigation';
 
@@ -100,6 +102,29 @@ describe('the page stack', () => {
     nav.back();
     nav.back();
     expect(log.mock.calls.map(([line]) => line)).toEqual(['page change: ScreenA', 'page change: home']);
+  });
+
+  test.each([
+    ['a plain screen', ScreenA, 'ScreenA'],
+    [
+      'an observer screen',
+      observer(function LessonsScreen() {
+        return null;
+      }),
+      'LessonsScreen',
+    ],
+    [
+      'a memoised screen',
+      memo(function PDFScreen() {
+        return null;
+      }),
+      'PDFScreen',
+    ],
+    ['a screen with a name of its own', Object.assign(() => null, { displayName: 'Piano' }), 'Piano'],
+  ])('the "page change" line names %s', (_case, screen, name) => {
+    const nav = new Navigation();
+    nav.push(screen, {});
+    expect(vi.mocked(console.debug)).toHaveBeenCalledWith(`page change: ${name}`);
   });
 });
 

@@ -46,8 +46,17 @@ function readMark(state: unknown): HistoryMark | undefined {
   return { run, generation, depth };
 }
 
-export function screenName(screen: { displayName?: string; name?: string }): string {
-  return screen.displayName || screen.name || 'Screen';
+interface NamedComponent {
+  displayName?: string;
+  name?: string;
+  // What memo() (so every observer screen) and forwardRef() wrap; the wrappers carry no name of their own.
+  type?: NamedComponent;
+  render?: NamedComponent;
+}
+
+export function screenName(screen: NamedComponent): string {
+  const wrapped = screen.type ?? screen.render;
+  return screen.displayName || screen.name || (wrapped ? screenName(wrapped) : 'Screen');
 }
 
 /**

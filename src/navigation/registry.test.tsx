@@ -1,4 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Controller } from '../state/controller';
@@ -47,6 +49,12 @@ function ProfilePage() {
   return <p>profile</p>;
 }
 
+// The root's home as at start-up: the login screen until the stored token is found, then the frame.
+const tokenFound = observable.box(false);
+const GatedHome = observer(function GatedHome() {
+  return tokenFound.get() ? <FramePage /> : <LoginPage />;
+});
+
 function logout() {
   registry.delete(User);
   registry.delete(Auth);
@@ -62,6 +70,7 @@ beforeEach(() => {
   made = new Map();
   nav = new Navigation();
   registry = new ControllerRegistry(nav);
+  runInAction(() => tokenFound.set(false));
 });
 
 afterEach(() => {
@@ -140,6 +149,23 @@ describe('controllers live as long as the page they were first registered on', (
         'close Course#1',
         'init Auth#1',
         'close Auth#1',
+        'init Course#2',
+      ],
+    ],
+    [
+      'stored-token start as it happens: the login shown first keeps its Auth on the first page until logout',
+      <GatedHome />,
+      [() => runInAction(() => tokenFound.set(true)), () => nav.push(ProfilePage, {}), logout, signIn],
+      [
+        'init Auth#1',
+        'init Course#1',
+        'init Product#1',
+        'init User#1',
+        'close User#1',
+        'close Auth#1',
+        'close Course#1',
+        'init Auth#2',
+        'close Auth#2',
         'init Course#2',
       ],
     ],

@@ -5,6 +5,8 @@ import defaultPictureUrl from '../../assets/images/Default_pfp.png';
 import { settings } from '../../config';
 import { AuthController } from '../../controller/auth_controller';
 import { CourseController } from '../../controller/course_controller';
+import { LessonController } from '../../controller/lesson_controller';
+import { LessonLockController } from '../../controller/lesson_lock_controller';
 import { StudentController } from '../../controller/student_controller';
 import { UserController } from '../../controller/user_controller';
 import { navigation } from '../../navigation/navigation';
@@ -135,6 +137,48 @@ describe('ProfileScreen', () => {
     expect(registry.find(CourseController)).toBeUndefined();
     await vi.waitFor(() => expect(kit.saved).toEqual({ userId: 12 }));
     releaseStudent();
+  });
+
+  test('logout closes the account and lesson controllers in their order, then shows only the login screen', async () => {
+    kit = await startAccountTest(academy({}), stored);
+    navigation.push(ProfileScreen, {});
+    const closed: string[] = [];
+    // Registered in another order than logout closes them, so the order seen is logout's own.
+    for (const controller of [
+      new LessonLockController(),
+      new CourseController(),
+      new LessonController(),
+      new AuthController(),
+      new StudentController(),
+      new UserController(),
+    ]) {
+      Object.assign(controller, { onClose: () => closed.push(controller.constructor.name) });
+      registry.put(controller);
+    }
+    render(<ProfileScreen />);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Logout' }));
+    expect(closed).toEqual([
+      'UserController',
+      'StudentController',
+      'AuthController',
+      'CourseController',
+      'LessonController',
+      'LessonLockController',
+    ]);
+    expect(stackScreens()).toEqual([LoginScreen]);
+  });
+
+  test('"Legal" and "Account Settings" read in the look of the profile\'s headings', async () => {
+    kit = await startAccountTest(academy({}), stored);
+    showProfile();
+    const look = (element: HTMLElement) => {
+      const style = getComputedStyle(element);
+      return [style.fontFamily, style.fontSize, style.fontWeight, style.fontStyle, style.color];
+    };
+    const heading = look(await screen.findByRole('heading', { name: 'My Profile' }));
+    for (const entry of ['Legal', 'Account Settings']) {
+      expect(look(screen.getByText(entry))).toEqual(heading);
+    }
   });
 
   test.each([
