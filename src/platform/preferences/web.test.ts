@@ -94,6 +94,15 @@ describe('the browser preferences', () => {
     expect(await backend().load()).toEqual({ userId: 42 });
   });
 
+  test('a removal asked for while the encrypted write is still under way wins', async () => {
+    const prefs = backend();
+    // Neither is awaited before the other starts, as at a logout straight after the first sign-in.
+    const writing = prefs.write('AuthToken', token);
+    const removing = prefs.remove('AuthToken');
+    await Promise.all([writing, removing]);
+    expect(await backend().load()).toEqual({});
+  });
+
   test.each([
     ['nothing was ever stored', async () => {}],
     [

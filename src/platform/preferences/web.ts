@@ -182,6 +182,15 @@ export function webPreferencesBackend(options: WebPreferencesOptions = {}): Pref
     }
   }
 
+  // Secret writes and removals land in the order they were asked for: a logout right after a sign-in must not
+  // see the slower encrypted write arrive after the removal and leave the token stored.
+  let lastSecretOperation: Promise<unknown> = Promise.resolve();
+  function inOrder(operation: () => Promise<void>): Promise<void> {
+    const next = lastSecretOperation.then(operation, operation);
+    lastSecretOperation = next.catch(() => undefined);
+    return next;
+  }
+
   return {
     async load() {
       const values: Record<string, PreferenceValue> = {};
@@ -195,11 +204,13 @@ export function webPreferencesBackend(options: WebPreferencesOptions = {}): Pref
         storage.setItem(plainPrefix + name, JSON.stringify(value));
         return;
       }
-      const sealed = await seal(name, value);
-      const db = await open();
-      const tx = db.transaction(secretStore, 'readwrite');
-      tx.objectStore(secretStore).put(sealed, name);
-      await finished(tx);
+      await inOrder(async () => {
+        const sealed = await seal(name, value);
+        const db = await open();
+        const tx = db.transaction(secretStore, 'readwrite');
+        tx.objectStore(secretStore).put(sealed, name);
+        await finished(tx);
+      });
     },
 
     async remove(name) {
@@ -207,10 +218,12 @@ export function webPreferencesBackend(options: WebPreferencesOptions = {}): Pref
         storage.removeItem(plainPrefix + name);
         return;
       }
-      const db = await open();
-      const tx = db.transaction(secretStore, 'readwrite');
-      tx.objectStore(secretStore).delete(name);
-      await finished(tx);
+      await inOrder(async () => {
+        const db = await open();
+        const tx = db.transaction(secretStore, 'readwrite');
+        tx.objectStore(secretStore).delete(name);
+        await finished(tx);
+      });
     },
   };
 }
