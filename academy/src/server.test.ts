@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { UserModel } from '../../src/models/user_model';
 import { AuthService } from '../../src/services/auth_service';
 import { EvaluationService } from '../../src/services/evaluation_service';
 import { LessonLockService } from '../../src/services/lesson_lock_service';
@@ -14,6 +13,7 @@ import { demoStudent, secondDemoStudent } from './demo_accounts';
 import { readLatestMail } from './outbox';
 import { startAcademy, testOrigin, testPassword, type RunningAcademy } from './test_support/academy_fixture';
 import { signedInUserId } from './test_support/sign_in';
+import { registration } from './test_support/registration';
 
 let academy: RunningAcademy;
 beforeEach(async () => {
@@ -25,24 +25,7 @@ afterEach(async () => {
 
 const json = { 'Content-Type': 'application/json;charset=UTF-8', Accept: 'application/json', Charset: 'utf-8' };
 
-const newStudent = new UserModel({
-  firstName: 'Kiran',
-  middleName: '',
-  lastName: 'Das',
-  userName: 'Kiran',
-  userType: 'student',
-  email: 'kiran@example.com',
-  password: 'kiran-secret-1',
-  phoneNo: 9000012345n,
-  gender: 'Male',
-  dob: '01/02/2010',
-  countryCode: '91',
-  isPiano: true,
-  isPaid: false,
-  isVerified: false,
-  isSuspended: false,
-  coursetype: 'async',
-});
+const newStudent = registration();
 const signupBody = { ...newStudent.toJson(), phoneNo: 9000012345 };
 
 describe('cross-origin requests from the app', () => {

@@ -1,6 +1,5 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { UserModel } from '../../../src/models/user_model';
 import { AuthService } from '../../../src/services/auth_service';
 import { OTPVerifyService } from '../../../src/services/otp_verification';
 import { RegistrationService } from '../../../src/services/registration_service';
@@ -8,6 +7,7 @@ import { UserService } from '../../../src/services/user_service';
 import { demoStudent, secondDemoStudent } from '../demo_accounts';
 import { readLatestMail } from '../outbox';
 import { startAcademy, testPassword, type RunningAcademy } from '../test_support/academy_fixture';
+import { registration } from '../test_support/registration';
 import { codeLifetimeMs, maxCodeAttempts } from '../accounts/one_time_code';
 import { databasePath } from '../db/database';
 
@@ -18,28 +18,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await academy.close();
 });
-
-function registration(overrides: Partial<ConstructorParameters<typeof UserModel>[0]> = {}): UserModel {
-  return new UserModel({
-    firstName: 'Kiran',
-    middleName: '',
-    lastName: 'Das',
-    userName: 'Kiran',
-    userType: 'student',
-    email: 'kiran@example.com',
-    password: 'kiran-secret-1',
-    phoneNo: 9000012345n,
-    gender: 'Male',
-    dob: '01/02/2010',
-    countryCode: '91',
-    isPiano: true,
-    isPaid: false,
-    isVerified: false,
-    isSuspended: false,
-    coursetype: 'async',
-    ...overrides,
-  });
-}
 
 function claimsOf(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
