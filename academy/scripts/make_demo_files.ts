@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import { findChromium } from '../../e2e/chromium';
-import { demoCourses, demoProducts, demoProfilePictures, filePaths } from '../src/seed/demo_catalogue';
+import { demoCourses, demoProducts, demoProfilePictures, filePaths, type DemoLesson } from '../src/seed/demo_catalogue';
 
 const outDir = fileURLToPath(new URL('../demo-files', import.meta.url));
 const palette = ['#1565c0', '#00897b', '#6a1b9a', '#ef6c00', '#c62828', '#2e7d32', '#283593', '#ad1457'];
@@ -69,6 +69,18 @@ async function drawPicture(page: Page, picture: Picture): Promise<void> {
   });
 }
 
+// The stored title carries quotation marks; the picture shows it as the lessons screen does.
+function lessonPicture(lesson: DemoLesson, caption: string, colour: string): Picture {
+  return {
+    path: filePaths.lessonImage(lesson.id),
+    width: 400,
+    height: 225,
+    title: lesson.videoTitle.slice(1, -1),
+    caption,
+    colour,
+  };
+}
+
 function pictures(): Picture[] {
   const list: Picture[] = [];
   demoCourses.forEach((course, index) => {
@@ -81,17 +93,7 @@ function pictures(): Picture[] {
       caption: 'Course',
       colour,
     });
-    for (const lesson of course.lessons) {
-      const title = lesson.videoTitle.slice(1, -1);
-      list.push({
-        path: filePaths.lessonImage(lesson.id),
-        width: 400,
-        height: 225,
-        title,
-        caption: course.title,
-        colour,
-      });
-    }
+    for (const lesson of course.lessons) list.push(lessonPicture(lesson, course.title, colour));
     course.subCourses.forEach((sub, subIndex) => {
       const subColour = palette[(index + subIndex + 3) % palette.length];
       list.push({
@@ -102,17 +104,7 @@ function pictures(): Picture[] {
         caption: course.title,
         colour: subColour,
       });
-      for (const lesson of sub.lessons) {
-        const title = lesson.videoTitle.slice(1, -1);
-        list.push({
-          path: filePaths.lessonImage(lesson.id),
-          width: 400,
-          height: 225,
-          title,
-          caption: sub.title,
-          colour: subColour,
-        });
-      }
+      for (const lesson of sub.lessons) list.push(lessonPicture(lesson, sub.title, subColour));
     });
   });
   demoProducts.forEach((product, index) => {

@@ -8,6 +8,7 @@ import {
   demoProducts,
   filePaths,
   thirdStudentEnrolmentOrder,
+  type DemoLesson,
 } from './demo_catalogue';
 
 interface SeedStudent {
@@ -110,6 +111,19 @@ function seedCatalogue(db: AcademyDatabase): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const book = db.prepare('INSERT INTO books (course_id, sub_course_id, title, file_path) VALUES (?, ?, ?, ?)');
+  // A lesson belongs to a course or to a sub-course; the other id stays null.
+  const insertLesson = (item: DemoLesson, courseId: number | null, subCourseId: number | null, position: number) =>
+    lesson.run(
+      item.id,
+      courseId,
+      subCourseId,
+      item.videoTitle,
+      filePaths.lessonImage(item.id),
+      filePaths.lessonVideo(item.id),
+      item.isEvaluation ? 1 : 0,
+      item.masterNotes ? JSON.stringify(item.masterNotes) : null,
+      position,
+    );
   demoCourses.forEach((entry, coursePosition) => {
     const isSubCourse = entry.subCourses.length > 0;
     course.run(
@@ -121,19 +135,7 @@ function seedCatalogue(db: AcademyDatabase): void {
       coursePosition,
     );
     book.run(entry.id, null, `${entry.title} - Course Book`, filePaths.courseBook(entry.id));
-    entry.lessons.forEach((item, position) => {
-      lesson.run(
-        item.id,
-        entry.id,
-        null,
-        item.videoTitle,
-        filePaths.lessonImage(item.id),
-        filePaths.lessonVideo(item.id),
-        item.isEvaluation ? 1 : 0,
-        item.masterNotes ? JSON.stringify(item.masterNotes) : null,
-        position,
-      );
-    });
+    entry.lessons.forEach((item, position) => insertLesson(item, entry.id, null, position));
     entry.subCourses.forEach((sub, subPosition) => {
       subCourse.run(
         sub.id,
@@ -146,19 +148,7 @@ function seedCatalogue(db: AcademyDatabase): void {
         subPosition,
       );
       book.run(null, sub.id, `${sub.title} - Workbook`, filePaths.subCourseBook(sub.id));
-      sub.lessons.forEach((item, position) => {
-        lesson.run(
-          item.id,
-          null,
-          sub.id,
-          item.videoTitle,
-          filePaths.lessonImage(item.id),
-          filePaths.lessonVideo(item.id),
-          item.isEvaluation ? 1 : 0,
-          item.masterNotes ? JSON.stringify(item.masterNotes) : null,
-          position,
-        );
-      });
+      sub.lessons.forEach((item, position) => insertLesson(item, null, sub.id, position));
     });
   });
 }
