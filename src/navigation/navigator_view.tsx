@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, memo, useEffect, useRef, type ReactNode } from 'react';
-import { navigation as appNavigation, type Navigation, type StackEntry } from './navigation';
+import { navigation as appNavigation, screenName, type Navigation, type StackEntry } from './navigation';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 
 /**
  * Renders the whole stack. Every page stays mounted, keeping its state; only the top page and its dialogs
@@ -70,7 +71,9 @@ const Layer = memo(function Layer(props: { entry: StackEntry; home: ReactNode; v
           if (event.target === event.currentTarget) entry.close();
         }}
       >
-        <DialogContent entry={entry} />
+        <ScreenErrorBoundary name="Dialog">
+          <DialogContent entry={entry} />
+        </ScreenErrorBoundary>
       </div>
     );
   }
@@ -78,9 +81,12 @@ const Layer = memo(function Layer(props: { entry: StackEntry; home: ReactNode; v
   let content: ReactNode;
   if (entry.kind === 'root') content = home;
   else content = createElement(entry.screen, entry.props);
+  // A page that fails to render shows the failure view instead of blanking the app.
   return (
     <div {...common} className="cma-page">
-      {content}
+      <ScreenErrorBoundary name={entry.kind === 'root' ? 'home' : screenName(entry.screen)}>
+        {content}
+      </ScreenErrorBoundary>
     </div>
   );
 });

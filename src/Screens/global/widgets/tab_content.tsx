@@ -1,5 +1,5 @@
 import type { ScreenSize } from '../../../platform/screen/screen_size';
-import { CoursesScreen } from '../courses/courses_screen';
+import { CoursesScreen } from '../courses/course_screen';
 import { DashboardScreen } from '../Dashboard/dashboard_screen';
 import { dashboardTab } from '../global_screen_state';
 import { tabId, tabPanelId } from './bottom_bar';
