@@ -1,16 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readSettings } from './config/settings.ts';
+import { readSettings, unsetServiceUrls } from './config/settings.ts';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // Settings come from the environment first, then from .env files; no prefix, only the listed names are read.
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const settings = readSettings(env, packageVersion);
+  if (command === 'build') {
+    for (const name of unsetServiceUrls(env)) {
+      console.warn(`warning: ${name} is not set; the build talks to the stand-in academy on loopback for it.`);
+    }
+  }
   return {
     base: './',
     plugins: [react()],

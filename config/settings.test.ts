@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { readSettings, SettingsError } from './settings';
+import { readSettings, SettingsError, unsetServiceUrls } from './settings';
 
 describe('build settings', () => {
   test('defaults point every service at the stand-in academy on loopback', () => {
@@ -24,6 +24,24 @@ describe('build settings', () => {
     const read = () => readSettings({ COURSES_SERVICE_URL: value }, '1');
     if (accepted) expect(read().coursesServiceUrl).toBe(value.replace(/\/$/, ''));
     else expect(read).toThrow(/COURSES_SERVICE_URL/);
+  });
+
+  test('a service URL pasted with blanks around it is trimmed', () => {
+    expect(readSettings({ AUTH_SERVICE_URL: '  https://auth.example.org/ \n' }, '1').authServiceUrl).toBe(
+      'https://auth.example.org',
+    );
+  });
+
+  test('the service URLs left unset or blank are named, for the build to warn about', () => {
+    const env = { AUTH_SERVICE_URL: 'https://auth.example.org', COURSES_SERVICE_URL: '  ' };
+    expect(unsetServiceUrls(env)).toEqual([
+      'COURSES_SERVICE_URL',
+      'STUDENTS_SERVICE_URL',
+      'ANALYTICS_SERVICE_URL',
+      'PREDICTION_SERVICE_URL',
+      'PRODUCT_SERVICE_URL',
+    ]);
+    expect(readSettings(env, '1').coursesServiceUrl).toBe('http://127.0.0.1:8787');
   });
 
   test('APP_VERSION overrides the package version', () => {

@@ -67,10 +67,16 @@ function parseIdList(name: string, value: string): number[] {
   });
 }
 
+/** The service URL settings left unset (or blank): those fall back to the stand-in academy on loopback. */
+export function unsetServiceUrls(env: Record<string, string | undefined>): string[] {
+  return serviceUrlSettings.filter((name) => (env[name] ?? '').trim() === '');
+}
+
 /** Reads every setting from `env`, falling back to the stand-in academy on loopback. */
 export function readSettings(env: Record<string, string | undefined>, packageVersion: string): AppSettings {
   const text = (name: string, fallback: string) => env[name] ?? fallback;
-  const service = (name: (typeof serviceUrlSettings)[number]) => checkServiceUrl(name, text(name, standIn));
+  const service = (name: (typeof serviceUrlSettings)[number]) =>
+    checkServiceUrl(name, (env[name] ?? '').trim() || standIn);
   return {
     authServiceUrl: service('AUTH_SERVICE_URL'),
     coursesServiceUrl: service('COURSES_SERVICE_URL'),

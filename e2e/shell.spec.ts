@@ -83,18 +83,42 @@ test.describe('the application shell', () => {
     }
   });
 
-  test('screenshots of the main frame', async ({ page }) => {
+  test('the main frame at phone and tablet sizes: bar heights, badge size and place, tab labels', async ({ page }) => {
     mkdirSync('/tmp/shots', { recursive: true });
     await page.goto('/');
     await signInAsDemoStudent(page);
-    for (const [width, height] of [
-      [390, 844],
-      [820, 1180],
-      [1180, 820],
+    for (const [width, height, barHeight, badgeW, badgeH] of [
+      [390, 844, 90, 0.11, 0.05],
+      [820, 1180, 100, 0.068, 0.047],
+      [1180, 820, 100, 0.048, 0.059],
     ]) {
       await page.setViewportSize({ width, height });
       await page.waitForTimeout(300);
       await page.screenshot({ path: `/tmp/shots/main-frame-${width}x${height}.png` });
+
+      const bar = await tabBar(page).boundingBox();
+      expect(bar?.height).toBe(barHeight);
+      // The bottom bar spans the foot of the screen.
+      expect(bar && bar.y + bar.height).toBeCloseTo(height, 0);
+      expect(bar?.width).toBeCloseTo(width, 0);
+
+      const badge = await profileBadge(page).boundingBox();
+      if (!badge) throw new Error('no badge');
+      expect(badge.width).toBeCloseTo(badgeW * width, 0);
+      expect(badge.height).toBeCloseTo(badgeH * height, 0);
+      // In the top row, on the right half, beside the notifications button.
+      expect(badge.y).toBeLessThan(0.15 * height);
+      expect(badge.x).toBeGreaterThan(width / 2);
+      const bell = await page.getByRole('button', { name: 'Notifications' }).boundingBox();
+      expect(bell && bell.x + bell.width).toBeLessThanOrEqual(badge.x + 1);
+
+      for (const label of ['Dashboard', 'Courses']) {
+        const tab = page.getByRole('tab', { name: label });
+        await expect(tab).toBeVisible();
+        await expect(tab).toContainText(label);
+        const box = await tab.boundingBox();
+        expect(box && box.y).toBeGreaterThanOrEqual(bar?.y ?? 0);
+      }
     }
     await page.getByRole('tab', { name: 'Courses' }).click();
     await page.setViewportSize({ width: 390, height: 844 });

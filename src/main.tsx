@@ -6,11 +6,11 @@ import { createRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { debugLog, fireAndForget } from './platform/debug_log';
 import { authTokenKey, MissingPreferenceError } from './platform/preferences/session';
-import { getPreferences, choosePreferencesBackend } from './platform/preferences/store';
+import { getPreferences, choosePreferencesBackend, onStorageRefused } from './platform/preferences/store';
 import { webPreferencesBackend } from './platform/preferences/web';
 import { LoginScreen } from './Screens/Auth/login_screen';
 import { GlobalScreen } from './Screens/lazy_screens';
-import { NoticeBannerHost } from './widgets/notice_banner';
+import { NoticeBannerHost, showNoticeBanner } from './widgets/notice_banner';
 
 /** The root's state: whether a sign-in token was stored by an earlier run. */
 export class _MainAppState {
@@ -66,9 +66,20 @@ export function logUnhandledFailures(win: Window): void {
   });
 }
 
+/** Says once per visit that a sign-in will not survive the page, when the browser refuses to keep data. */
+export function announceStorageRefused(): () => void {
+  return onStorageRefused(() =>
+    showNoticeBanner(
+      'Sign-in not remembered',
+      'This browser does not let the app keep data, so you will need to sign in again next time.',
+    ),
+  );
+}
+
 /** Starts the app in the page's #root. */
 export function main(): void {
   choosePreferencesBackend(() => webPreferencesBackend());
+  announceStorageRefused();
   logUnhandledFailures(window);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

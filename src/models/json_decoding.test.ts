@@ -99,8 +99,17 @@ describe('parsing and writing', () => {
     expect(() => parseJson('')).toThrow(/^DecodeError at \$: not JSON/);
   });
 
-  test('a duplicate key with another value is refused rather than silently picking one', () => {
-    expect(() => parseJson('{"id": 1, "id": 2}')).toThrow(DecodeError);
+  test('a repeated key keeps its last value, in the place of its first, and numbers stay exact', () => {
+    const json = obj('{"id": 1, "msg": "a", "id": 9223372036854775807, "msg": "b"}');
+    expect(Object.keys(json)).toEqual(['id', 'msg']);
+    expect(json.msg).toBe('b');
+    expect(writeJson(json)).toBe('{"id":9223372036854775807,"msg":"b"}');
+  });
+
+  test('a login answer that repeats a field the app ignores still signs in', () => {
+    const answer = authModelFromJson('{"Status": "Successful", "msg": "ok", "msg": null, "authToken": "t.k.n"}');
+    expect(answer.status).toBe('Successful');
+    expect(answer.authToken).toBe('t.k.n');
   });
 
   test('a "__proto__" key stays an ordinary key', () => {

@@ -39,10 +39,13 @@ export class EncodeError extends Error {
   }
 }
 
-/** Parses JSON text without losing how numbers were written. A syntax error is a `DecodeError` at `$`. */
+/**
+ * Parses JSON text without losing how numbers were written. A key repeated in one object keeps its last
+ * value, as standard JSON parsers do. A syntax error is a `DecodeError` at `$`.
+ */
 export function parseJson(text: string): JsonValue {
   try {
-    return parse(text) as JsonValue;
+    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
   } catch (error) {
     throw new DecodeError('$', `not JSON (${error instanceof Error ? error.message : String(error)})`);
   }

@@ -1,9 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { settings } from '../config';
 import { DecodeError } from '../models/json_decoding';
 import { startRecordingServer, type RecordingServer } from '../test_support/recording_server';
 import { CourseService } from './courses_service';
+import { chooseFileStore, memoryFileStore } from '../platform/files';
+import { EvaluationService } from './evaluation_service';
+import { LessonLockService } from './lesson_lock_service';
 import { decodeBody } from './http_client';
 import { VideoService } from './video_service';
 
@@ -81,5 +84,68 @@ describe('over the wire', () => {
       body: Buffer.from([0x68, 0xff, 0x69]),
     }));
     await expect(VideoService.fetchVideo("'x'")).rejects.toBeInstanceOf(DecodeError);
+  });
+});
+
+describe('nothing is taken from a cache', () => {
+  let server: RecordingServer;
+  const saved = { ...settings };
+  beforeAll(async () => {
+    // Answers that invite caching for an hour, and could be revalidated.
+    server = await startRecordingServer(() => ({
+      headers: {
+        'content-type': 'application/json',
+        'cache-control': 'max-age=3600',
+        'last-modified': 'Mon, 01 Jan 2024 00:00:00 GMT',
+        etag: '"v1"',
+      },
+      body: '[83, 84, 85]',
+    }));
+    settings.coursesServiceUrl = server.url;
+    settings.predictionServiceUrl = server.url;
+  });
+  afterEach(() => vi.restoreAllMocks());
+  afterAll(async () => {
+    Object.assign(settings, saved);
+    await server.close();
+  });
+
+  test('two identical requests both reach the service, each sent with the "no-store" cache mode', async () => {
+    // Passes through to the real fetch; it only notes how each request asked to be cached.
+    const realFetch = globalThis.fetch;
+    const modes: (RequestCache | undefined)[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      modes.push(init?.cache);
+      return realFetch(input, init);
+    });
+    const before = server.requests.length;
+    await LessonLockService.completedList(12, 2, 0);
+    await LessonLockService.completedList(12, 2, 0);
+    const reached = server.requests.slice(before);
+    expect(reached.map((r) => r.path)).toEqual([
+      '/api/student-progress/find-completed-video-ids/12/2/0',
+      '/api/student-progress/find-completed-video-ids/12/2/0',
+    ]);
+    // No revalidation either: a cached copy is never offered to the service.
+    expect(reached.every((r) => !r.headers['if-none-match'] && !r.headers['if-modified-since'])).toBe(true);
+    expect(modes).toEqual(['no-store', 'no-store']);
+  });
+
+  test('the recording upload is not cached either', async () => {
+    const realFetch = globalThis.fetch;
+    const modes: (RequestCache | undefined)[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      modes.push(init?.cache);
+      return realFetch(input, init);
+    });
+    const store = memoryFileStore();
+    const previous = chooseFileStore(store);
+    try {
+      const path = await store.write('recordings', 'audio', new Uint8Array([1, 2, 3]));
+      await EvaluationService.evaluation(1, 86, path).catch(() => undefined);
+    } finally {
+      chooseFileStore(previous);
+    }
+    expect(modes).toEqual(['no-store']);
   });
 });

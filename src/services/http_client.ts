@@ -52,6 +52,8 @@ export class HttpClient {
       method: request.method,
       headers: request.headers,
       body: request.body as BodyInit | undefined,
+      // Every answer comes from the service: a stale cached list would keep a passed lesson locked.
+      cache: 'no-store',
     });
     return new HttpAnswer(response);
   }

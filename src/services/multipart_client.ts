@@ -30,6 +30,7 @@ export class MultipartClient {
     const { contentType, body } = multipartBody(fields);
     const response = await fetch(url, {
       method: 'POST',
+      cache: 'no-store',
       headers: { 'Content-Type': contentType },
       body: body as BodyInit,
     });

@@ -6,7 +6,7 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { NoticeBannerHost } from '../../widgets/notice_banner';
 import { bannerText, json, stackScreens, startAccountTest, type AccountTestKit } from '../Auth/account_test_kit';
 import { LoginScreen } from '../Auth/login_screen';
-import { EmailVerificationScreen, formatTimeLeft } from './email_verification_screen';
+import { _EmailVerificationScreenState, EmailVerificationScreen, formatTimeLeft } from './email_verification_screen';
 
 let kit: AccountTestKit;
 afterEach(() => kit.end());
@@ -33,8 +33,11 @@ async function verify(code: string) {
 describe('EmailVerificationScreen: the code', () => {
   test.each(['', '   ', '12 34', 'abc'])('code %j is not a number: nothing is sent', async (code) => {
     kit = await startAccountTest(() => json({}));
+    const verifying = vi.spyOn(_EmailVerificationScreenState.prototype, 'verify');
     await verify(code);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Wait for the press's whole action: a request sent at any point of it would be recorded by then.
+    expect(verifying).toHaveBeenCalledTimes(1);
+    await verifying.mock.results[0].value;
     expect(kit.server.requests).toHaveLength(0);
     expect(stackScreens()).toEqual(['root', EmailVerificationScreen]);
   });

@@ -100,6 +100,10 @@ describe('the main frame', () => {
     expect(badge().textContent).toBe(' ');
     await coursesLoaded();
     expect(badge().textContent).toBe(initial);
+    // The enrolment request carries the token's "id": the token was read, so a blank badge means no name in it.
+    expect(server.requests.map((request) => request.path)).toContain(
+      '/api/enrolledcourses/get-enrolledcourseuserId/42',
+    );
   });
 
   test('the badge opens the profile over the frame', async () => {

@@ -51,6 +51,8 @@ describe('AccountDelete', () => {
       'Request Recieved!Your Account Deletion request is recieved to us and we are processing your request.',
     );
     expect(screen.queryByText('Enter a valid E-mail ID')).not.toBeInTheDocument();
+    // The browser cannot tell whether a composer opened, so the address to write to is shown as well.
+    expect(screen.getByText('If no mail app opened, write to support@calverin.example')).toBeInTheDocument();
   });
 
   test('when the composer cannot open, nothing is acknowledged and the address to write to shows', async () => {
@@ -60,6 +62,7 @@ describe('AccountDelete', () => {
     });
     await requestDeletion('asha@calverin.example');
     expect(bannerText()).toBe('');
+    expect(screen.queryByText(/If no mail app opened/)).not.toBeInTheDocument();
     expect(
       screen.getByText(`Could not open the mail app. Please write to us at ${settings.feedbackEmailAddress}`),
     ).toBeInTheDocument();

@@ -10,6 +10,7 @@ import { legalPageTitle, safeAreaPage } from '../../Legal/widgets/page_title';
 
 export const invalidAddressMessage = 'Enter a valid E-mail ID';
 export const composerUnavailableMessage = 'Could not open the mail app. Please write to us at ';
+export const noMailAppHint = 'If no mail app opened, write to ';
 
 /** The deletion request form: a checked address, sent through the device's mail composer. */
 export class _AccountDeleteState {
@@ -18,7 +19,10 @@ export class _AccountDeleteState {
 
   readonly addressCheck = (text: string): string | null => (isEmailAddress(text.trim()) ? null : invalidAddressMessage);
 
-  /** The request is acknowledged only once it has reached the mail composer. */
+  /**
+   * Asks the device to open the mail composer with the request, then acknowledges it. A browser cannot tell
+   * whether a composer really opened, so the screen also says where to write if none did.
+   */
   requestDeletion(): 'invalid' | 'sent' | 'composerUnavailable' {
     if (!this.formKey.validate()) return 'invalid';
     const address = this.email.text.trim();
@@ -40,7 +44,7 @@ export class _AccountDeleteState {
 
 export function AccountDelete(): ReactNode {
   const [state] = useState(() => new _AccountDeleteState());
-  const [composerFailed, setComposerFailed] = useState(false);
+  const [outcome, setOutcome] = useState<ReturnType<_AccountDeleteState['requestDeletion']> | undefined>();
   const { W, H } = useScreenSize();
   const gap = <div style={{ height: 0.03 * H, flex: 'none' }} />;
   return (
@@ -68,13 +72,19 @@ export function AccountDelete(): ReactNode {
             validator={state.addressCheck}
           />
         </Form>
-        {composerFailed ? (
+        {outcome === 'composerUnavailable' ? (
           <FieldMessage message={`${composerUnavailableMessage}${settings.feedbackEmailAddress}`} />
+        ) : null}
+        {outcome === 'sent' ? (
+          <p style={{ ...Constants.bodyText, margin: '8px 0 0', padding: '0 20px', textAlign: 'center' }}>
+            {noMailAppHint}
+            {settings.feedbackEmailAddress}
+          </p>
         ) : null}
         {gap}
         <button
           type="button"
-          onClick={() => setComposerFailed(state.requestDeletion() === 'composerUnavailable')}
+          onClick={() => setOutcome(state.requestDeletion())}
           style={{
             ...Constants.mainActionBtn,
             background: 'rgba(255, 49, 3, 0.85)',

@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+import { demoStudent } from '../academy/src/demo_accounts';
+import { signIn } from './support';
+
+const failureText = 'This page could not be loaded. Check your connection and try again.';
+
+test.describe('failures of the app itself', () => {
+  test('a screen whose file cannot be downloaded offers "Try again", which downloads it afresh', async ({ page }) => {
+    await page.goto('/');
+    const pattern = /\/assets\/registration_screen-[^/]*\.js$/;
+    await page.route(pattern, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Register Now!' }).click();
+    await expect(page.getByText(failureText)).toBeVisible();
+
+    await page.unroute(pattern);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
+    await expect(page.getByText(failureText)).toHaveCount(0);
+  });
+
+  test('back leaves a screen whose download failed', async ({ page }) => {
+    await page.goto('/');
+    await page.route(/\/assets\/registration_screen-[^/]*\.js$/, (route) => route.abort());
+    await page.getByRole('button', { name: 'Register Now!' }).click();
+    await expect(page.getByText(failureText)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  });
+
+  test('a browser that refuses site storage still signs in, works for the visit and says so', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      Object.defineProperty(window, 'localStorage', { configurable: true, get: refuse });
+      Object.defineProperty(window, 'indexedDB', { configurable: true, get: refuse });
+    });
+    await page.goto('/');
+    await signIn(page, demoStudent);
+
+    const banner = page.getByRole('status');
+    await expect(banner).toContainText('Sign-in not remembered');
+    await expect(banner).toContainText(
+      'This browser does not let the app keep data, so you will need to sign in again next time.',
+    );
+    // The token and the user id were kept in memory: the badge, the courses and the profile all load.
+    await page.getByRole('tab', { name: 'Courses' }).click();
+    await expect(page.getByText('Jana Gana Mana').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText(/Asha/).first()).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    expect(errors).toEqual([]);
+
+    // Nothing survives the visit.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  });
+
+  test('a tap near the corner of a legal menu card, off its text, opens the page', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, demoStudent);
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Legal' }).click();
+    const card = page.getByRole('button', { name: 'Terms & Conditions' });
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the card has no box');
+    await card.click({ position: { x: box.width - 3, y: box.height - 3 } });
+    await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
+  });
+});
