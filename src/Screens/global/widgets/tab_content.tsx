@@ -14,7 +14,7 @@ export function TabContent(props: { size: ScreenSize; selectedIndex: number }) {
       aria-labelledby={tabId(selectedIndex)}
       style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
     >
-      {selectedIndex === dashboardTab ? <DashboardScreen size={size} /> : <CoursesScreen />}
+      {selectedIndex === dashboardTab ? <DashboardScreen screenSize={size} /> : <CoursesScreen />}
     </div>
   );
 }
