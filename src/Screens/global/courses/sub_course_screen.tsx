@@ -85,7 +85,7 @@ export function SubCoursesScreen(props: SubCoursesScreenProps) {
   });
 
   return (
-    <main style={{ height: '100%', background: AppColours.lightGrey, ...safeAreaPadding }}>
+    <div style={{ height: '100%', background: AppColours.lightGrey, ...safeAreaPadding }}>
       <LayoutBuilder style={{ height: '100%' }}>
         {(width) => {
           const tablet = isTabletWidth(width);
@@ -93,29 +93,31 @@ export function SubCoursesScreen(props: SubCoursesScreenProps) {
           return (
             <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
               <SubCoursesHeader controller={courses} screenSize={screenSize} tablet={tablet} />
-              <h1
-                style={{
-                  margin: 0,
-                  paddingLeft: tablet ? 40 : 20,
-                  ...(tablet ? Constants.internalTabletHeading : phoneHeading),
-                }}
-              >
-                Sub Courses
-              </h1>
-              <div style={{ height: 0.01 * H, flexShrink: 0 }} />
-              <div style={{ width: W, height: listHeight, flexShrink: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-                {courseId !== undefined && (
-                  <SubCourseList
-                    controller={subCourses}
-                    screenSize={screenSize}
-                    orientation={tablet ? orientation : undefined}
-                  />
-                )}
-              </div>
+              <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+                <h1
+                  style={{
+                    margin: 0,
+                    paddingLeft: tablet ? 40 : 20,
+                    ...(tablet ? Constants.internalTabletHeading : phoneHeading),
+                  }}
+                >
+                  Sub Courses
+                </h1>
+                <div style={{ height: 0.01 * H, flexShrink: 0 }} />
+                <div style={{ width: W, height: listHeight, flexShrink: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+                  {courseId !== undefined && (
+                    <SubCourseList
+                      controller={subCourses}
+                      screenSize={screenSize}
+                      orientation={tablet ? orientation : undefined}
+                    />
+                  )}
+                </div>
+              </main>
             </div>
           );
         }}
       </LayoutBuilder>
-    </main>
+    </div>
   );
 }
