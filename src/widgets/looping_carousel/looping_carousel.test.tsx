@@ -79,4 +79,14 @@ describe('the looping carousel', () => {
     // Settled with position 2 centred; the other strip was not swiped.
     await vi.waitFor(() => expect(built()).toEqual(['B@1', 'C@2', 'A@3', 'C@-1', 'A@0', 'B@1']));
   });
+
+  test('sideways scrolling moves the strip and it settles; scrolling up and down leaves it', async () => {
+    render(<Strip controller={new LoopingCarouselController()} items={letters} />);
+    const strip = screen.getByRole('button', { name: 'A@0' }).parentElement!.parentElement!;
+    fireEvent.wheel(strip, { deltaX: 0, deltaY: 300 });
+    expect(built()).toEqual(['C@-1', 'A@0', 'B@1']);
+    fireEvent.wheel(strip, { deltaX: 60, deltaY: 5 });
+    fireEvent.wheel(strip, { deltaX: 60, deltaY: 0 });
+    await vi.waitFor(() => expect(built()).toEqual(['A@0', 'B@1', 'C@2']));
+  });
 });

@@ -5,6 +5,7 @@ import {
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type WheelEvent as ReactWheelEvent,
 } from 'react';
 import type { LoopingCarouselController } from './carousel_controller';
 import { indexOfPosition, itemLeft, visiblePositions } from './looping_strip';
@@ -25,6 +26,8 @@ const dragSlop = 6;
 // How far a fling carries past the release, in milliseconds of its speed, and at most how many items.
 const flingProjection = 180;
 const longestFling = 3;
+// A trackpad's sideways scroll settles once it has been quiet this long.
+const wheelQuiet = 140;
 
 interface Drag {
   pointerId: number;
@@ -47,8 +50,10 @@ export function LoopingCarousel(props: LoopingCarouselProps) {
   const offset = useSyncExternalStore(position.subscribe, () => position.offset);
   const drag = useRef<Drag | undefined>(undefined);
   const swallowClick = useRef(false);
+  const wheelSettle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => controller.attach(position), [controller, position]);
+  useEffect(() => () => clearTimeout(wheelSettle.current), []);
 
   const settle = (velocity: number) => {
     const fling = Math.max(-longestFling, Math.min(longestFling, (-velocity * flingProjection) / itemExtent));
@@ -97,6 +102,14 @@ export function LoopingCarousel(props: LoopingCarouselProps) {
     settle(event.timeStamp - current.lastTime > 80 ? 0 : current.velocity);
   };
 
+  // Sideways scrolling (a trackpad, a tilting wheel) moves the strip; up and down is left to the page.
+  const onWheel = (event: ReactWheelEvent<HTMLDivElement>) => {
+    if (itemExtent <= 0 || Math.abs(event.deltaX) <= Math.abs(event.deltaY)) return;
+    position.jumpTo(position.offset + event.deltaX / itemExtent);
+    clearTimeout(wheelSettle.current);
+    wheelSettle.current = setTimeout(() => settle(0), wheelQuiet);
+  };
+
   const positions = itemCount > 0 ? visiblePositions(offset, viewportWidth, itemExtent) : [];
   return (
     <div
@@ -104,6 +117,7 @@ export function LoopingCarousel(props: LoopingCarouselProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onWheel={onWheel}
       onClickCapture={(event) => {
         if (!swallowClick.current) return;
         swallowClick.current = false;
