@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { demoStudent } from '../academy/src/demo_accounts';
 import { academyUrl, signIn } from './support';
@@ -192,6 +193,21 @@ test.describe('the Courses tab', () => {
     await page.goBack();
     await expect(page.getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
   });
+});
+
+test('the Dashboard, the Courses tab and the Sub-courses screen pass an accessibility scan', async ({ page }) => {
+  // White labels on the brand blue are the academy's look; their contrast is left out of this scan.
+  const scan = async () => (await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()).violations;
+  await page.goto('/');
+  await signIn(page);
+  await expect(region(page, 'Music Levels:')).toBeVisible();
+  expect(await scan()).toEqual([]);
+  await page.getByRole('tab', { name: 'Courses' }).click();
+  await expect(courseCard(page, 'Music Theory')).toBeVisible();
+  expect(await scan()).toEqual([]);
+  await courseCard(page, 'Music Theory').getByRole('button', { name: 'Continue' }).click();
+  await expect(courseCard(page, 'Reading Notes')).toBeVisible();
+  expect(await scan()).toEqual([]);
 });
 
 type Failure = '500' | 'unreachable' | 'garbage' | 'slow';

@@ -131,7 +131,7 @@ export function DashboardScreen(props: { screenSize: ScreenSize }) {
   const current = useScreenSize();
   // Every render asks; the registry keeps the first controller, whose start loads the catalogue.
   const products = registry.put(new ProductController());
-  const area = useRef<HTMLElement>(null);
+  const area = useRef<HTMLDivElement>(null);
   const areaSize = useAreaSize(area);
 
   useEffect(() => {
@@ -142,8 +142,8 @@ export function DashboardScreen(props: { screenSize: ScreenSize }) {
   const tablet = isTabletWidth(areaSize.width);
   const measures = measuresOf(tablet, areaOrientation(areaSize) === 'portrait', screenSize, current.W);
   return (
-    <main ref={area} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div ref={area} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <DashboardContent state={state} products={products} screenSize={screenSize} measures={measures} />
-    </main>
+    </div>
   );
 }

@@ -39,7 +39,7 @@ export function CoursesScreen() {
         const tablet = isTabletWidth(width);
         const listHeight = tablet ? (orientation === 'portrait' ? 0.7385 : 0.6615) * H : 0.64023 * H;
         return (
-          <main style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             {tablet && <div style={{ height: 0.01 * H, flexShrink: 0 }} />}
             <h1
               style={{
@@ -58,7 +58,7 @@ export function CoursesScreen() {
                 orientation={tablet ? orientation : undefined}
               />
             </div>
-          </main>
+          </div>
         );
       }}
     </LayoutBuilder>
