@@ -114,6 +114,16 @@ describe('the sub-courses screen', () => {
     expect(titles()).toEqual(['Part 40']);
   });
 
+  test('opened without a course it asks for nothing and shows an empty list area', async () => {
+    answerInTurn(list(subCourse(40)));
+    navigation.push(SubCoursesPage, {});
+    render(<SubCoursesScreen />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(server.requests).toEqual([]);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryAllByRole('group')).toEqual([]);
+  });
+
   test('the notifications button here does nothing; the badge opens the profile', async () => {
     answerInTurn(list());
     openScreen(3);
