@@ -18,8 +18,8 @@ const subCourse = (id: number, extra: Record<string, unknown> = {}) => ({
   courseId: 3,
   subCourseId: id,
   imgURL: `https://img.example/sub-${id}.png`,
-  subcourseTitle: `Part ${id}`,
-  subcourseDescription: `About part ${id}`,
+  subcourseTitle: `Module ${id}`,
+  subcourseDescription: `About module ${id}`,
   isModule: true,
   moduleId: 1,
   ...extra,
@@ -73,10 +73,12 @@ describe('the sub-courses screen', () => {
     answerInTurn(list(subCourse(40), subCourse(41, { subcourseDescription: null })));
     openScreen(3);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    await vi.waitFor(() => expect(titles()).toEqual(['Part 40', 'Part 41']));
+    await vi.waitFor(() => expect(titles()).toEqual(['Module 40', 'Module 41']));
     expect(server.requests[0].path).toBe('/api/subcourses/course/all/3');
     expect(within(screen.getByRole('banner')).getByRole('button', { name: 'Profile' })).toHaveTextContent('M');
-    expect(within(screen.getByRole('group', { name: 'Part 41' })).getByText('Description Not Available')).toBeVisible();
+    expect(
+      within(screen.getByRole('group', { name: 'Module 41' })).getByText('Description Not Available'),
+    ).toBeVisible();
     expect(screen.getByRole('heading', { level: 1, name: 'Sub Courses' })).toBeInTheDocument();
   });
 
@@ -84,13 +86,13 @@ describe('the sub-courses screen', () => {
     let release: (answer: ScriptedAnswer) => void = () => {};
     answerInTurn(list(subCourse(40)), new Promise((resolve) => (release = resolve)));
     openScreen(3);
-    await vi.waitFor(() => expect(titles()).toEqual(['Part 40']));
+    await vi.waitFor(() => expect(titles()).toEqual(['Module 40']));
     act(() => resizeWindow(844, 390));
     await vi.waitFor(() => expect(server.requests).toHaveLength(2));
-    expect(titles()).toEqual(['Part 40']);
+    expect(titles()).toEqual(['Module 40']);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     release(list(subCourse(40), subCourse(42)));
-    await vi.waitFor(() => expect(titles()).toEqual(['Part 40', 'Part 42']));
+    await vi.waitFor(() => expect(titles()).toEqual(['Module 40', 'Module 42']));
   });
 
   test.each([
@@ -107,11 +109,11 @@ describe('the sub-courses screen', () => {
   test('a failed request after a successful one leaves the earlier sub-courses on screen', async () => {
     answerInTurn(list(subCourse(40)), { status: 500 });
     openScreen(3);
-    await vi.waitFor(() => expect(titles()).toEqual(['Part 40']));
+    await vi.waitFor(() => expect(titles()).toEqual(['Module 40']));
     act(() => resizeWindow(391, 844));
     await vi.waitFor(() => expect(server.requests).toHaveLength(2));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(titles()).toEqual(['Part 40']);
+    expect(titles()).toEqual(['Module 40']);
   });
 
   test('opened without a course it asks for nothing and shows an empty list area', async () => {
@@ -137,8 +139,8 @@ describe('the sub-courses screen', () => {
 
 describe('"Continue" of a sub-course', () => {
   test.each([
-    ['that is a module opens its lessons', { isModule: true }, { title: 'Part 40', subCourseId: 40 }],
-    ['that does not say is taken for a module', { isModule: null }, { title: 'Part 40', subCourseId: 40 }],
+    ['that is a module opens its lessons', { isModule: true }, { title: 'Module 40', subCourseId: 40 }],
+    ['that does not say is taken for a module', { isModule: null }, { title: 'Module 40', subCourseId: 40 }],
     ['without title or picture', { subcourseTitle: null, imgURL: null }, { title: 'Untitled sub-course', imgURL: '' }],
   ])('%s', async (_case, fields, props) => {
     answerInTurn(list(subCourse(40, fields)));
