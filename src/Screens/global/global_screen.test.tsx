@@ -27,6 +27,7 @@ beforeAll(async () => {
   }));
   settings.coursesServiceUrl = server.url;
   settings.studentsServiceUrl = server.url;
+  settings.productServiceUrl = server.url;
 });
 
 afterAll(() => server.close());
@@ -66,17 +67,17 @@ describe('the main frame', () => {
     const user = userEvent.setup();
     render(<GlobalScreen />);
     expect(screen.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('tabpanel')).toHaveTextContent('Dashboard');
+    // The products are not answered here, so the dashboard keeps its progress indicator.
+    expect(within(screen.getByRole('tabpanel')).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
     await user.click(screen.getByRole('tab', { name: 'Courses' }));
     expect(screen.getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'false');
-    const list = await screen.findByRole('list');
-    expect(
-      within(list)
-        .getAllByRole('listitem')
-        .map((item) => item.textContent),
-    ).toEqual(['Reading Notes', 'Piano Basics']);
+    await screen.findByRole('group', { name: 'Reading Notes' });
+    expect(screen.getAllByRole('group').map((card) => card.querySelector('h2')?.textContent)).toEqual([
+      'Reading Notes',
+      'Piano Basics',
+    ]);
   });
 
   test('registers one course controller however often it renders, and the courses load once', async () => {

@@ -2,27 +2,65 @@ import { observer } from 'mobx-react-lite';
 import { Constants } from '../../../constants';
 import { CourseController } from '../../../controller/course_controller';
 import { registry } from '../../../navigation/registry';
-import { ProgressIndicator } from '../../../widgets/progress_indicator';
+import { isTabletWidth, LayoutBuilder } from '../../../platform/screen/layout_builder';
+import { useScreenSize, type ScreenSize } from '../../../platform/screen/screen_size';
+import type { CardOrientation } from './catalogue_card';
+import { cardList, ListAreaProgress } from './catalogue_list';
+import { CourseCard } from './course_card';
 
-/** The courses tab: the enrolled courses by title. The course cards come with the catalogue screens. */
-export const CoursesScreen = observer(function CoursesScreen() {
-  const controller = registry.put(new CourseController());
+/** The enrolled courses in enrolment order; an empty list (none, or a failed load) shows nothing. */
+const CourseList = observer(function CourseList(props: {
+  controller: CourseController;
+  screenSize: ScreenSize;
+  orientation?: CardOrientation;
+}) {
+  const { controller, screenSize, orientation } = props;
+  if (controller.isLoading.value) return <ListAreaProgress />;
   return (
-    <div style={{ flex: 1, overflowY: 'auto', padding: '16px 20px' }}>
-      <h1 style={{ margin: 0, ...Constants.internalHeading }}>Courses</h1>
-      {controller.isLoading.value ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-          <ProgressIndicator />
-        </div>
-      ) : (
-        <ul style={{ paddingLeft: 20 }}>
-          {controller.courses.value.map((course, index) => (
-            <li key={`${course.id}-${index}`} style={Constants.bodyText}>
-              {course.courseTitle ?? ''}
-            </li>
-          ))}
-        </ul>
-      )}
-    </div>
+    <ul style={cardList}>
+      {controller.courses.value.map((course, index) => (
+        // A course the student is enrolled in twice is shown twice: the place in the list is the key.
+        <li key={index}>
+          <CourseCard screenSize={screenSize} course={course} orientation={orientation} />
+        </li>
+      ))}
+    </ul>
   );
 });
+
+/** The courses tab. */
+export function CoursesScreen() {
+  const controller = registry.put(new CourseController());
+  const screenSize = useScreenSize();
+  const { W, H, orientation } = screenSize;
+  return (
+    <LayoutBuilder style={{ flex: 1, minHeight: 0 }}>
+      {(width) => {
+        const tablet = isTabletWidth(width);
+        const listHeight = tablet ? (orientation === 'portrait' ? 0.7385 : 0.6615) * H : 0.64023 * H;
+        return (
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            {tablet && <div style={{ height: 0.01 * H, flexShrink: 0 }} />}
+            <h1
+              style={{
+                margin: 0,
+                paddingLeft: tablet ? 40 : 20,
+                ...(tablet ? Constants.internalTabletHeading : Constants.internalHeading),
+              }}
+            >
+              Enrolled Courses
+            </h1>
+            <div style={{ height: 0.01 * H, flexShrink: 0 }} />
+            <div style={{ width: W, height: listHeight, flexShrink: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+              <CourseList
+                controller={controller}
+                screenSize={screenSize}
+                orientation={tablet ? orientation : undefined}
+              />
+            </div>
+          </div>
+        );
+      }}
+    </LayoutBuilder>
+  );
+}

@@ -1,12 +1,123 @@
-// Placeholder until the sub-courses screen lands.
+import { observer } from 'mobx-react-lite';
+import { useEffect, type CSSProperties } from 'react';
+import logo from '../../../assets/brandkit/images/logo.png';
+import { settings } from '../../../config';
+import { AppColours, Constants } from '../../../constants';
+import { CourseController } from '../../../controller/course_controller';
+import { SubCourseController } from '../../../controller/sub_course_controller';
+import { registry } from '../../../navigation/registry';
+import { fireAndForget } from '../../../platform/debug_log';
+import { isTabletWidth, LayoutBuilder } from '../../../platform/screen/layout_builder';
+import { useScreenSize, type ScreenSize } from '../../../platform/screen/screen_size';
+import { IconButton } from '../../../widgets/icon';
+import { notificationsGlyph } from '../../../widgets/notifications_button';
+import { InitialBadge } from '../widgets/initial_badge';
+import { safeAreaPadding } from '../widgets/mobile_appbar';
+import type { CardOrientation } from './catalogue_card';
+import { cardList, ListAreaProgress } from './catalogue_list';
+import { SubCourseCard } from './sub_course_card';
+
 export interface SubCoursesScreenProps {
   courseId?: number;
 }
 
-export function SubCoursesScreen(props: SubCoursesScreenProps) {
+const phoneHeading: CSSProperties = {
+  fontFamily: "'Roboto', sans-serif",
+  fontSize: 20,
+  fontWeight: 700,
+  fontStyle: 'italic',
+  color: AppColours.primaryBlue,
+};
+
+/** The list stays on screen while a newer request runs; a failed one leaves it as it was. */
+const SubCourseList = observer(function SubCourseList(props: {
+  controller: SubCourseController;
+  screenSize: ScreenSize;
+  orientation?: CardOrientation;
+}) {
+  const { controller, screenSize, orientation } = props;
+  if (controller.isLoading.value) return <ListAreaProgress />;
   return (
-    <main style={{ padding: 24 }}>
-      <h1>Sub Courses {props.courseId ?? ''}</h1>
-    </main>
+    <ul style={cardList}>
+      {controller.subCourses.value.map((subCourse, index) => (
+        <li key={index}>
+          <SubCourseCard screenSize={screenSize} subCourse={subCourse} orientation={orientation} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/** The header of a page pushed over the main frame: the logo, a notifications button and the initial badge. */
+function SubCoursesHeader(props: { controller: CourseController; screenSize: ScreenSize; tablet: boolean }) {
+  const { controller, screenSize, tablet } = props;
+  const { W, H, orientation } = screenSize;
+  const badge = !tablet
+    ? { width: 0.11 * W, height: 0.05 * H, fontSize: 20 }
+    : orientation === 'portrait'
+      ? { width: 0.068 * W, height: 0.047 * H, fontSize: 28 }
+      : { width: 0.048 * W, height: 0.059 * H, fontSize: 28 };
+  return (
+    <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flexShrink: 0 }}>
+      <img src={logo} alt={settings.academyName} style={{ height: (tablet ? 0.07 : 0.052) * H, width: 'auto' }} />
+      <div style={{ width: 0.015 * W }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {/* Here the button has no action: there is no notification store behind it. */}
+        <IconButton codePoint={notificationsGlyph} size={tablet ? 100 : 80} label="Notifications" onPress={() => {}} />
+        <InitialBadge controller={controller} {...badge} />
+      </div>
+    </header>
+  );
+}
+
+/** The sub-courses of one course, pushed over the main frame by the course card. */
+export function SubCoursesScreen(props: SubCoursesScreenProps) {
+  const { courseId } = props;
+  const courses = registry.put(new CourseController());
+  const subCourses = registry.put(new SubCourseController());
+  const screenSize = useScreenSize();
+  const { W, H, orientation } = screenSize;
+
+  // Every render asks again (a turned tablet included); the list on screen stays until the answer.
+  useEffect(() => {
+    if (courseId === undefined) return;
+    fireAndForget(subCourses.fetchSubCourses(courseId), 'Loading the sub-courses');
+  });
+
+  return (
+    <div style={{ height: '100%', background: AppColours.lightGrey, ...safeAreaPadding }}>
+      <LayoutBuilder style={{ height: '100%' }}>
+        {(width) => {
+          const tablet = isTabletWidth(width);
+          const listHeight = (tablet ? (orientation === 'portrait' ? 0.8 : 0.75) : 0.67) * H;
+          return (
+            <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+              <SubCoursesHeader controller={courses} screenSize={screenSize} tablet={tablet} />
+              <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+                <h1
+                  style={{
+                    margin: 0,
+                    paddingLeft: tablet ? 40 : 20,
+                    ...(tablet ? Constants.internalTabletHeading : phoneHeading),
+                  }}
+                >
+                  Sub Courses
+                </h1>
+                <div style={{ height: 0.01 * H, flexShrink: 0 }} />
+                <div style={{ width: W, height: listHeight, flexShrink: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+                  {courseId !== undefined && (
+                    <SubCourseList
+                      controller={subCourses}
+                      screenSize={screenSize}
+                      orientation={tablet ? orientation : undefined}
+                    />
+                  )}
+                </div>
+              </main>
+            </div>
+          );
+        }}
+      </LayoutBuilder>
+    </div>
   );
 }

@@ -1,0 +1,69 @@
+import { expectedVersionName, settings } from '../../../config';
+import type { ProductController } from '../../../controller/product_controller';
+import type { Product } from '../../../models/product_model_v';
+import { navigation } from '../../../navigation/navigation';
+import { fireAndForget } from '../../../platform/debug_log';
+import { getVersionName } from '../../../platform/package_info';
+import { launchUrl } from '../../../platform/url_launcher';
+import { ObservableValue } from '../../../state/observable';
+import { LoopingCarouselController } from '../../../widgets/looping_carousel/carousel_controller';
+import { LessonsScreen } from '../../lazy_screens';
+
+/** The app's version name from the package information. */
+export function getPackageversion(): Promise<string> {
+  return getVersionName();
+}
+
+/** Opens a product page in the browser; only web pages open, anything else is refused. */
+export async function _launchInBrowser(url: string): Promise<void> {
+  let scheme = '';
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    // not a URL at all: refused below
+  }
+  if ((scheme !== 'http:' && scheme !== 'https:') || !launchUrl(url)) throw new Error(`Could not launch ${url}`);
+}
+
+export interface CarouselLists {
+  experientialMusic: readonly Product[];
+  musicLevels: readonly Product[];
+}
+
+/** The Dashboard's logic: the carousels' shared controller, the version name and the taps. */
+export class _DashboardScreenState {
+  readonly _controller = new LoopingCarouselController({ initialItem: 0 });
+  /** Empty until the version name has been read. */
+  readonly versionName = new ObservableValue('');
+
+  readVersionName(): void {
+    fireAndForget(
+      getPackageversion().then((name) => this.versionName.set(name)),
+      'Reading the version name',
+    );
+  }
+
+  /** The grouped catalogue for the expected version name; the flat list in both otherwise (also while empty). */
+  carouselLists(products: ProductController): CarouselLists {
+    if (this.versionName.value === expectedVersionName) {
+      return { experientialMusic: products.edutainment.value, musicLevels: products.educational.value };
+    }
+    return { experientialMusic: products.products.value, musicLevels: products.products.value };
+  }
+
+  /** Both carousels glide to the tapped position while the product page opens (a refusal reaches the log). */
+  openProduct(list: readonly Product[], index: number, position: number): void {
+    void this._controller.animateToItem(position);
+    const url = list[index]?.productPage;
+    if (url === undefined) return;
+    fireAndForget(_launchInBrowser(url), 'Opening the product page');
+  }
+
+  openCurrentCourse(): void {
+    navigation.push(LessonsScreen, { title: 'Jana Gana Mana', imgURL: settings.featuredCourseCoverUrl, courseId: 2 });
+  }
+
+  dispose(): void {
+    this._controller.dispose();
+  }
+}
