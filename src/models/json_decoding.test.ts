@@ -273,7 +273,8 @@ describe('every body decoder on arbitrary bodies', () => {
         decodedOnce = true;
         if (decoder.listOf) expect(decoder.listOf(result)).toHaveLength(sentList(decoder, body)!.length);
       }),
-      { numRuns: 400 },
+      // Enough runs that the rarest near-valid shape (the grouped catalogue) decodes at least once.
+      { numRuns: 1500 },
     );
     // The near-valid bodies must reach the success path too, or the test proves little.
     expect(decodedOnce).toBe(true);
