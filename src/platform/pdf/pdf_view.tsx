@@ -1,0 +1,157 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { PdfPageView } from './pdf_page_view';
+import { PdfViewModel, type PdfViewEvents, type PdfViewSource } from './pdf_view_model';
+
+// A mouse drag or a flick at least this fast (pixels per millisecond) turns the page.
+const flingSpeed = 0.35;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startScroll: number;
+  lastX: number;
+  lastTime: number;
+  speed: number;
+}
+
+/**
+ * A book laid out page by page from left to right. Touch swipes and flings snap to whole pages through the
+ * browser's scroll snapping; a mouse drags and flings the same way. Only the pages near the one shown are
+ * drawn, so a long book opens as fast as a short one.
+ */
+export const PdfView = observer(function PdfView(
+  props: PdfViewEvents & { path: string; defaultPage: number; source?: PdfViewSource },
+) {
+  const [model] = useState(() => new PdfViewModel(props.path, props.defaultPage, props, props.source));
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const drag = useRef<Drag | null>(null);
+
+  useEffect(() => {
+    void model.open();
+    return () => model.close();
+  }, [model]);
+
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [model.libraryFailed]);
+
+  // The page shown moves the strip: on a jump, after a resize and once the book is open.
+  const pageCount = model.pageCount;
+  const current = model.currentPage;
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element || size.width === 0 || drag.current) return;
+    const wanted = current * size.width;
+    if (Math.abs(element.scrollLeft - wanted) > 1 && Math.round(element.scrollLeft / size.width) !== current) {
+      element.scrollTo({ left: wanted, behavior: 'instant' });
+    }
+  }, [current, size.width, pageCount]);
+
+  if (model.libraryFailed) return <LoadFailedView onRetry={() => model.retry()} />;
+
+  const onScroll = () => {
+    const element = scrollRef.current;
+    if (!element || size.width === 0) return;
+    model.pageShown(Math.round(element.scrollLeft / size.width));
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const element = scrollRef.current;
+    if (event.pointerType !== 'mouse' || event.button !== 0 || !element) return;
+    if ((event.target as Element).closest('a')) return;
+    element.setPointerCapture(event.pointerId);
+    element.style.scrollSnapType = 'none';
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startScroll: element.scrollLeft,
+      lastX: event.clientX,
+      lastTime: event.timeStamp,
+      speed: 0,
+    };
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const element = scrollRef.current;
+    const moving = drag.current;
+    if (!element || !moving || moving.pointerId !== event.pointerId) return;
+    const elapsed = Math.max(1, event.timeStamp - moving.lastTime);
+    moving.speed = (event.clientX - moving.lastX) / elapsed;
+    moving.lastX = event.clientX;
+    moving.lastTime = event.timeStamp;
+    element.scrollLeft = moving.startScroll - (event.clientX - moving.startX);
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const element = scrollRef.current;
+    const moving = drag.current;
+    if (!element || !moving || moving.pointerId !== event.pointerId) return;
+    drag.current = null;
+    const startPage = Math.round(moving.startScroll / Math.max(1, size.width));
+    let target = Math.round(element.scrollLeft / Math.max(1, size.width));
+    if (moving.speed <= -flingSpeed) target = startPage + 1;
+    else if (moving.speed >= flingSpeed) target = startPage - 1;
+    target = Math.min(Math.max(0, target), Math.max(0, pageCount - 1));
+    element.style.scrollSnapType = '';
+    element.scrollTo({ left: target * size.width, behavior: 'smooth' });
+  };
+
+  const pages = Array.from({ length: pageCount }, (_, index) => index);
+  return (
+    <div
+      ref={scrollRef}
+      tabIndex={0}
+      aria-label="Book pages"
+      onScroll={onScroll}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onKeyDown={(event) => {
+        if (event.key === 'ArrowRight') void model.setPage(current + 1);
+        if (event.key === 'ArrowLeft') void model.setPage(current - 1);
+      }}
+      className="cma-pdf-strip"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehavior: 'contain',
+        background: '#E9ECF0',
+        outline: 'none',
+        cursor: 'grab',
+        touchAction: 'pan-x',
+      }}
+    >
+      {pages.map((index) => (
+        <div
+          key={index}
+          style={{
+            flex: '0 0 100%',
+            height: '100%',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {model.isDrawn(index) && size.width > 0 && (
+            <PdfPageView model={model} index={index} width={size.width} height={size.height} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+});
