@@ -9,10 +9,7 @@ export type { PdfDocument, PdfLibrary, PdfLink, PdfLinkTarget, PdfPage } from '.
  * next attempt fetches afresh.
  */
 export const loadPdfLibrary = loadOnDemand(async (): Promise<PdfLibrary> => {
-  const [pdfjs, worker] = await Promise.all([
-    import('pdfjs-dist'),
-    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
-  ]);
+  const [pdfjs, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
   pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
   return pdfjsLibrary(pdfjs);
 });

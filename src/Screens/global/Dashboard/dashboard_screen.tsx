@@ -17,7 +17,11 @@ export function DashboardScreen(props: { size: ScreenSize }) {
         type="button"
         aria-label="Jana Gana Mana"
         onClick={() =>
-          navigation.push(LessonsScreen, { title: 'Jana Gana Mana', imgURL: settings.featuredCourseCoverUrl, courseId: 2 })
+          navigation.push(LessonsScreen, {
+            title: 'Jana Gana Mana',
+            imgURL: settings.featuredCourseCoverUrl,
+            courseId: 2,
+          })
         }
         style={{ marginTop: 16, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
       >
