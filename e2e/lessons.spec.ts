@@ -7,7 +7,6 @@ const courseLessonsPath = '**/api/videos/video/course/all/2';
 const completedPath = '**/api/student-progress/find-completed-video-ids/**';
 const courseBookPath = '**/api/books/get-requiredbook/2/0';
 
-const lessonsHeading = (page: Page) => page.getByRole('heading', { name: 'Jana Gana Mana' });
 const downloadBook = (page: Page) => page.getByRole('button', { name: 'Download Book' });
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 const banner = (page: Page) => page.getByRole('status');
