@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { makeTestBook } from '../src/platform/pdf/test_books';
 import { academyUrl, signIn } from './support';
 
 const shots = '/tmp/shots-lessons';
@@ -95,6 +96,28 @@ test.describe('the lessons screen', () => {
     await page.mouse.up();
     await expect(page.getByRole('img', { name: 'Page 2 of 7' })).toBeInViewport({ ratio: 0.95 });
     await expect.poll(() => strip.evaluate((element) => element.scrollLeft / element.clientWidth)).toBeCloseTo(1, 2);
+    // Turning the device keeps the page shown, fitted anew.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByRole('img', { name: 'Page 2 of 7' })).toBeInViewport({ ratio: 0.95 });
+  });
+
+  test('a book of 300 pages opens fast and keeps at most five pages drawn', async ({ page }) => {
+    const book = Buffer.from(await makeTestBook(300));
+    await page.route('**/files/books/course-2.pdf', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: book }),
+    );
+    await openAnthemCourse(page);
+    const pressed = Date.now();
+    await downloadBook(page).click();
+    await expect(page.getByRole('img', { name: 'Page 1 of 300' })).toBeInViewport();
+    await expect(spinner(page)).toHaveCount(0);
+    const opened = Date.now() - pressed;
+    console.log(`300-page book: first page shown ${opened} ms after the press`);
+    expect(opened).toBeLessThan(5_000);
+    expect(await page.locator('canvas').count()).toBeLessThanOrEqual(5);
+    await page.getByRole('button', { name: 'Go to 150' }).click();
+    await expect(page.getByRole('img', { name: 'Page 151 of 300' })).toBeInViewport({ ratio: 0.9 });
+    expect(await page.locator('canvas').count()).toBeLessThanOrEqual(5);
   });
 
   test('a book answer that is not a PDF shows the error over the reader, and the jump reads Go to 0', async ({
