@@ -109,6 +109,7 @@ export const PdfView = observer(function PdfView(
     <div
       ref={scrollRef}
       tabIndex={0}
+      role="region"
       aria-label="Book pages"
       onScroll={onScroll}
       onPointerDown={onPointerDown}
@@ -116,8 +117,11 @@ export const PdfView = observer(function PdfView(
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onKeyDown={(event) => {
-        if (event.key === 'ArrowRight') void model.setPage(current + 1);
-        if (event.key === 'ArrowLeft') void model.setPage(current - 1);
+        const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+        if (step === 0) return;
+        // The strip's own arrow scrolling would add to the page turn.
+        event.preventDefault();
+        void model.setPage(current + step);
       }}
       className="cma-pdf-strip"
       style={{
