@@ -82,7 +82,7 @@ test.describe('the lessons screen', () => {
     await expect(page.getByText('We are preparing your PDF!')).toHaveCount(0);
   });
 
-  test('a swipe turns the page and snaps to it', async ({ page }) => {
+  test('a swipe or an arrow key turns one page and snaps to it', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openAnthemCourse(page);
     await downloadBook(page).click();
@@ -99,6 +99,13 @@ test.describe('the lessons screen', () => {
     // Turning the device keeps the page shown, fitted anew.
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(page.getByRole('img', { name: 'Page 2 of 7' })).toBeInViewport({ ratio: 0.95 });
+    await strip.press('ArrowRight');
+    await expect(page.getByRole('img', { name: 'Page 3 of 7' })).toBeInViewport({ ratio: 0.95 });
+    // A sideways trackpad swipe past half a page settles on the next page.
+    const turned = (await strip.boundingBox())!;
+    await page.mouse.move(turned.x + turned.width / 2, turned.y + turned.height / 2);
+    await page.mouse.wheel(turned.width * 0.6, 0);
+    await expect(page.getByRole('img', { name: 'Page 4 of 7' })).toBeInViewport({ ratio: 0.95 });
   });
 
   test('a book of 300 pages opens fast and keeps at most five pages drawn', async ({ page }) => {

@@ -6,6 +6,7 @@ import { PdfViewModel, type PdfViewEvents, type PdfViewSource } from './pdf_view
 
 // A mouse drag or a flick at least this fast (pixels per millisecond) turns the page.
 const flingSpeed = 0.35;
+const pageSnap = 'x mandatory';
 
 interface Drag {
   pointerId: number;
@@ -59,10 +60,12 @@ export const PdfView = observer(function PdfView(
 
   if (model.libraryFailed) return <LoadFailedView onRetry={() => model.retry()} />;
 
+  // The element's own width, not the last measured one: during a rotation the scroll position arrives
+  // before the new size does.
   const onScroll = () => {
     const element = scrollRef.current;
-    if (!element || size.width === 0) return;
-    model.pageShown(Math.round(element.scrollLeft / size.width));
+    if (!element || element.clientWidth === 0) return;
+    model.pageShown(Math.round(element.scrollLeft / element.clientWidth));
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -95,13 +98,14 @@ export const PdfView = observer(function PdfView(
     const moving = drag.current;
     if (!element || !moving || moving.pointerId !== event.pointerId) return;
     drag.current = null;
-    const startPage = Math.round(moving.startScroll / Math.max(1, size.width));
-    let target = Math.round(element.scrollLeft / Math.max(1, size.width));
+    const width = Math.max(1, element.clientWidth);
+    const startPage = Math.round(moving.startScroll / width);
+    let target = Math.round(element.scrollLeft / width);
     if (moving.speed <= -flingSpeed) target = startPage + 1;
     else if (moving.speed >= flingSpeed) target = startPage - 1;
     target = Math.min(Math.max(0, target), Math.max(0, pageCount - 1));
-    element.style.scrollSnapType = '';
-    element.scrollTo({ left: target * size.width, behavior: 'smooth' });
+    element.style.scrollSnapType = pageSnap;
+    element.scrollTo({ left: target * width, behavior: 'smooth' });
   };
 
   const pages = Array.from({ length: pageCount }, (_, index) => index);
@@ -130,7 +134,7 @@ export const PdfView = observer(function PdfView(
         display: 'flex',
         overflowX: 'auto',
         overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
+        scrollSnapType: pageSnap,
         overscrollBehavior: 'contain',
         background: '#E9ECF0',
         outline: 'none',
