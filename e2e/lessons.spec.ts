@@ -186,7 +186,9 @@ test.describe('the lessons screen', () => {
       await page.waitForTimeout(50);
     }
     await expect(page.getByRole('button', { name: 'Locked: Drill 1000', exact: true })).toBeVisible();
-    expect(await page.getByRole('listitem').count()).toBeLessThanOrEqual(60);
+    const built = await page.getByRole('listitem').count();
+    console.log(`1,000 lessons: ${built} tiles in the page at the end of the list`);
+    expect(built).toBeLessThanOrEqual(60);
   });
 
   test.describe('when the services fail', () => {
