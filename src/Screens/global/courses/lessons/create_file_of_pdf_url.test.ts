@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { chooseFileStore, memoryFileStore, type FileStore } from '../../../../platform/files';
 import { startRecordingServer } from '../../../../test_support/recording_server';
 import { recordingServerForSuite } from '../../../../test_support/loopback_suite';
@@ -10,9 +10,13 @@ let store: FileStore;
 const previousStore = chooseFileStore(memoryFileStore());
 
 beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   store = memoryFileStore();
   chooseFileStore(store);
   server.respond(() => ({ status: 200, headers: { 'content-type': 'application/pdf' }, body: goodBook }));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 afterAll(() => {
   chooseFileStore(previousStore);
