@@ -244,6 +244,7 @@ describe('"Download Book"', () => {
     expect(bannerText()).toContain('Book Not Available');
     expect(bannerText()).toContain('The book could not be downloaded');
     expect(topPage()).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Download Book' })).toHaveFocus();
   });
 
   test('a screen closed while the book downloads does not open the reader over what came next', async () => {

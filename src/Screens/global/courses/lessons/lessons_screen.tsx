@@ -51,6 +51,7 @@ const LessonsBody = observer(function LessonsBody(props: {
         size={size}
         tablet={tablet}
         onDownloadBook={() => fireAndForget(state.downloadBook(), 'Downloading the book')}
+        focusDownloadBook={state.hasPreparedPdf}
       />
       <div style={{ flex: '1 1 auto', minHeight: 0, marginTop: tablet ? 20 : 8 }}>
         {state.isLoading ? (

@@ -49,6 +49,8 @@ export class _LessonsScreenState {
   readonly userId = new ObservableValue(0);
   /** The preferences store holds no user id: the progress cannot be asked for, so lessons show without it. */
   readonly userIdMissing = new ObservableValue(false);
+  /** "Download Book" has been pressed during this visit, so the lesson view came back from the preparing view. */
+  hasPreparedPdf = false;
   lessonController = new LessonController();
   lessonLockController = new LessonLockController();
   private closed = false;
@@ -145,6 +147,7 @@ export class _LessonsScreenState {
   /** "Download Book": fetches the book record, writes the file, and opens it in the reader. */
   async downloadBook(): Promise<void> {
     if (this.isPreparingPdf.value) return;
+    this.hasPreparedPdf = true;
     this.isPreparingPdf.set(true);
     try {
       const book = await this.fetchBook();

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { AppColours, Constants } from '../../../../../constants';
 import type { ScreenSize } from '../../../../../platform/screen/screen_size';
 import { Icon } from '../../../../../widgets/icon';
@@ -6,9 +7,16 @@ import { webUrlOrNull } from '../lesson_presentation';
 const downloadGlyph = 0xe802;
 
 /** The filled "Download Book" button; its label grows on the tablet. */
-function DownloadBookButton(props: { onPress: () => void; tablet: boolean }) {
+function DownloadBookButton(props: { onPress: () => void; tablet: boolean; focusOnMount: boolean }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const { focusOnMount } = props;
+  // The preparing view took the button away; a keyboard user comes back to where they were.
+  useEffect(() => {
+    if (focusOnMount) ref.current?.focus();
+  }, [focusOnMount]);
   return (
     <button
+      ref={ref}
       type="button"
       onClick={props.onPress}
       style={{
@@ -40,8 +48,10 @@ export function LessonsHeader(props: {
   size: ScreenSize;
   tablet: boolean;
   onDownloadBook: () => void;
+  /** The lesson view is back after the preparing view. */
+  focusDownloadBook: boolean;
 }) {
-  const { title, imgURL, size, tablet, onDownloadBook } = props;
+  const { title, imgURL, size, tablet, onDownloadBook, focusDownloadBook } = props;
   const { W, H, orientation } = size;
   const picture = !tablet
     ? { width: 0.28 * W, height: 0.13 * H }
@@ -63,7 +73,7 @@ export function LessonsHeader(props: {
           {title}
         </h1>
         {tablet && <div style={{ height: 0.02 * H }} />}
-        <DownloadBookButton onPress={onDownloadBook} tablet={tablet} />
+        <DownloadBookButton onPress={onDownloadBook} tablet={tablet} focusOnMount={focusDownloadBook} />
         <div style={{ height: 0.02 * H }} />
         <h2 style={{ ...(tablet ? Constants.internalTabletSubHeading : Constants.internalSubHeading), margin: 0 }}>
           Lessons
