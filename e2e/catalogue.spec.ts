@@ -129,7 +129,7 @@ test.describe('the Dashboard', () => {
     await signIn(page);
     await page.getByRole('button', { name: 'Jana Gana Mana' }).click();
     await expect(page.getByRole('heading', { name: 'Jana Gana Mana' })).toBeVisible();
-    await expect(page.getByText('Course 2', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play National Anthem - Introduction' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
   });
@@ -174,7 +174,8 @@ test.describe('the Courses tab', () => {
 
     await courseCard(page, 'Reading Notes').getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByRole('heading', { name: 'Reading Notes' })).toBeVisible();
-    await expect(page.getByText('Sub-course 40', { exact: true })).toBeVisible();
+    // Sub-course 40's lessons: the student has done none there, so its first lesson is locked.
+    await expect(page.getByRole('button', { name: 'Locked: The Staff' })).toBeVisible();
 
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Sub Courses' })).toBeVisible();
@@ -189,7 +190,7 @@ test.describe('the Courses tab', () => {
     await page.getByRole('tab', { name: 'Courses' }).click();
     await courseCard(page, 'Scales and Arpeggios').getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByRole('heading', { name: 'Scales and Arpeggios' })).toBeVisible();
-    await expect(page.getByText('Course 4', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^(Play|Locked): C Major Scale$/ })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
   });
