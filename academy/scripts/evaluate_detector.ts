@@ -1,6 +1,6 @@
 // Measures the note detection on the evaluation set: every lesson piece played on sampled pianos in each scenario,
 // with several players (seeds), and prints the table of notes right in order, precision, recall and pieces passing.
-//   npx tsx academy/scripts/evaluate_detector.ts [--seeds 3] [--only <scenario name part>] [--verbose]
+//   npx tsx academy/scripts/evaluate_detector.ts [--seeds 2,3,4] [--only <scenario name part>] [--verbose]
 //     [--write-wavs <folder>]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,15 +21,15 @@ const option = (name: string) => {
   const at = args.indexOf(name);
   return at >= 0 ? args[at + 1] : undefined;
 };
-const seedCount = Number(option('--seeds') ?? 3);
-if (!Number.isInteger(seedCount) || seedCount < 1) {
-  console.error('--seeds needs a whole number of at least 1');
+// Seed 1 is the player the detector's weights were fitted on; the others are held out.
+const seeds = (option('--seeds') ?? '2,3,4').split(',').map(Number);
+if (seeds.some((seed) => !Number.isInteger(seed) || seed < 1)) {
+  console.error('--seeds needs whole numbers of at least 1, separated by commas');
   process.exit(2);
 }
 const only = option('--only');
 const wavFolder = option('--write-wavs');
 const verbose = args.includes('--verbose');
-const seeds = Array.from({ length: seedCount }, (_, i) => i + 1);
 const chosen = scenarios.filter((s) => !only || s.name.includes(only));
 
 const timing: EvaluationTiming = { audioSeconds: 0, detectSeconds: 0 };
