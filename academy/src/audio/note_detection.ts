@@ -303,8 +303,6 @@ interface StrikePitch {
   exact: number;
   /** The note's partials after the strike over the room's steady sound at them. */
   clarity: number;
-  /** The note's partials after the strike over the same partials just before it. */
-  rise: number;
 }
 
 /** Sums the note's lowest partials in a spectrum, the higher ones weighing less. */
@@ -386,7 +384,6 @@ function pitchOfStrike(
     midi: bestMidi,
     exact: bestMidi + (weights > 0 ? cents / weights / 100 : 0),
     clarity: strength / Math.max(1e-9, partialSum(floor, binHz, f0, rate, 6)),
-    rise: strength / Math.max(1e-9, partialSum(rawBefore, binHz, f0, rate, 6)),
   };
 }
 
@@ -443,99 +440,99 @@ function steadyBandPower(frames: Frames, firstFrame: number): Float64Array {
   return steady;
 }
 
-/**
- * How much the note's partials rose at a strike: their power over the frames just after it against the loudest of
- * the frames just before, both above the room's steady level. A key struck again lifts its partials however long
- * it has rung; the echo of a strike, the swell of a held note or a flicker of noise hardly does.
- */
-function partialRise(
-  frames: Frames,
-  onset: number,
-  midi: number,
-  rate: number,
-  steady: Float64Array,
-  firstPartial = 1,
-  lastPartial = 6,
-): number {
-  const { bands, bandDb, edges, size, count } = frames;
+/** The bands that hold the note's partials from the first to the last asked. */
+function bandsOfPartials(frames: Frames, midi: number, rate: number, first: number, last: number): number[] {
+  const { edges, size } = frames;
   const f0 = 440 * 2 ** ((midi - 69) / 12);
-  const bandOf = (hz: number) => {
-    const bin = Math.round((hz * size) / rate);
+  const found = new Set<number>();
+  for (let n = first; n <= last && partialHz(f0, n) < 0.45 * rate; n++) {
+    const bin = Math.round((partialHz(f0, n) * size) / rate);
+    if (bin < edges[0] || bin >= edges[edges.length - 1]) continue;
     let b = 0;
-    while (b + 1 < edges.length - 1 && edges[b + 1] <= bin) b++;
-    return bin >= edges[0] && bin < edges[edges.length - 1] ? b : -1;
-  };
-  const partialBands = new Set<number>();
-  for (let n = firstPartial; n <= lastPartial && partialHz(f0, n) < 0.45 * rate; n++) {
-    const b = bandOf(partialHz(f0, n));
-    if (b >= 0) partialBands.add(b);
+    while (edges[b + 1] <= bin) b++;
+    found.add(b);
   }
-  const power = (t: number) => {
-    let sum = 0;
-    const frame = Math.max(0, Math.min(count - 1, t));
-    for (const b of partialBands) sum += Math.max(0, 10 ** (bandDb[frame * bands + b] / 10) - 2 * steady[b]);
-    return sum;
-  };
-  let after = 0;
-  for (let t = onset + 3; t <= onset + 6; t++) after = Math.max(after, power(t));
-  let before = 0;
-  for (let t = onset - 6; t <= onset - 4; t++) before = Math.max(before, power(t));
-  let noise = 0;
-  for (const b of partialBands) noise += steady[b];
-  return after / Math.max(before, noise);
+  return [...found];
 }
 
-/** The rise of the power of all bands from `fromHz` up, as `partialRise` measures it for a note's partials. */
-function bandRise(frames: Frames, onset: number, rate: number, steady: Float64Array, fromHz: number): number {
-  const { bands, bandDb, edges, size, count } = frames;
+/** The bands from a frequency up. */
+function bandsAbove(frames: Frames, rate: number, fromHz: number): number[] {
+  const bands: number[] = [];
+  for (let b = 0; b < frames.bands; b++) if ((frames.edges[b] * rate) / frames.size >= fromHz) bands.push(b);
+  return bands;
+}
+
+/**
+ * How much the power of some bands rose at a strike: the loudest of the frames just after it against the loudest
+ * of the frames just before, each above the room's steady level. A key struck again lifts its partials however long
+ * it has rung; the echo of a strike, the swell of a held note or a flicker of noise hardly does.
+ */
+function powerRise(
+  frames: Frames,
+  onset: number,
+  bands: readonly number[],
+  steady: Float64Array,
+  afterFrames: readonly [number, number],
+): number {
+  const { bands: bandCount, bandDb, count } = frames;
   const power = (t: number) => {
     let sum = 0;
     const frame = Math.max(0, Math.min(count - 1, t));
-    for (let b = 0; b < bands; b++) {
-      if ((edges[b] * rate) / size < fromHz) continue;
-      sum += Math.max(0, 10 ** (bandDb[frame * bands + b] / 10) - 2 * steady[b]);
-    }
+    for (const b of bands) sum += Math.max(0, 10 ** (bandDb[frame * bandCount + b] / 10) - 2 * steady[b]);
     return sum;
   };
   let after = 0;
-  for (let t = onset + 1; t <= onset + 4; t++) after = Math.max(after, power(t));
+  for (let t = onset + afterFrames[0]; t <= onset + afterFrames[1]; t++) after = Math.max(after, power(t));
   let before = 0;
   for (let t = onset - 6; t <= onset - 4; t++) before = Math.max(before, power(t));
   let noise = 0;
-  for (let b = 0; b < bands; b++) if ((edges[b] * rate) / size >= fromHz) noise += steady[b];
-  return after / Math.max(before, noise);
+  for (const b of bands) noise += steady[b];
+  return after / Math.max(before, noise, 1e-30);
 }
+
+interface StrikeEvidence {
+  /** The note's partials after the strike over the room's steady sound at them. */
+  clarity: number;
+  /** The rise of the note's six lowest partials at the strike. */
+  rise: number;
+  /** The rise of its 3rd to 12th partials, which fade sooner and so rise more when a ringing key is struck again. */
+  riseHigh: number;
+  /** The onset's flux over the strongest onset's of the recording. */
+  strength: number;
+  /** The rise of everything above 1.5 kHz, where the hammer knocks. */
+  hfRise: number;
+}
+
+const echoSeconds = 0.15;
 
 const logOf = (x: number) => Math.log(Math.max(1e-4, x));
 
 /**
  * Whether a candidate is a key struck rather than noise, echo or a held note heard twice: a weighed sum of how
  * clearly its partials stand above the room's steady sound, how much its low and its upper partials and the
- * hammer's bright knock rose, and how strong its onset was. The weights were fitted on labelled candidates of
- * sampled-piano takes; a strike must pass with some margin, since a note invented costs as much as a note lost.
+ * hammer's bright knock rose, and how strong its onset was. The weights were fitted by logistic regression on
+ * the labelled candidates of sampled-piano takes by one player; the bar sits where notes lost and notes invented
+ * were fewest together on those takes.
  */
-function isStrike(evidence: { clarity: number; rise: number; riseHigh: number; strength: number; hfRise: number }) {
-  const score =
-    1.2 * logOf(evidence.clarity) +
-    0.45 * logOf(evidence.rise) +
-    1.35 * logOf(evidence.riseHigh) +
-    5.3 * evidence.strength +
-    1.35 * logOf(evidence.hfRise) -
-    6;
-  return score >= 0;
+function strikeWeight(evidence: StrikeEvidence): number {
+  return (
+    0.8 * logOf(evidence.clarity) +
+    0.35 * logOf(evidence.rise) +
+    1.5 * logOf(evidence.riseHigh) +
+    7.2 * evidence.strength +
+    0.95 * logOf(evidence.hfRise) -
+    4.55
+  );
 }
 
-export interface HeardStrike {
+export interface HeardStrike extends StrikeEvidence {
   /** Where the strike lies in the recording, in seconds. */
   seconds: number;
   name: string;
   midi: number;
-  clarity: number;
-  rise: number;
-  riseHigh: number;
-  strength: number;
-  hfRise: number;
-  /** False when the strike was judged to be the room's noise or the echo of a note already sounding. */
+  /** How surely the candidate is a strike: kept from 0 up. */
+  weight: number;
+  /** False when the candidate was judged to be the room's noise or the echo of a note already sounding. */
   kept: boolean;
 }
 
@@ -555,44 +552,72 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   const pitchFft = fftOfSize(pitchSize);
   const steady = steadySpectrum(signal, lead, pitchSize, pitchFft);
   const bandSteady = steadyBandPower(frames, Math.ceil(lead / frames.hop));
+  const highBands = bandsAbove(frames, rate, 1500);
   const sampleOfFrame = (frame: number) => frame * frames.hop + frames.centre;
-  const strikes: (StrikePitch & { sample: number; riseHigh: number; strength: number; hfRise: number })[] = [];
-  for (let i = 0; i < onsets.length; i++) {
-    // A note lasts until the next strike or until it fades into the room's noise.
-    let endFrame = i + 1 < onsets.length ? onsets[i + 1] : frames.count;
-    for (let t = onsets[i] + 2; t < endFrame; t++) {
+  // A note lasts until the next strike or until it fades into the room's noise.
+  const pitchUntil = (onset: number, nextOnset: number) => {
+    let endFrame = nextOnset;
+    for (let t = onset + 2; t < endFrame; t++) {
       if (frames.levelDb[t] < gateDb) {
         endFrame = t;
         break;
       }
     }
     const end = sampleOfFrame(endFrame) - Math.round(0.01 * rate);
-    const sample = sampleOfFrame(onsets[i]);
-    const pitch = pitchOfStrike(signal, rate, sample, end, pitchFft, pitchSize, steady);
-    if (pitch) {
-      strikes.push({
-        ...pitch,
-        sample,
-        rise: partialRise(frames, onsets[i], pitch.midi, rate, bandSteady),
-        riseHigh: partialRise(frames, onsets[i], pitch.midi, rate, bandSteady, 3, 12),
-        strength: strengths[i],
-        hfRise: bandRise(frames, onsets[i], rate, bandSteady, 1500),
-      });
-    }
+    return pitchOfStrike(signal, rate, sampleOfFrame(onset), end, pitchFft, pitchSize, steady);
+  };
+
+  interface Candidate {
+    onset: number;
+    pitch: StrikePitch;
+    evidence: StrikeEvidence;
+    weight: number;
+    kept: boolean;
   }
-  const offset = tuningOffset(strikes);
-  return strikes.map((strike) => {
-    const midi = Math.round(strike.exact - offset);
+  const candidates: Candidate[] = [];
+  for (let i = 0; i < onsets.length; i++) {
+    const pitch = pitchUntil(onsets[i], i + 1 < onsets.length ? onsets[i + 1] : frames.count);
+    if (!pitch) continue;
+    const evidence: StrikeEvidence = {
+      clarity: pitch.clarity,
+      rise: powerRise(frames, onsets[i], bandsOfPartials(frames, pitch.midi, rate, 1, 6), bandSteady, [3, 6]),
+      riseHigh: powerRise(frames, onsets[i], bandsOfPartials(frames, pitch.midi, rate, 3, 12), bandSteady, [3, 6]),
+      strength: strengths[i],
+      hfRise: powerRise(frames, onsets[i], highBands, bandSteady, [1, 4]),
+    };
+    const weight = strikeWeight(evidence);
+    candidates.push({ onset: onsets[i], pitch, evidence, weight, kept: weight >= 0 });
+  }
+
+  // Two strikes closer than a student plays are one strike and its echo off the walls: the stronger stays.
+  let previous: Candidate | undefined;
+  for (const candidate of candidates) {
+    if (!candidate.kept) continue;
+    if (previous && (candidate.onset - previous.onset) * hopSeconds < echoSeconds) {
+      const weaker = candidate.weight > previous.weight ? previous : candidate;
+      weaker.kept = false;
+      if (weaker === candidate) continue;
+    }
+    previous = candidate;
+  }
+
+  // A false onset cut the window that named the strike before it; named again over the whole note, it is surer.
+  const kept = candidates.filter((candidate) => candidate.kept);
+  kept.forEach((candidate, k) => {
+    const pitch = pitchUntil(candidate.onset, k + 1 < kept.length ? kept[k + 1].onset : frames.count);
+    if (pitch) candidate.pitch = pitch;
+  });
+
+  const offset = tuningOffset(kept.map((candidate) => candidate.pitch));
+  return candidates.map(({ onset, pitch, evidence, weight, kept }) => {
+    const midi = Math.round(pitch.exact - offset);
     return {
-      seconds: (strike.sample - lead) / rate,
+      seconds: (sampleOfFrame(onset) - lead) / rate,
       name: pitchClassNames[((midi % 12) + 12) % 12],
       midi,
-      clarity: strike.clarity,
-      rise: strike.rise,
-      riseHigh: strike.riseHigh,
-      strength: strike.strength,
-      hfRise: strike.hfRise,
-      kept: isStrike(strike),
+      ...evidence,
+      weight,
+      kept,
     };
   });
 }

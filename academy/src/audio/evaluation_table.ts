@@ -1,0 +1,28 @@
+// The evaluation set's table for the unit tests: one seed of every piece in the named scenarios, with the
+// figures the detector must reach on each.
+import { describe, expect, test } from 'vitest';
+import { evaluateScenario, formatTable, scenarios } from './evaluation_set';
+
+/** A player the detector was not fitted on. */
+const heldOutSeed = 2;
+
+export function describeEvaluationTable(names: readonly string[]): void {
+  describe(`the note detection on sampled pianos: ${names.join(', ')}`, () => {
+    test('every correct take passes, no take passes as another piece, and few notes are invented', async () => {
+      const chosen = scenarios.filter((scenario) => names.includes(scenario.name));
+      expect(chosen).toHaveLength(names.length);
+      const results = [];
+      for (const scenario of chosen) results.push(await evaluateScenario(scenario, [heldOutSeed]));
+      console.log(formatTable(results));
+      for (const result of results) {
+        const failing = result.takes.filter((take) => take.score < 70);
+        expect(
+          failing.map((take) => `${result.scenario.name}, lesson ${take.lessonId}: ${take.heard.join(' ')}`),
+        ).toEqual([]);
+        expect(result.wrongPieceMax).toBeLessThan(70);
+        expect(result.precision).toBeGreaterThanOrEqual(0.97);
+        expect(result.rightInOrder).toBeGreaterThanOrEqual(result.scenario.name.startsWith('clean') ? 1 : 0.9);
+      }
+    }, 60000);
+  });
+}
