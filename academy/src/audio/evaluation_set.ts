@@ -235,16 +235,25 @@ export async function evaluateScenario(
 
 const percent = (x: number) => `${(100 * x).toFixed(1)}%`;
 
-/** The results as a Markdown table, one row a scenario. */
+/** The results as a Markdown table, one row a scenario and a last row for them all. */
 export function formatTable(results: readonly ScenarioResult[]): string {
+  const row = (r: ScenarioResult) =>
+    `| ${r.scenario.name} | ${percent(r.rightInOrder)} | ${percent(r.precision)} | ${percent(r.recall)} | ` +
+    `${r.passing}/${r.takes.length} | ${r.wrongPieceMax} |`;
   const lines = [
     '| Scenario | Notes right in order | Precision | Recall | Pieces passing >= 70 | Wrong-piece max |',
     '|---|---|---|---|---|---|',
+    ...results.map(row),
   ];
-  for (const r of results) {
+  if (results.length > 1) {
+    const everyScenario = { name: 'all scenarios', tempoBpm: 0, velocity: 0 };
     lines.push(
-      `| ${r.scenario.name} | ${percent(r.rightInOrder)} | ${percent(r.precision)} | ${percent(r.recall)} | ` +
-        `${r.passing}/${r.takes.length} | ${r.wrongPieceMax} |`,
+      row(
+        summarise(
+          everyScenario,
+          results.flatMap((r) => r.takes),
+        ),
+      ),
     );
   }
   return lines.join('\n');

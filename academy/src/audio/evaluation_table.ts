@@ -6,6 +6,12 @@ import { evaluateScenario, formatTable, scenarios } from './evaluation_set';
 /** A player the detector was not fitted on. */
 const heldOutSeed = 2;
 
+/** Clean takes are heard whole; the hard rooms (every trouble at once) lose a few soft repeats. */
+function rightInOrderFloor(scenario: string): number {
+  if (scenario.startsWith('clean')) return 1;
+  return scenario.startsWith('hard room') ? 0.9 : 0.97;
+}
+
 export function describeEvaluationTable(names: readonly string[]): void {
   describe(`the note detection on sampled pianos: ${names.join(', ')}`, () => {
     test('every correct take passes, no take passes as another piece, and few notes are invented', async () => {
@@ -21,7 +27,7 @@ export function describeEvaluationTable(names: readonly string[]): void {
         ).toEqual([]);
         expect(result.wrongPieceMax).toBeLessThan(70);
         expect(result.precision).toBeGreaterThanOrEqual(0.97);
-        expect(result.rightInOrder).toBeGreaterThanOrEqual(result.scenario.name.startsWith('clean') ? 1 : 0.9);
+        expect(result.rightInOrder).toBeGreaterThanOrEqual(rightInOrderFloor(result.scenario.name));
       }
     }, 60000);
   });

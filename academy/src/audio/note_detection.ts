@@ -504,6 +504,8 @@ interface StrikeEvidence {
 }
 
 const echoSeconds = 0.15;
+const echoSwellSeconds = 0.3;
+const sureRepeatWeight = 2.5;
 
 const logOf = (x: number) => Math.log(Math.max(1e-4, x));
 
@@ -521,7 +523,7 @@ function strikeWeight(evidence: StrikeEvidence): number {
     1.5 * logOf(evidence.riseHigh) +
     7.2 * evidence.strength +
     0.95 * logOf(evidence.hfRise) -
-    4.55
+    4.05
   );
 }
 
@@ -589,14 +591,25 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
     candidates.push({ onset: onsets[i], pitch, evidence, weight, kept: weight >= 0 });
   }
 
-  // Two strikes closer than a student plays are one strike and its echo off the walls: the stronger stays.
+  // Two strikes closer than a student plays are one strike and its echo off the walls: the stronger stays. A
+  // strike soon after one of the same pitch, within the time a large room's echo swells, must be sure of itself.
   let previous: Candidate | undefined;
   for (const candidate of candidates) {
     if (!candidate.kept) continue;
-    if (previous && (candidate.onset - previous.onset) * hopSeconds < echoSeconds) {
-      const weaker = candidate.weight > previous.weight ? previous : candidate;
-      weaker.kept = false;
-      if (weaker === candidate) continue;
+    if (previous) {
+      const apart = (candidate.onset - previous.onset) * hopSeconds;
+      if (apart < echoSeconds) {
+        const weaker = candidate.weight > previous.weight ? previous : candidate;
+        weaker.kept = false;
+        if (weaker === candidate) continue;
+      } else if (
+        apart < echoSwellSeconds &&
+        candidate.pitch.midi === previous.pitch.midi &&
+        candidate.weight < sureRepeatWeight
+      ) {
+        candidate.kept = false;
+        continue;
+      }
     }
     previous = candidate;
   }
