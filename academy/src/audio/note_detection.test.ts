@@ -3,6 +3,7 @@ import { alignNotes } from '../analytics/score';
 import { masterNotesByLessonId } from '../pieces';
 import { detectNotes, pitchClassNames } from './note_detection';
 import { encodeWav, renderPiece, seededRandom, type RenderOptions } from './piano_render';
+import { addBroadbandNoise, addHum, rms } from './room_acoustics';
 import { decodeWav } from './wav';
 
 /** Plays the notes on the synthesized piano in a noisy room, records them as a WAVE file and listens to it. */
@@ -51,6 +52,21 @@ describe('detectNotes on the pieces', () => {
     const notes = masterNotesByLessonId[lessonId];
     expect(hear(notes, { seed: 7, ...options })).toEqual(notes);
   });
+});
+
+describe('detectNotes in a noisy room', () => {
+  test.each([50, 60] as const)(
+    'hears neither the mains hum at %d Hz with its harmonics nor hiss 15 dB below the music as notes',
+    (mainsHz) => {
+      const notes = masterNotesByLessonId[90];
+      const samples = renderPiece(notes, { seed: 3, noiseDb: -Infinity });
+      const music = rms(samples, 0.6 * 16000, samples.length - 16000);
+      // Both run from the first sample, as a recorder picks them up before the playing starts.
+      addHum(samples, 16000, mainsHz, -15, music, 4);
+      addBroadbandNoise(samples, -15, music, 5);
+      expect(detectNotes(samples, 16000)).toEqual(notes);
+    },
+  );
 });
 
 describe('detectNotes on single sounds', () => {

@@ -113,6 +113,10 @@ interface Frames {
   /** Band energies of each frame in dB, frame-major. */
   bandDb: Float64Array;
   bands: number;
+  /** The first FFT bin of each band, and one past the last band. */
+  edges: number[];
+  /** Frame length in samples. */
+  size: number;
 }
 
 const frameSeconds = 0.064;
@@ -152,7 +156,7 @@ function analyseFrames(signal: Float32Array, rate: number): Frames {
       bandDb[t * bands + b] = 10 * Math.log10(bandEnergy + 1e-12);
     }
   }
-  return { count, hop, centre: size / 2, levelDb, bandDb, bands };
+  return { count, hop, centre: size / 2, levelDb, bandDb, bands, edges, size };
 }
 
 function percentile(values: ArrayLike<number>, fraction: number): number {
@@ -197,6 +201,8 @@ const onsetThreshold = 0.06;
 interface DetectedOnsets {
   /** Frames where notes are struck, in order. */
   onsets: number[];
+  /** Each onset's flux over the strongest flux of the recording. */
+  strengths: number[];
   frames: Frames;
   /** The level below which a frame counts as silence, in dB. */
   gateDb: number;
@@ -247,7 +253,7 @@ function findOnsets(signal: Float32Array, rate: number, lead: number): DetectedO
     }
     onsets.push(t);
   }
-  return { onsets, frames, gateDb };
+  return { onsets, frames, gateDb, strengths: onsets.map((t) => flux[t] / strongest) };
 }
 
 const pitchWindowSeconds = 0.256;
@@ -295,12 +301,24 @@ interface StrikePitch {
   midi: number;
   /** The pitch measured from the lowest partials, as a fractional MIDI number. */
   exact: number;
+  /** The note's partials after the strike over the room's steady sound at them. */
+  clarity: number;
+}
+
+/** Sums the note's lowest partials in a spectrum, the higher ones weighing less. */
+function partialSum(spectrum: Float64Array, binHz: number, f0: number, rate: number, partials: number): number {
+  let sum = 0;
+  for (let n = 1; n <= partials && partialHz(f0, n) < 0.45 * rate; n++) {
+    const f = partialHz(f0, n);
+    sum += partialWeight ** (n - 1) * peakNear(spectrum, binHz, f, 0.02 * f + binHz).height;
+  }
+  return sum;
 }
 
 /**
  * Finds the pitch of a struck note from what its strike added to the spectrum: the magnitudes after the onset less
- * those before it, so a note still ringing or held by the pedal does not count. The note is the one whose
- * partials gather the most of that added energy.
+ * those before it, so a note still ringing or held by the pedal does not count, and less the room's steady sound
+ * (hum, hiss), so that no note is made of it. The note is the one whose partials gather the most of that energy.
  */
 function pitchOfStrike(
   signal: Float32Array,
@@ -309,12 +327,17 @@ function pitchOfStrike(
   end: number,
   fft: (re: Float64Array, im: Float64Array) => void,
   size: number,
+  steady: Float64Array,
 ): StrikePitch | null {
   const start = onset + Math.round(0.02 * rate);
   const length = Math.min(size, end - start);
   if (length < Math.round(0.05 * rate)) return null;
-  const after = windowedSpectrum(signal, start, length, size, fft);
-  const before = windowedSpectrum(signal, onset - Math.round(0.01 * rate) - length, length, size, fft);
+  const rawAfter = windowedSpectrum(signal, start, length, size, fft);
+  const rawBefore = windowedSpectrum(signal, onset - Math.round(0.01 * rate) - length, length, size, fft);
+  // A steady tone's magnitude grows with the window's length.
+  const floor = steady.map((v) => (v * length) / size);
+  const after = rawAfter.map((v, k) => Math.max(0, v - floor[k]));
+  const before = rawBefore.map((v, k) => Math.max(0, v - floor[k]));
   const added = new Float64Array(after.length);
   let addedTotal = 0;
   let afterTotal = 0;
@@ -323,6 +346,7 @@ function pitchOfStrike(
     addedTotal += added[k];
     afterTotal += after[k];
   }
+  if (afterTotal === 0) return null;
   // Some of the whole sound after the strike is kept: a key struck again while it rings adds mostly its upper
   // partials, and a strike softer than the note it repeats adds almost nothing.
   const evidence = addedTotal > 0.2 * afterTotal ? added.map((v, k) => v + 0.25 * after[k]) : after;
@@ -355,7 +379,12 @@ function pitchOfStrike(
     cents += weight * 1200 * Math.log2(peak.hz / f);
     weights += weight;
   }
-  return { midi: bestMidi, exact: bestMidi + (weights > 0 ? cents / weights / 100 : 0) };
+  const strength = partialSum(rawAfter, binHz, f0, rate, 6);
+  return {
+    midi: bestMidi,
+    exact: bestMidi + (weights > 0 ? cents / weights / 100 : 0),
+    clarity: strength / Math.max(1e-9, partialSum(floor, binHz, f0, rate, 6)),
+  };
 }
 
 /**
@@ -372,8 +401,145 @@ function tuningOffset(pitches: readonly StrikePitch[]): number {
   return x === 0 && y === 0 ? 0 : Math.atan2(y, x) / (2 * Math.PI);
 }
 
-/** Names the notes heard in a mono recording, in playing order. */
-export function detectNotes(samples: Float32Array, sampleRate: number): string[] {
+const steadyWindows = 400;
+
+/**
+ * The room's steady sound at each bin of the pitch spectra: a low percentile of the magnitudes over the whole
+ * recording, which is the hum and hiss wherever the piano is quiet for a fifth of the time at that frequency.
+ */
+function steadySpectrum(
+  signal: Float32Array,
+  from: number,
+  size: number,
+  fft: (re: Float64Array, im: Float64Array) => void,
+): Float64Array {
+  const span = signal.length - from - size;
+  const steady = new Float64Array(size / 2);
+  if (span <= 0) return steady;
+  const hop = Math.max(size / 8, Math.ceil(span / steadyWindows));
+  const spectra: Float64Array[] = [];
+  for (let at = from; at + size <= signal.length; at += hop)
+    spectra.push(windowedSpectrum(signal, at, size, size, fft));
+  const column = new Float64Array(spectra.length);
+  for (let k = 0; k < steady.length; k++) {
+    for (let w = 0; w < spectra.length; w++) column[w] = spectra[w][k];
+    steady[k] = percentile(column, 0.2);
+  }
+  return steady;
+}
+
+/** The room's steady level of each band: a low percentile of its power over the recorded frames. */
+function steadyBandPower(frames: Frames, firstFrame: number): Float64Array {
+  const { count, bands, bandDb } = frames;
+  const steady = new Float64Array(bands);
+  const levels = new Float64Array(Math.max(0, count - firstFrame));
+  for (let b = 0; b < bands; b++) {
+    for (let t = firstFrame; t < count; t++) levels[t - firstFrame] = bandDb[t * bands + b];
+    steady[b] = 10 ** (percentile(levels, 0.2) / 10);
+  }
+  return steady;
+}
+
+/** The bands that hold the note's partials from the first to the last asked. */
+function bandsOfPartials(frames: Frames, midi: number, rate: number, first: number, last: number): number[] {
+  const { edges, size } = frames;
+  const f0 = 440 * 2 ** ((midi - 69) / 12);
+  const found = new Set<number>();
+  for (let n = first; n <= last && partialHz(f0, n) < 0.45 * rate; n++) {
+    const bin = Math.round((partialHz(f0, n) * size) / rate);
+    if (bin < edges[0] || bin >= edges[edges.length - 1]) continue;
+    let b = 0;
+    while (edges[b + 1] <= bin) b++;
+    found.add(b);
+  }
+  return [...found];
+}
+
+/** The bands from a frequency up. */
+function bandsAbove(frames: Frames, rate: number, fromHz: number): number[] {
+  const bands: number[] = [];
+  for (let b = 0; b < frames.bands; b++) if ((frames.edges[b] * rate) / frames.size >= fromHz) bands.push(b);
+  return bands;
+}
+
+/**
+ * How much the power of some bands rose at a strike: the loudest of the frames just after it against the loudest
+ * of the frames just before, each above the room's steady level. A key struck again lifts its partials however long
+ * it has rung; the echo of a strike, the swell of a held note or a flicker of noise hardly does.
+ */
+function powerRise(
+  frames: Frames,
+  onset: number,
+  bands: readonly number[],
+  steady: Float64Array,
+  afterFrames: readonly [number, number],
+): number {
+  const { bands: bandCount, bandDb, count } = frames;
+  const power = (t: number) => {
+    let sum = 0;
+    const frame = Math.max(0, Math.min(count - 1, t));
+    for (const b of bands) sum += Math.max(0, 10 ** (bandDb[frame * bandCount + b] / 10) - 2 * steady[b]);
+    return sum;
+  };
+  let after = 0;
+  for (let t = onset + afterFrames[0]; t <= onset + afterFrames[1]; t++) after = Math.max(after, power(t));
+  let before = 0;
+  for (let t = onset - 6; t <= onset - 4; t++) before = Math.max(before, power(t));
+  let noise = 0;
+  for (const b of bands) noise += steady[b];
+  return after / Math.max(before, noise, 1e-30);
+}
+
+interface StrikeEvidence {
+  /** The note's partials after the strike over the room's steady sound at them. */
+  clarity: number;
+  /** The rise of the note's six lowest partials at the strike. */
+  rise: number;
+  /** The rise of its 3rd to 12th partials, which fade sooner and so rise more when a ringing key is struck again. */
+  riseHigh: number;
+  /** The onset's flux over the strongest onset's of the recording. */
+  strength: number;
+  /** The rise of everything above 1.5 kHz, where the hammer knocks. */
+  hfRise: number;
+}
+
+const echoSeconds = 0.15;
+const echoSwellSeconds = 0.3;
+const sureRepeatWeight = 2.5;
+
+const logOf = (x: number) => Math.log(Math.max(1e-4, x));
+
+/**
+ * Whether a candidate is a key struck rather than noise, echo or a held note heard twice: a weighed sum of how
+ * clearly its partials stand above the room's steady sound, how much its low and its upper partials and the
+ * hammer's bright knock rose, and how strong its onset was. The weights were fitted by logistic regression on
+ * the labelled candidates of sampled-piano takes by one player; the bar sits where notes lost and notes invented
+ * were fewest together on those takes.
+ */
+function strikeWeight(evidence: StrikeEvidence): number {
+  return (
+    0.8 * logOf(evidence.clarity) +
+    0.35 * logOf(evidence.rise) +
+    1.5 * logOf(evidence.riseHigh) +
+    7.2 * evidence.strength +
+    0.95 * logOf(evidence.hfRise) -
+    4.05
+  );
+}
+
+export interface HeardStrike extends StrikeEvidence {
+  /** Where the strike lies in the recording, in seconds. */
+  seconds: number;
+  name: string;
+  midi: number;
+  /** How surely the candidate is a strike: kept from 0 up. */
+  weight: number;
+  /** False when the candidate was judged to be the room's noise or the echo of a note already sounding. */
+  kept: boolean;
+}
+
+/** Every strike candidate of a mono recording, in order, with the evidence it was kept or dropped on. */
+export function listenForStrikes(samples: Float32Array, sampleRate: number): HeardStrike[] {
   const decimated = decimate(samples, sampleRate);
   const rate = decimated.rate;
   // Silence ahead of the recording lets a note struck at its very start rise like any other.
@@ -382,25 +548,96 @@ export function detectNotes(samples: Float32Array, sampleRate: number): string[]
   signal.set(highPass(decimated.signal, rate, 0.8 * lowestPitchHz), lead);
   const found = findOnsets(signal, rate, lead);
   if (!found) return [];
-  const { onsets, frames, gateDb } = found;
+  const { onsets, frames, gateDb, strengths } = found;
 
   const pitchSize = 2 ** Math.round(Math.log2(pitchWindowSeconds * rate));
   const pitchFft = fftOfSize(pitchSize);
+  const steady = steadySpectrum(signal, lead, pitchSize, pitchFft);
+  const bandSteady = steadyBandPower(frames, Math.ceil(lead / frames.hop));
+  const highBands = bandsAbove(frames, rate, 1500);
   const sampleOfFrame = (frame: number) => frame * frames.hop + frames.centre;
-  const pitches: StrikePitch[] = [];
-  for (let i = 0; i < onsets.length; i++) {
-    // A note lasts until the next strike or until it fades into the room's noise.
-    let endFrame = i + 1 < onsets.length ? onsets[i + 1] : frames.count;
-    for (let t = onsets[i] + 2; t < endFrame; t++) {
+  // A note lasts until the next strike or until it fades into the room's noise.
+  const pitchUntil = (onset: number, nextOnset: number) => {
+    let endFrame = nextOnset;
+    for (let t = onset + 2; t < endFrame; t++) {
       if (frames.levelDb[t] < gateDb) {
         endFrame = t;
         break;
       }
     }
     const end = sampleOfFrame(endFrame) - Math.round(0.01 * rate);
-    const pitch = pitchOfStrike(signal, rate, sampleOfFrame(onsets[i]), end, pitchFft, pitchSize);
-    if (pitch) pitches.push(pitch);
+    return pitchOfStrike(signal, rate, sampleOfFrame(onset), end, pitchFft, pitchSize, steady);
+  };
+
+  interface Candidate {
+    onset: number;
+    pitch: StrikePitch;
+    evidence: StrikeEvidence;
+    weight: number;
+    kept: boolean;
   }
-  const offset = tuningOffset(pitches);
-  return pitches.map(({ exact }) => pitchClassNames[((Math.round(exact - offset) % 12) + 12) % 12]);
+  const candidates: Candidate[] = [];
+  for (let i = 0; i < onsets.length; i++) {
+    const pitch = pitchUntil(onsets[i], i + 1 < onsets.length ? onsets[i + 1] : frames.count);
+    if (!pitch) continue;
+    const evidence: StrikeEvidence = {
+      clarity: pitch.clarity,
+      rise: powerRise(frames, onsets[i], bandsOfPartials(frames, pitch.midi, rate, 1, 6), bandSteady, [3, 6]),
+      riseHigh: powerRise(frames, onsets[i], bandsOfPartials(frames, pitch.midi, rate, 3, 12), bandSteady, [3, 6]),
+      strength: strengths[i],
+      hfRise: powerRise(frames, onsets[i], highBands, bandSteady, [1, 4]),
+    };
+    const weight = strikeWeight(evidence);
+    candidates.push({ onset: onsets[i], pitch, evidence, weight, kept: weight >= 0 });
+  }
+
+  // Two strikes closer than a student plays are one strike and its echo off the walls: the stronger stays. A
+  // strike soon after one of the same pitch, within the time a large room's echo swells, must be sure of itself.
+  let previous: Candidate | undefined;
+  for (const candidate of candidates) {
+    if (!candidate.kept) continue;
+    if (previous) {
+      const apart = (candidate.onset - previous.onset) * hopSeconds;
+      if (apart < echoSeconds) {
+        const weaker = candidate.weight > previous.weight ? previous : candidate;
+        weaker.kept = false;
+        if (weaker === candidate) continue;
+      } else if (
+        apart < echoSwellSeconds &&
+        candidate.pitch.midi === previous.pitch.midi &&
+        candidate.weight < sureRepeatWeight
+      ) {
+        candidate.kept = false;
+        continue;
+      }
+    }
+    previous = candidate;
+  }
+
+  // A false onset cut the window that named the strike before it; named again over the whole note, it is surer.
+  const kept = candidates.filter((candidate) => candidate.kept);
+  kept.forEach((candidate, k) => {
+    const pitch = pitchUntil(candidate.onset, k + 1 < kept.length ? kept[k + 1].onset : frames.count);
+    if (pitch) candidate.pitch = pitch;
+  });
+
+  const offset = tuningOffset(kept.map((candidate) => candidate.pitch));
+  return candidates.map(({ onset, pitch, evidence, weight, kept }) => {
+    const midi = Math.round(pitch.exact - offset);
+    return {
+      seconds: (sampleOfFrame(onset) - lead) / rate,
+      name: pitchClassNames[((midi % 12) + 12) % 12],
+      midi,
+      ...evidence,
+      weight,
+      kept,
+    };
+  });
+}
+
+/** Names the notes heard in a mono recording, in playing order. */
+export function detectNotes(samples: Float32Array, sampleRate: number): string[] {
+  return listenForStrikes(samples, sampleRate)
+    .filter((strike) => strike.kept)
+    .map((strike) => strike.name);
 }

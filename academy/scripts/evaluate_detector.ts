@@ -1,0 +1,66 @@
+// Measures the note detection on the evaluation set: every lesson piece played on sampled pianos in each scenario,
+// with several players (seeds), and prints the table of notes right in order, precision, recall and pieces passing.
+//   npx tsx academy/scripts/evaluate_detector.ts [--seeds 2,3,4] [--only <scenario name part>] [--verbose]
+//     [--write-wavs <folder>]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  evaluateScenario,
+  evaluationSampleRate,
+  formatTable,
+  renderTake,
+  scenarios,
+  type EvaluationTiming,
+  type ScenarioResult,
+} from '../src/audio/evaluation_set';
+import { encodeWav } from '../src/audio/wav';
+import { masterNotesByLessonId } from '../src/pieces';
+
+const args = process.argv.slice(2);
+const option = (name: string) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+// Seed 1 is the player the detector's weights were fitted on; the others are held out.
+const seeds = (option('--seeds') ?? '2,3,4').split(',').map(Number);
+if (seeds.some((seed) => !Number.isInteger(seed) || seed < 1)) {
+  console.error('--seeds needs whole numbers of at least 1, separated by commas');
+  process.exit(2);
+}
+const only = option('--only');
+const wavFolder = option('--write-wavs');
+const verbose = args.includes('--verbose');
+const chosen = scenarios.filter((s) => !only || s.name.includes(only));
+
+const timing: EvaluationTiming = { audioSeconds: 0, detectSeconds: 0 };
+const results: ScenarioResult[] = [];
+for (const scenario of chosen) {
+  const result = await evaluateScenario(scenario, seeds, timing);
+  results.push(result);
+  console.error(`${scenario.name}: ${result.passing}/${result.takes.length} passing`);
+  if (verbose) {
+    for (const take of result.takes) {
+      if (take.score === 100) continue;
+      console.error(
+        `  lesson ${take.lessonId}: score ${take.score}, heard ${take.heard.join(' ')}\n` +
+          `    master ${masterNotesByLessonId[take.lessonId].join(' ')}`,
+      );
+    }
+  }
+  if (wavFolder) {
+    mkdirSync(wavFolder, { recursive: true });
+    for (const [id, notes] of Object.entries(masterNotesByLessonId)) {
+      const samples = await renderTake(notes, scenario, 1000 + Number(id));
+      const name = `${scenario.name.replace(/[^a-z0-9]+/gi, '_')}_${id}.wav`;
+      writeFileSync(join(wavFolder, name), encodeWav(samples, evaluationSampleRate));
+    }
+  }
+}
+console.log(formatTable(results));
+const all = results.flatMap((r) => r.takes);
+console.log(
+  `\n${all.filter((t) => t.score >= 70).length}/${all.length} correct performances pass; ` +
+    `wrong-piece max ${Math.max(...results.map((r) => r.wrongPieceMax))}; ` +
+    `detection ${((1000 * timing.detectSeconds) / timing.audioSeconds).toFixed(1)} ms per second of audio ` +
+    `(${timing.audioSeconds.toFixed(0)} s of audio)`,
+);

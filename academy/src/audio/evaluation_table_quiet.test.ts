@@ -1,0 +1,3 @@
+import { describeEvaluationTable } from './evaluation_table';
+
+describeEvaluationTable(['clean', 'clean, second font', 'soft', 'fast']);
