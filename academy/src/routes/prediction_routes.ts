@@ -1,11 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import multipart from '@fastify/multipart';
-import { detectNotes } from '../audio/note_detection';
-import { decodeWav, WavFormatError } from '../audio/wav';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import multipart, { type MultipartFile } from '@fastify/multipart';
+import { DetectionBusyError, RecordingFormatError, type DetectionPool } from '../prediction/detection_pool';
+import { readWavDuration } from '../prediction/wav_duration';
 import type { AcademyContext } from './academy_context';
-import { badRequest, notFound } from './http_error';
+import { badRequest, HttpError, notFound } from './http_error';
 
 export const maxRecordingBytes = 20 * 1024 * 1024;
+export const maxRecordingSeconds = 10 * 60;
+/** The header of a recording is looked for in its first bytes; one that lies further is checked once read. */
+const headerScanBytes = 64 * 1024;
 
 function parseId(value: string | undefined, name: string): number {
   if (value === undefined) throw badRequest(`The form lacks "${name}"`);
@@ -13,24 +16,94 @@ function parseId(value: string | undefined, name: string): number {
   return Number(value.trim());
 }
 
-/** Note prediction: hears the notes in an uploaded WAVE recording and returns them with the piece's master notes. */
-export async function predictionRoutes(app: FastifyInstance, { db }: AcademyContext): Promise<void> {
-  await app.register(multipart, {
-    limits: { fileSize: maxRecordingBytes, files: 1, fields: 8, fieldSize: 1024, parts: 10 },
-    throwFileSizeLimit: true,
-  });
+function tooLong(seconds: number): HttpError {
+  const minutes = Math.ceil(seconds / 60);
+  return new HttpError(
+    413,
+    `The recording lasts ${minutes} minutes; recordings of at most ${maxRecordingSeconds / 60} minutes are evaluated`,
+  );
+}
 
-  app.post('/prediction/', async (request) => {
-    const fields: Record<string, string> = {};
-    let recording: Buffer | undefined;
+/**
+ * Reads the uploaded recording, refusing it as soon as its header says it is too long; the rest of a refused
+ * upload is read and dropped, so the client still gets the answer.
+ */
+async function readRecording(part: MultipartFile): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  let refusal: HttpError | undefined;
+  let headerRead = false;
+  for await (const chunk of part.file as AsyncIterable<Buffer>) {
+    if (refusal) continue;
+    chunks.push(chunk);
+    size += chunk.length;
+    if (headerRead || size > headerScanBytes) continue;
+    const reading = readWavDuration(Buffer.concat(chunks));
+    if (reading.kind === 'incomplete') continue;
+    headerRead = true;
+    if (reading.kind === 'seconds' && reading.seconds > maxRecordingSeconds) {
+      refusal = tooLong(reading.seconds);
+      chunks.length = 0;
+    }
+  }
+  if (part.file.truncated) {
+    throw new HttpError(413, `The recording is larger than ${maxRecordingBytes / 1024 / 1024} MB`);
+  }
+  if (refusal) throw refusal;
+  const recording = Buffer.concat(chunks);
+  if (!headerRead) {
+    const reading = readWavDuration(recording);
+    if (reading.kind === 'seconds' && reading.seconds > maxRecordingSeconds) throw tooLong(reading.seconds);
+  }
+  return recording;
+}
+
+/** The client closed its connection before its request was read to the end. */
+export class ClientGoneError extends Error {}
+
+/** Errors of the multipart parser say the body is no readable form (bad boundary, truncated, a broken header). */
+function formError(request: FastifyRequest, error: unknown): Error {
+  if (error instanceof HttpError) return error;
+  const raw = request.raw;
+  if (!raw.complete && (raw.destroyed || raw.socket.destroyed)) {
+    return new ClientGoneError(`The client left during its upload (${(error as Error).message})`);
+  }
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return error as Error;
+  return badRequest(`The form is not readable multipart data: ${(error as Error).message}`);
+}
+
+async function readForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; recording?: Buffer }> {
+  const fields: Record<string, string> = {};
+  let recording: Buffer | undefined;
+  try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        if (part.fieldname === 'user-audio-file') recording = await part.toBuffer();
+        if (part.fieldname === 'user-audio-file' && !recording) recording = await readRecording(part);
         else await part.toBuffer();
       } else if (typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
       }
     }
+  } catch (error) {
+    throw formError(request, error);
+  }
+  return { fields, recording };
+}
+
+/** Note prediction: hears the notes in an uploaded WAVE recording and returns them with the piece's master notes. */
+export async function predictionRoutes(
+  app: FastifyInstance,
+  { db }: AcademyContext,
+  detector: DetectionPool,
+): Promise<void> {
+  await app.register(multipart, {
+    limits: { fileSize: maxRecordingBytes, files: 1, fields: 8, fieldSize: 1024, parts: 10 },
+    throwFileSizeLimit: true,
+  });
+
+  app.post('/prediction/', async (request, reply) => {
+    const { fields, recording } = await readForm(request);
     const userId = parseId(fields['user-id'], 'user-id');
     const pieceId = parseId(fields['piece-id'], 'piece-id');
     if (!recording) throw badRequest('The form lacks the recording "user-audio-file"');
@@ -41,17 +114,26 @@ export async function predictionRoutes(app: FastifyInstance, { db }: AcademyCont
       .get(pieceId) as string | undefined;
     if (masterNotes === undefined) throw notFound('No piece with this id');
 
-    let wav;
+    let detection;
     try {
-      wav = decodeWav(new Uint8Array(recording.buffer, recording.byteOffset, recording.byteLength));
+      detection = await detector.detect(recording);
     } catch (error) {
-      if (error instanceof WavFormatError) throw badRequest(`The recording is not a PCM WAVE file: ${error.message}`);
+      if (error instanceof RecordingFormatError) {
+        throw badRequest(`The recording is not a PCM WAVE file: ${error.message}`);
+      }
+      if (error instanceof DetectionBusyError) {
+        reply.header('retry-after', '10');
+        throw new HttpError(503, 'Every note detector is busy; try again in a few seconds');
+      }
       throw error;
     }
-    const extracted = detectNotes(wav.samples, wav.sampleRate);
+    request.log.info(
+      `heard ${detection.notes.length} notes in ${detection.recordingSeconds.toFixed(1)} s of recording: ` +
+        `${detection.detectMs.toFixed(0)} ms detecting after ${detection.waitedMs.toFixed(0)} ms waiting`,
+    );
     return {
-      message: extracted.length > 0 ? 'Notes extracted' : 'No notes heard in the recording',
-      extracted_notes: extracted,
+      message: detection.notes.length > 0 ? 'Notes extracted' : 'No notes heard in the recording',
+      extracted_notes: detection.notes,
       master_notes: JSON.parse(masterNotes) as string[],
     };
   });

@@ -1,0 +1,167 @@
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+import type { DetectionJob, DetectionReply } from './detection_worker';
+
+export interface DetectionPoolOptions {
+  /** Threads that detect at once. */
+  workers: number;
+  /** Recordings that may wait for a free thread; one more is refused as busy. */
+  maxWaiting: number;
+  /** A detection running longer ends its thread, which is replaced. */
+  jobTimeoutMs: number;
+}
+
+export function defaultPoolOptions(): DetectionPoolOptions {
+  const workers = Math.max(1, Math.min(4, availableParallelism() - 1));
+  return { workers, maxWaiting: 2 * workers, jobTimeoutMs: 120_000 };
+}
+
+export interface Detection {
+  notes: string[];
+  recordingSeconds: number;
+  /** Time the thread spent decoding and detecting. */
+  detectMs: number;
+  /** Time the recording waited for a free thread. */
+  waitedMs: number;
+}
+
+/** Every thread is busy and the waiting line is full. */
+export class DetectionBusyError extends Error {}
+/** The recording is no WAVE file the decoder reads; the message says why. */
+export class RecordingFormatError extends Error {}
+/** The thread failed, ran out of memory or out of time; the server itself is unharmed. */
+export class DetectionFailedError extends Error {}
+
+interface Job {
+  id: number;
+  recording: Uint8Array;
+  queuedAt: number;
+  resolve(detection: Detection): void;
+  reject(error: Error): void;
+}
+
+interface Thread {
+  worker: Worker;
+  job?: Job;
+  startedAt: number;
+  timer?: NodeJS.Timeout;
+}
+
+const workerUrl = new URL('./detection_worker.mjs', import.meta.url);
+
+/** The only copy of the bytes moves to the thread instead of being copied into it. */
+function transferable(recording: Uint8Array): Uint8Array {
+  const whole = recording.byteOffset === 0 && recording.byteLength === recording.buffer.byteLength;
+  return whole && recording.buffer instanceof ArrayBuffer ? recording : recording.slice();
+}
+
+/**
+ * A bounded pool of note-detection threads. Threads start on the first recordings and stay for the next ones;
+ * recordings beyond the free threads wait in line, and beyond the line's length are refused.
+ */
+export class DetectionPool {
+  private readonly threads = new Set<Thread>();
+  private readonly waiting: Job[] = [];
+  private nextId = 1;
+  private closed = false;
+
+  constructor(private readonly options: DetectionPoolOptions) {}
+
+  detect(recording: Uint8Array): Promise<Detection> {
+    if (this.closed) return Promise.reject(new DetectionFailedError('The note detector is shutting down'));
+    const busy = [...this.threads].filter((thread) => thread.job).length;
+    if (busy >= this.options.workers && this.waiting.length >= this.options.maxWaiting) {
+      return Promise.reject(new DetectionBusyError('Every note detector is busy'));
+    }
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ id: this.nextId++, recording, queuedAt: performance.now(), resolve, reject });
+      this.dispatch();
+    });
+  }
+
+  /** Threads running, and recordings being detected and waiting. */
+  get load(): { threads: number; detecting: number; waiting: number } {
+    const detecting = [...this.threads].filter((thread) => thread.job).length;
+    return { threads: this.threads.size, detecting, waiting: this.waiting.length };
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const job of this.waiting.splice(0)) job.reject(new DetectionFailedError('The note detector shut down'));
+    await Promise.all(
+      [...this.threads].map((thread) => {
+        this.retire(thread, new DetectionFailedError('The note detector shut down'));
+        return thread.worker.terminate();
+      }),
+    );
+  }
+
+  private dispatch(): void {
+    while (this.waiting.length > 0) {
+      const thread = this.freeThread();
+      if (!thread) return;
+      this.start(thread, this.waiting.shift()!);
+    }
+  }
+
+  private freeThread(): Thread | undefined {
+    for (const thread of this.threads) if (!thread.job) return thread;
+    if (this.threads.size >= this.options.workers) return undefined;
+    return this.spawn();
+  }
+
+  private spawn(): Thread {
+    // A cap well above what a 10-minute recording needs: a runaway thread dies alone, not the server.
+    const worker = new Worker(workerUrl, { resourceLimits: { maxOldGenerationSizeMb: 512 } });
+    worker.unref();
+    const thread: Thread = { worker, startedAt: performance.now() };
+    worker.on('message', (reply: DetectionReply) => this.finish(thread, reply));
+    worker.on('error', (error) => this.retire(thread, new DetectionFailedError(`The note detector failed: ${error}`)));
+    worker.on('exit', (code) =>
+      this.retire(thread, new DetectionFailedError(`The note detector stopped unexpectedly (exit ${code})`)),
+    );
+    this.threads.add(thread);
+    return thread;
+  }
+
+  private start(thread: Thread, job: Job): void {
+    thread.job = job;
+    thread.startedAt = performance.now();
+    thread.timer = setTimeout(() => {
+      this.retire(thread, new DetectionFailedError(`The note detector took more than ${this.options.jobTimeoutMs} ms`));
+      void thread.worker.terminate();
+    }, this.options.jobTimeoutMs);
+    const recording = transferable(job.recording);
+    const message: DetectionJob = { id: job.id, recording };
+    thread.worker.postMessage(message, [recording.buffer as ArrayBuffer]);
+  }
+
+  private finish(thread: Thread, reply: DetectionReply): void {
+    const job = thread.job;
+    if (!job || job.id !== reply.id) return;
+    clearTimeout(thread.timer);
+    thread.job = undefined;
+    if (reply.ok) {
+      job.resolve({
+        notes: reply.notes,
+        recordingSeconds: reply.recordingSeconds,
+        detectMs: reply.detectMs,
+        waitedMs: thread.startedAt - job.queuedAt,
+      });
+    } else if (reply.formatError !== undefined) {
+      job.reject(new RecordingFormatError(reply.formatError));
+    } else {
+      job.reject(new DetectionFailedError(`The note detector failed: ${reply.failure}`));
+    }
+    this.dispatch();
+  }
+
+  /** Takes a thread out of the pool, failing the recording it held, and lets a new thread take the line. */
+  private retire(thread: Thread, reason: Error): void {
+    if (!this.threads.delete(thread)) return;
+    clearTimeout(thread.timer);
+    thread.job?.reject(reason);
+    thread.job = undefined;
+    if (!this.closed) this.dispatch();
+  }
+}

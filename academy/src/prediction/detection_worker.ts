@@ -1,0 +1,35 @@
+// One detection thread: decodes a recording and names its notes, away from the server's event loop.
+import { parentPort } from 'node:worker_threads';
+import { detectNotes } from '../audio/note_detection';
+import { decodeWav, WavFormatError } from '../audio/wav';
+
+export interface DetectionJob {
+  id: number;
+  recording: Uint8Array;
+}
+
+export type DetectionReply =
+  | { id: number; ok: true; notes: string[]; recordingSeconds: number; detectMs: number }
+  | { id: number; ok: false; formatError?: string; failure?: string };
+
+function run({ id, recording }: DetectionJob): DetectionReply {
+  const started = performance.now();
+  try {
+    const wav = decodeWav(recording);
+    const notes = detectNotes(wav.samples, wav.sampleRate);
+    return {
+      id,
+      ok: true,
+      notes,
+      recordingSeconds: wav.samples.length / wav.sampleRate,
+      detectMs: performance.now() - started,
+    };
+  } catch (error) {
+    if (error instanceof WavFormatError) return { id, ok: false, formatError: error.message };
+    return { id, ok: false, failure: error instanceof Error ? (error.stack ?? error.message) : String(error) };
+  }
+}
+
+parentPort?.on('message', (job: DetectionJob) => {
+  parentPort?.postMessage(run(job));
+});

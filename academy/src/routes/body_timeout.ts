@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from './http_error';
+
+export const defaultBodyTimeoutMs = 30_000;
+
+/**
+ * A request body that stops arriving for `timeoutMs` is answered with 408 and its connection closed, so a stalled
+ * upload does not hold a connection and its buffers open. A slow body that keeps arriving is read to its end.
+ */
+export function timeOutStalledBodies(app: FastifyInstance, timeoutMs: number): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const raw = request.raw;
+    const hasBody = raw.headers['content-length'] !== undefined || raw.headers['transfer-encoding'] !== undefined;
+    if (!hasBody || raw.complete) return;
+    const onStall = () => {
+      raw.socket.setTimeout(0);
+      if (raw.complete || reply.sent) return;
+      reply.header('connection', 'close');
+      const error = new HttpError(408, `The request body stopped arriving for ${timeoutMs / 1000} s`);
+      // The body's reader (the JSON parser or the form reader) listens for errors of the request stream and
+      // passes this one on to the error answer; without a reader there is nothing left to stop.
+      if (raw.listenerCount('error') > 0) raw.emit('error', error);
+      else void reply.code(408).send({ error: error.message });
+    };
+    raw.setTimeout(timeoutMs, onStall);
+    raw.once('end', () => {
+      raw.removeListener('timeout', onStall);
+      raw.socket.setTimeout(0);
+    });
+  });
+}
