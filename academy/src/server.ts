@@ -28,6 +28,8 @@ export interface AcademyOptions {
   jwtSecret?: string;
   demoPassword?: string;
   logger?: boolean;
+  /** Where the log lines go instead of standard output (the tests read them). */
+  logStream?: { write(line: string): void };
   /** A request body that stops arriving for this long is answered with 408. */
   bodyTimeoutMs?: number;
   /** Threads and waiting line of the note detector. */
@@ -82,7 +84,7 @@ export async function buildAcademy(options: AcademyOptions): Promise<FastifyInst
   const detector = new DetectionPool({ ...defaultPoolOptions(), ...options.detection });
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
     // One line per request from the hook below instead of two; headers (the sign-in token) are never logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: maxJsonBytes,

@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import type { DetectionJob, DetectionReply } from './detection_worker';
+import { readyMessage, type DetectionJob, type DetectionReply } from './detection_messages';
 
 export interface DetectionPoolOptions {
   /** Threads that detect at once. */
@@ -43,11 +43,12 @@ interface Job {
 interface Thread {
   worker: Worker;
   job?: Job;
+  ready: boolean;
   startedAt: number;
   timer?: NodeJS.Timeout;
 }
 
-const workerUrl = new URL('./detection_worker.mjs', import.meta.url);
+const workerUrl = new URL('./detection_thread.mjs', import.meta.url);
 
 /** The only copy of the bytes moves to the thread instead of being copied into it. */
 function transferable(recording: Uint8Array): Uint8Array {
@@ -114,8 +115,12 @@ export class DetectionPool {
     // A cap well above what a 10-minute recording needs: a runaway thread dies alone, not the server.
     const worker = new Worker(workerUrl, { resourceLimits: { maxOldGenerationSizeMb: 512 } });
     worker.unref();
-    const thread: Thread = { worker, startedAt: performance.now() };
-    worker.on('message', (reply: DetectionReply) => this.finish(thread, reply));
+    const thread: Thread = { worker, ready: false, startedAt: performance.now() };
+    worker.on('message', (reply: DetectionReply | typeof readyMessage) => {
+      if (reply !== readyMessage) return this.finish(thread, reply);
+      thread.ready = true;
+      if (thread.job) this.startClock(thread);
+    });
     worker.on('error', (error) => this.retire(thread, new DetectionFailedError(`The note detector failed: ${error}`)));
     worker.on('exit', (code) =>
       this.retire(thread, new DetectionFailedError(`The note detector stopped unexpectedly (exit ${code})`)),
@@ -127,13 +132,17 @@ export class DetectionPool {
   private start(thread: Thread, job: Job): void {
     thread.job = job;
     thread.startedAt = performance.now();
+    if (thread.ready) this.startClock(thread);
+    const recording = transferable(job.recording);
+    const message: DetectionJob = { id: job.id, recording };
+    thread.worker.postMessage(message, [recording.buffer as ArrayBuffer]);
+  }
+
+  private startClock(thread: Thread): void {
     thread.timer = setTimeout(() => {
       this.retire(thread, new DetectionFailedError(`The note detector took more than ${this.options.jobTimeoutMs} ms`));
       void thread.worker.terminate();
     }, this.options.jobTimeoutMs);
-    const recording = transferable(job.recording);
-    const message: DetectionJob = { id: job.id, recording };
-    thread.worker.postMessage(message, [recording.buffer as ArrayBuffer]);
   }
 
   private finish(thread: Thread, reply: DetectionReply): void {

@@ -2,15 +2,7 @@
 import { parentPort } from 'node:worker_threads';
 import { detectNotes } from '../audio/note_detection';
 import { decodeWav, WavFormatError } from '../audio/wav';
-
-export interface DetectionJob {
-  id: number;
-  recording: Uint8Array;
-}
-
-export type DetectionReply =
-  | { id: number; ok: true; notes: string[]; recordingSeconds: number; detectMs: number }
-  | { id: number; ok: false; formatError?: string; failure?: string };
+import { readyMessage, type DetectionJob, type DetectionReply } from './detection_messages';
 
 function run({ id, recording }: DetectionJob): DetectionReply {
   const started = performance.now();
@@ -33,3 +25,4 @@ function run({ id, recording }: DetectionJob): DetectionReply {
 parentPort?.on('message', (job: DetectionJob) => {
   parentPort?.postMessage(run(job));
 });
+parentPort?.postMessage(readyMessage);

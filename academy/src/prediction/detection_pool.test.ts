@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { renderPiece } from '../audio/piano_render';
+import { encodeWav } from '../audio/wav';
+import { masterNotesByLessonId } from '../pieces';
+import { DetectionBusyError, DetectionFailedError, DetectionPool, RecordingFormatError } from './detection_pool';
+import { wavRecording } from './test_recordings';
+
+const piece = renderPiece(masterNotesByLessonId[86]);
+const played = () => encodeWav(piece, 16000);
+const minuteOfPlaying = () => wavRecording(60, { sampleRate: 16000, bitsPerSample: 16 }, piece);
+
+let pool: DetectionPool;
+afterEach(async () => {
+  await pool.close();
+});
+
+describe('the detection threads', () => {
+  test('hear a played piece off the main thread, one recording after another on the same threads', async () => {
+    pool = new DetectionPool({ workers: 2, maxWaiting: 4, jobTimeoutMs: 30_000 });
+    const results = await Promise.all([played(), played(), played()].map((recording) => pool.detect(recording)));
+    for (const result of results) {
+      expect(result.notes.length).toBeGreaterThan(0);
+      expect(result.recordingSeconds).toBeCloseTo(piece.length / 16000);
+    }
+    expect(results[1].notes).toEqual(results[0].notes);
+    expect(pool.load).toEqual({ threads: 2, detecting: 0, waiting: 0 });
+  });
+
+  test('refuse a recording beyond the waiting line at once and take the next when a thread is free', async () => {
+    pool = new DetectionPool({ workers: 1, maxWaiting: 1, jobTimeoutMs: 30_000 });
+    const first = pool.detect(played());
+    const second = pool.detect(played());
+    await expect(pool.detect(played())).rejects.toBeInstanceOf(DetectionBusyError);
+    await Promise.all([first, second]);
+    await expect(pool.detect(played())).resolves.toMatchObject({ notes: expect.any(Array) });
+  });
+
+  test('name a file the decoder cannot read and keep working', async () => {
+    pool = new DetectionPool({ workers: 1, maxWaiting: 1, jobTimeoutMs: 30_000 });
+    await expect(pool.detect(new TextEncoder().encode('RIFF....WAVEjunk'))).rejects.toBeInstanceOf(
+      RecordingFormatError,
+    );
+    await expect(pool.detect(played())).resolves.toMatchObject({ notes: expect.any(Array) });
+  });
+
+  test('end a thread that runs out of time and start a fresh one for the next recording', async () => {
+    pool = new DetectionPool({ workers: 1, maxWaiting: 1, jobTimeoutMs: 50 });
+    await expect(pool.detect(minuteOfPlaying())).rejects.toBeInstanceOf(DetectionFailedError);
+    expect(pool.load.threads).toBe(0);
+    await expect(pool.detect(encodeWav(new Float32Array(160), 16000))).resolves.toMatchObject({ notes: [] });
+  });
+
+  test('fail what waits when closed', async () => {
+    pool = new DetectionPool({ workers: 1, maxWaiting: 2, jobTimeoutMs: 30_000 });
+    const outcomes = Promise.allSettled([pool.detect(minuteOfPlaying()), pool.detect(played())]);
+    await pool.close();
+    for (const outcome of await outcomes) {
+      expect(outcome).toMatchObject({ status: 'rejected', reason: expect.any(DetectionFailedError) });
+    }
+  });
+});

@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { renderPiece } from '../audio/piano_render';
+import { demoStudent } from '../demo_accounts';
+import { masterNotesByLessonId } from '../pieces';
+import { largestLongRecording, wavRecording } from '../prediction/test_recordings';
+import { startAcademy, type RunningAcademy } from '../test_support/academy_fixture';
+import { abandonedRequest, rawRequest } from '../test_support/raw_http';
+import { signedInUserId } from '../test_support/sign_in';
+import { uploadsFromAnotherThread } from '../test_support/upload_clients';
+import { maxRecordingBytes } from './prediction_routes';
+
+interface LogLine {
+  level: number;
+  msg: string;
+}
+
+let academy: RunningAcademy;
+let userId: number;
+const logLines: LogLine[] = [];
+
+beforeAll(async () => {
+  academy = await startAcademy({
+    bodyTimeoutMs: 300,
+    logStream: { write: (line) => logLines.push(JSON.parse(line) as LogLine) },
+  });
+  userId = await signedInUserId(demoStudent);
+});
+afterAll(async () => {
+  await academy.close();
+});
+
+function upload(recording: Uint8Array): Promise<Response> {
+  const form = new FormData();
+  form.append('user-id', String(userId));
+  form.append('piece-id', '86');
+  form.append('user-audio-file', new Blob([recording.slice()]), 'recording.wav');
+  return fetch(`${academy.url}/prediction/`, { method: 'POST', body: form });
+}
+
+/** Asks /health every 10 ms while `work` runs; the slowest answer in milliseconds. */
+async function slowestHealthDuring<T>(work: Promise<T>): Promise<{ result: T; slowestMs: number; probes: number }> {
+  let done = false;
+  const finished = work.finally(() => {
+    done = true;
+  });
+  const latencies: number[] = [];
+  while (!done) {
+    const started = performance.now();
+    expect((await fetch(`${academy.url}/health`)).status).toBe(200);
+    latencies.push(performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return { result: await finished, slowestMs: Math.max(...latencies), probes: latencies.length };
+}
+
+const piece = renderPiece(masterNotesByLessonId[86]);
+const eightBit = { sampleRate: 8000, bitsPerSample: 8 } as const;
+
+describe('long recordings', () => {
+  const fields = () => ({ 'user-id': String(userId), 'piece-id': '86' });
+
+  test('four uploads at the size limit, 44 minutes each, are refused from their header while /health answers', async () => {
+    const longest = largestLongRecording(maxRecordingBytes);
+    expect(longest.length).toBe(maxRecordingBytes);
+    const { result, slowestMs, probes } = await slowestHealthDuring(
+      uploadsFromAnotherThread(academy.url, fields(), longest, 4),
+    );
+    expect(result).toEqual(
+      Array(4).fill({
+        status: 413,
+        body: { error: 'The recording lasts 44 minutes; recordings of at most 10 minutes are evaluated' },
+      }),
+    );
+    expect(probes).toBeGreaterThan(1);
+    expect(slowestMs).toBeLessThan(100);
+  });
+
+  test('four minute-long performances are heard in the detection threads while /health answers', async () => {
+    const minute = wavRecording(60, { sampleRate: 16000, bitsPerSample: 16 }, piece);
+    const { result, slowestMs } = await slowestHealthDuring(uploadsFromAnotherThread(academy.url, fields(), minute, 4));
+    for (const answer of result) {
+      expect(answer.status).toBe(200);
+      expect(answer.body.extracted_notes?.length).toBeGreaterThan(20);
+    }
+    expect(slowestMs).toBeLessThan(100);
+  });
+
+  test.each([
+    ['ten minutes are heard', 600, 200],
+    ['a second more is refused', 601, 413],
+  ])('%s', async (_case, seconds, status) => {
+    const answer = await upload(wavRecording(seconds, eightBit));
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+  });
+});
+
+const boundary = 'recording-form-boundary';
+const formHead = (name: string, extra = '') =>
+  `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n`;
+const wholeForm = (recording: Uint8Array) =>
+  Buffer.concat([
+    Buffer.from(`${formHead('user-id')}\r\n1\r\n${formHead('piece-id')}\r\n86\r\n`),
+    Buffer.from(`${formHead('user-audio-file', '; filename="a.wav"')}Content-Type: audio/wav\r\n\r\n`),
+    Buffer.from(recording),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+const shortRecording = wavRecording(1, eightBit);
+const formRequest = (contentType: string, body: Buffer) => ({
+  method: 'POST',
+  path: '/prediction/',
+  headers: { Host: '127.0.0.1', 'Content-Type': contentType, 'Content-Length': String(body.length) },
+  body: [body],
+});
+
+describe('broken forms', () => {
+  test.each([
+    ['a boundary the body does not use', 'multipart/form-data; boundary=another-boundary', wholeForm(shortRecording)],
+    ['no boundary at all', 'multipart/form-data', wholeForm(shortRecording)],
+    [
+      'a body cut inside the recording',
+      `multipart/form-data; boundary=${boundary}`,
+      wholeForm(shortRecording).subarray(0, 400),
+    ],
+    [
+      'a body without its closing line',
+      `multipart/form-data; boundary=${boundary}`,
+      wholeForm(shortRecording).subarray(0, -30),
+    ],
+    [
+      'a part without headers',
+      `multipart/form-data; boundary=${boundary}`,
+      Buffer.from(`--${boundary}\r\n\r\n\r\n--${boundary}--\r\n`),
+    ],
+  ])('%s is answered 400 with a JSON error and logged as no error', async (_case, contentType, body) => {
+    const before = academy.dump();
+    const answer = await rawRequest(academy.url, formRequest(contentType, body));
+    expect(answer.status).toBe(400);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(answer.body)).toEqual({ error: expect.stringMatching(/multipart|form/i) });
+    expect(academy.dump()).toEqual(before);
+    expect(logLines.filter((line) => line.level >= 50)).toEqual([]);
+  });
+
+  test('a client that gives up halfway through its upload leaves an info line, not an error', async () => {
+    const body = wholeForm(wavRecording(60, eightBit));
+    const request = formRequest(`multipart/form-data; boundary=${boundary}`, body);
+    const head = `POST /prediction/ HTTP/1.1\r\n${Object.entries(request.headers)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('')}\r\n`;
+    const seen = logLines.length;
+    await abandonedRequest(academy.url, head, body.subarray(0, 100_000));
+    await expect
+      .poll(() => logLines.slice(seen).find((line) => line.msg.includes('closed the connection')))
+      .toMatchObject({ level: 30 });
+    expect(logLines.slice(seen).filter((line) => line.level >= 40)).toEqual([]);
+    expect((await fetch(`${academy.url}/health`)).status).toBe(200);
+  });
+
+  test('an upload that stalls is answered 408 once the body timeout passes, and one that trickles is read', async () => {
+    const body = wholeForm(shortRecording);
+    const stalled = await rawRequest(academy.url, {
+      ...formRequest(`multipart/form-data; boundary=${boundary}`, body),
+      body: [body.subarray(0, 500)],
+    });
+    expect(stalled.status).toBe(408);
+    expect(JSON.parse(stalled.body)).toEqual({ error: expect.stringContaining('stopped arriving') });
+    expect(stalled.elapsedMs).toBeLessThan(2000);
+
+    // Pieces 100 ms apart, a second in all: slower than the timeout, yet never silent for that long.
+    const pieces = Array.from({ length: 10 }, (_, i) =>
+      body.subarray((i * body.length) / 10, ((i + 1) * body.length) / 10),
+    );
+    const trickled = await rawRequest(academy.url, {
+      ...formRequest(`multipart/form-data; boundary=${boundary}`, body),
+      body: pieces,
+      pauseMs: 100,
+    });
+    expect(trickled.status).toBe(200);
+  });
+});
