@@ -7,7 +7,7 @@ import { wavRecording } from './test_recordings';
 
 const piece = renderPiece(masterNotesByLessonId[86]);
 const played = () => encodeWav(piece, 16000);
-const minuteOfPlaying = () => wavRecording(60, { sampleRate: 16000, bitsPerSample: 16 }, piece);
+const playing = (seconds: number) => wavRecording(seconds, { sampleRate: 16000, bitsPerSample: 16 }, piece);
 
 let pool: DetectionPool;
 afterEach(async () => {
@@ -44,15 +44,15 @@ describe('the detection threads', () => {
   });
 
   test('end a thread that runs out of time and start a fresh one for the next recording', async () => {
-    pool = new DetectionPool({ workers: 1, maxWaiting: 1, jobTimeoutMs: 50 });
-    await expect(pool.detect(minuteOfPlaying())).rejects.toBeInstanceOf(DetectionFailedError);
+    pool = new DetectionPool({ workers: 1, maxWaiting: 1, jobTimeoutMs: 300 });
+    await expect(pool.detect(playing(180))).rejects.toBeInstanceOf(DetectionFailedError);
     expect(pool.load.threads).toBe(0);
     await expect(pool.detect(encodeWav(new Float32Array(160), 16000))).resolves.toMatchObject({ notes: [] });
   });
 
   test('fail what waits when closed', async () => {
     pool = new DetectionPool({ workers: 1, maxWaiting: 2, jobTimeoutMs: 30_000 });
-    const outcomes = Promise.allSettled([pool.detect(minuteOfPlaying()), pool.detect(played())]);
+    const outcomes = Promise.allSettled([pool.detect(playing(60)), pool.detect(played())]);
     await pool.close();
     for (const outcome of await outcomes) {
       expect(outcome).toMatchObject({ status: 'rejected', reason: expect.any(DetectionFailedError) });

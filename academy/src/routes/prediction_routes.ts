@@ -24,32 +24,23 @@ function tooLong(seconds: number): HttpError {
   );
 }
 
-/**
- * Reads the uploaded recording, refusing it as soon as its header says it is too long; the rest of a refused
- * upload is read and dropped, so the client still gets the answer.
- */
+/** Reads the uploaded recording, refusing it as soon as its header says it is too long. */
 async function readRecording(part: MultipartFile): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
-  let refusal: HttpError | undefined;
   let headerRead = false;
   for await (const chunk of part.file as AsyncIterable<Buffer>) {
-    if (refusal) continue;
     chunks.push(chunk);
     size += chunk.length;
     if (headerRead || size > headerScanBytes) continue;
     const reading = readWavDuration(Buffer.concat(chunks));
     if (reading.kind === 'incomplete') continue;
     headerRead = true;
-    if (reading.kind === 'seconds' && reading.seconds > maxRecordingSeconds) {
-      refusal = tooLong(reading.seconds);
-      chunks.length = 0;
-    }
+    if (reading.kind === 'seconds' && reading.seconds > maxRecordingSeconds) throw tooLong(reading.seconds);
   }
   if (part.file.truncated) {
     throw new HttpError(413, `The recording is larger than ${maxRecordingBytes / 1024 / 1024} MB`);
   }
-  if (refusal) throw refusal;
   const recording = Buffer.concat(chunks);
   if (!headerRead) {
     const reading = readWavDuration(recording);
@@ -86,6 +77,9 @@ async function readForm(request: FastifyRequest): Promise<{ fields: Record<strin
       }
     }
   } catch (error) {
+    // The answer goes out at once; the rest of the body is read and dropped unparsed, so the client, still
+    // sending, gets it and its connection stays usable.
+    if (!request.raw.complete) request.raw.resume();
     throw formError(request, error);
   }
   return { fields, recording };

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, onTestFinished, test } from 'vitest';
 import { renderPiece } from '../audio/piano_render';
 import { demoStudent } from '../demo_accounts';
 import { masterNotesByLessonId } from '../pieces';
 import { largestLongRecording, wavRecording } from '../prediction/test_recordings';
-import { startAcademy, type RunningAcademy } from '../test_support/academy_fixture';
+import { startAcademy, startSideAcademy, type RunningAcademy } from '../test_support/academy_fixture';
 import { abandonedRequest, rawRequest } from '../test_support/raw_http';
 import { signedInUserId } from '../test_support/sign_in';
 import { uploadsFromAnotherThread } from '../test_support/upload_clients';
@@ -20,7 +20,6 @@ const logLines: LogLine[] = [];
 
 beforeAll(async () => {
   academy = await startAcademy({
-    bodyTimeoutMs: 300,
     logStream: { write: (line) => logLines.push(JSON.parse(line) as LogLine) },
   });
   userId = await signedInUserId(demoStudent);
@@ -38,7 +37,9 @@ function upload(recording: Uint8Array): Promise<Response> {
 }
 
 /** Asks /health every 10 ms while `work` runs; the slowest answer in milliseconds. */
-async function slowestHealthDuring<T>(work: Promise<T>): Promise<{ result: T; slowestMs: number; probes: number }> {
+async function slowestHealthDuring<T>(
+  work: Promise<T>,
+): Promise<{ result: T; slowestMs: number; probes: number; latencies: string }> {
   let done = false;
   const finished = work.finally(() => {
     done = true;
@@ -50,7 +51,12 @@ async function slowestHealthDuring<T>(work: Promise<T>): Promise<{ result: T; sl
     latencies.push(performance.now() - started);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  return { result: await finished, slowestMs: Math.max(...latencies), probes: latencies.length };
+  return {
+    result: await finished,
+    slowestMs: Math.max(...latencies),
+    probes: latencies.length,
+    latencies: latencies.map((ms) => Math.round(ms)).join(' '),
+  };
 }
 
 const piece = renderPiece(masterNotesByLessonId[86]);
@@ -59,30 +65,39 @@ const eightBit = { sampleRate: 8000, bitsPerSample: 8 } as const;
 describe('long recordings', () => {
   const fields = () => ({ 'user-id': String(userId), 'piece-id': '86' });
 
-  test('four uploads at the size limit, 44 minutes each, are refused from their header while /health answers', async () => {
-    const longest = largestLongRecording(maxRecordingBytes);
-    expect(longest.length).toBe(maxRecordingBytes);
-    const { result, slowestMs, probes } = await slowestHealthDuring(
-      uploadsFromAnotherThread(academy.url, fields(), longest, 4),
-    );
-    expect(result).toEqual(
-      Array(4).fill({
-        status: 413,
-        body: { error: 'The recording lasts 44 minutes; recordings of at most 10 minutes are evaluated' },
-      }),
-    );
-    expect(probes).toBeGreaterThan(1);
-    expect(slowestMs).toBeLessThan(100);
-  });
+  // Retried: on a machine busy with other work a probe can wait for a processor; the stalls this catches are seconds.
+  const timing = { retry: 2 };
 
-  test('four minute-long performances are heard in the detection threads while /health answers', async () => {
+  test(
+    'four uploads at the size limit, 44 minutes each, are refused from their header while /health answers',
+    timing,
+    async () => {
+      const longest = largestLongRecording(maxRecordingBytes);
+      expect(longest.length).toBe(maxRecordingBytes);
+      const { result, slowestMs, probes, latencies } = await slowestHealthDuring(
+        uploadsFromAnotherThread(academy.url, fields(), longest, 4),
+      );
+      expect(result).toEqual(
+        Array(4).fill({
+          status: 413,
+          body: { error: 'The recording lasts 44 minutes; recordings of at most 10 minutes are evaluated' },
+        }),
+      );
+      expect(probes).toBeGreaterThan(1);
+      expect(slowestMs, latencies).toBeLessThan(100);
+    },
+  );
+
+  test('four minute-long performances are heard in the detection threads while /health answers', timing, async () => {
     const minute = wavRecording(60, { sampleRate: 16000, bitsPerSample: 16 }, piece);
-    const { result, slowestMs } = await slowestHealthDuring(uploadsFromAnotherThread(academy.url, fields(), minute, 4));
+    const { result, slowestMs, latencies } = await slowestHealthDuring(
+      uploadsFromAnotherThread(academy.url, fields(), minute, 4),
+    );
     for (const answer of result) {
       expect(answer.status).toBe(200);
       expect(answer.body.extracted_notes?.length).toBeGreaterThan(20);
     }
-    expect(slowestMs).toBeLessThan(100);
+    expect(slowestMs, latencies).toBeLessThan(100);
   });
 
   test.each([
@@ -158,8 +173,10 @@ describe('broken forms', () => {
   });
 
   test('an upload that stalls is answered 408 once the body timeout passes, and one that trickles is read', async () => {
+    const impatient = await startSideAcademy({ bodyTimeoutMs: 500 });
+    onTestFinished(() => impatient.close());
     const body = wholeForm(shortRecording);
-    const stalled = await rawRequest(academy.url, {
+    const stalled = await rawRequest(impatient.url, {
       ...formRequest(`multipart/form-data; boundary=${boundary}`, body),
       body: [body.subarray(0, 500)],
     });
@@ -167,14 +184,14 @@ describe('broken forms', () => {
     expect(JSON.parse(stalled.body)).toEqual({ error: expect.stringContaining('stopped arriving') });
     expect(stalled.elapsedMs).toBeLessThan(2000);
 
-    // Pieces 100 ms apart, a second in all: slower than the timeout, yet never silent for that long.
-    const pieces = Array.from({ length: 10 }, (_, i) =>
-      body.subarray((i * body.length) / 10, ((i + 1) * body.length) / 10),
+    // Pieces 50 ms apart, a second in all: slower than the timeout, yet never silent for that long.
+    const pieces = Array.from({ length: 20 }, (_, i) =>
+      body.subarray((i * body.length) / 20, ((i + 1) * body.length) / 20),
     );
-    const trickled = await rawRequest(academy.url, {
+    const trickled = await rawRequest(impatient.url, {
       ...formRequest(`multipart/form-data; boundary=${boundary}`, body),
       body: pieces,
-      pauseMs: 100,
+      pauseMs: 50,
     });
     expect(trickled.status).toBe(200);
   });

@@ -86,6 +86,27 @@ export async function startAcademy({ beforeStart, ...overrides }: AcademyTestOpt
   return running;
 }
 
+/**
+ * A second academy beside the shared one, over its own temporary data folder, leaving the app's services pointed
+ * where they were.
+ */
+export async function startSideAcademy(
+  overrides: Partial<AcademyOptions> = {},
+): Promise<{ app: FastifyInstance; url: string; dataDir: string; close(): Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'academy-side-'));
+  const app = await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [testOrigin], ...overrides });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    app,
+    url,
+    dataDir,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 /** A path below the server for a URL that the server wrote with its public base URL. */
 export function servedPath(publicFileUrl: string): string {
   if (!publicFileUrl.startsWith(testPublicUrl)) throw new Error(`Not a public file URL: ${publicFileUrl}`);

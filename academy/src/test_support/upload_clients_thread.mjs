@@ -8,8 +8,13 @@ const answers = await Promise.all(
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     form.append('user-audio-file', new Blob([recording]), 'recording.wav');
-    const answer = await fetch(`${url}/prediction/`, { method: 'POST', body: form });
-    return { status: answer.status, body: await answer.json() };
+    try {
+      const answer = await fetch(`${url}/prediction/`, { method: 'POST', body: form });
+      return { status: answer.status, body: await answer.json() };
+    } catch (error) {
+      // Status 0: the upload never got an answer; the test shows why.
+      return { status: 0, body: { error: String(error.cause ?? error) } };
+    }
   }),
 );
 parentPort.postMessage(answers);
