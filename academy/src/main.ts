@@ -44,7 +44,7 @@ try {
     logger: true,
     bodyTimeoutMs: bodyTimeoutSeconds === undefined ? undefined : bodyTimeoutSeconds * 1000,
     detection:
-      detectionThreads === undefined ? undefined : { workers: detectionThreads, maxWaiting: 2 * detectionThreads },
+      detectionThreads === undefined ? undefined : { workers: detectionThreads, maxWaiting: 3 * detectionThreads },
   });
 } catch (error) {
   if (!(error instanceof SigningSecretError)) throw error;

@@ -16,7 +16,7 @@ afterEach(async () => {
 
 describe('the detection threads', () => {
   test('hear a played piece off the main thread, one recording after another on the same threads', async () => {
-    pool = new DetectionPool({ workers: 2, maxWaiting: 4, jobTimeoutMs: 30_000 });
+    pool = new DetectionPool({ workers: 2, maxWaiting: 4, jobTimeoutMs: 30_000, idleMs: 60_000 });
     const results = await Promise.all([played(), played(), played()].map((recording) => pool.detect(recording)));
     for (const result of results) {
       expect(result.notes.length).toBeGreaterThan(0);
@@ -27,7 +27,7 @@ describe('the detection threads', () => {
   });
 
   test('refuse a recording beyond the waiting line at once and take the next when a thread is free', async () => {
-    pool = new DetectionPool({ workers: 1, maxWaiting: 1, jobTimeoutMs: 30_000 });
+    pool = new DetectionPool({ workers: 1, maxWaiting: 1, jobTimeoutMs: 30_000, idleMs: 60_000 });
     const first = pool.detect(played());
     const second = pool.detect(played());
     await expect(pool.detect(played())).rejects.toBeInstanceOf(DetectionBusyError);
@@ -36,7 +36,7 @@ describe('the detection threads', () => {
   });
 
   test('name a file the decoder cannot read and keep working', async () => {
-    pool = new DetectionPool({ workers: 1, maxWaiting: 1, jobTimeoutMs: 30_000 });
+    pool = new DetectionPool({ workers: 1, maxWaiting: 1, jobTimeoutMs: 30_000, idleMs: 60_000 });
     await expect(pool.detect(new TextEncoder().encode('RIFF....WAVEjunk'))).rejects.toBeInstanceOf(
       RecordingFormatError,
     );
@@ -44,14 +44,22 @@ describe('the detection threads', () => {
   });
 
   test('end a thread that runs out of time and start a fresh one for the next recording', async () => {
-    pool = new DetectionPool({ workers: 1, maxWaiting: 1, jobTimeoutMs: 300 });
+    pool = new DetectionPool({ workers: 1, maxWaiting: 1, jobTimeoutMs: 300, idleMs: 60_000 });
     await expect(pool.detect(playing(180))).rejects.toBeInstanceOf(DetectionFailedError);
     expect(pool.load.threads).toBe(0);
     await expect(pool.detect(encodeWav(new Float32Array(160), 16000))).resolves.toMatchObject({ notes: [] });
   });
 
+  test('end threads left without work, and start them again for the next recording', async () => {
+    pool = new DetectionPool({ workers: 2, maxWaiting: 2, jobTimeoutMs: 30_000, idleMs: 100 });
+    await Promise.all([pool.detect(played()), pool.detect(played())]);
+    expect(pool.load.threads).toBe(2);
+    await expect.poll(() => pool.load.threads).toBe(0);
+    await expect(pool.detect(played())).resolves.toMatchObject({ notes: expect.any(Array) });
+  });
+
   test('fail what waits when closed', async () => {
-    pool = new DetectionPool({ workers: 1, maxWaiting: 2, jobTimeoutMs: 30_000 });
+    pool = new DetectionPool({ workers: 1, maxWaiting: 2, jobTimeoutMs: 30_000, idleMs: 60_000 });
     const outcomes = Promise.allSettled([pool.detect(playing(60)), pool.detect(played())]);
     await pool.close();
     for (const outcome of await outcomes) {

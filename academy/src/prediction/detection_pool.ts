@@ -9,11 +9,15 @@ export interface DetectionPoolOptions {
   maxWaiting: number;
   /** A detection running longer ends its thread, which is replaced. */
   jobTimeoutMs: number;
+  /** A thread without work for this long ends, giving back the memory its last recording took. */
+  idleMs: number;
 }
 
 export function defaultPoolOptions(): DetectionPoolOptions {
-  const workers = Math.max(1, Math.min(4, availableParallelism() - 1));
-  return { workers, maxWaiting: 2 * workers, jobTimeoutMs: 120_000 };
+  // Two threads at most: a 10-minute recording takes a few seconds and about 200 MB to detect, so more threads
+  // would mostly multiply the memory a burst of long uploads takes.
+  const workers = Math.max(1, Math.min(2, availableParallelism() - 1));
+  return { workers, maxWaiting: 3 * workers, jobTimeoutMs: 120_000, idleMs: 30_000 };
 }
 
 export interface Detection {
@@ -35,6 +39,7 @@ export class DetectionFailedError extends Error {}
 interface Job {
   id: number;
   recording: Uint8Array;
+  handOver: boolean;
   queuedAt: number;
   resolve(detection: Detection): void;
   reject(error: Error): void;
@@ -46,14 +51,18 @@ interface Thread {
   ready: boolean;
   startedAt: number;
   timer?: NodeJS.Timeout;
+  idleTimer?: NodeJS.Timeout;
 }
 
 const workerUrl = new URL('./detection_thread.mjs', import.meta.url);
 
-/** The only copy of the bytes moves to the thread instead of being copied into it. */
-function transferable(recording: Uint8Array): Uint8Array {
+/**
+ * The bytes move to the thread instead of being copied, when the caller hands their memory over or they fill a
+ * memory block of their own; a view into a block shared with other buffers is copied.
+ */
+function transferable(recording: Uint8Array, handedOver: boolean): Uint8Array {
   const whole = recording.byteOffset === 0 && recording.byteLength === recording.buffer.byteLength;
-  return whole && recording.buffer instanceof ArrayBuffer ? recording : recording.slice();
+  return (handedOver || whole) && recording.buffer instanceof ArrayBuffer ? recording : recording.slice();
 }
 
 /**
@@ -68,14 +77,18 @@ export class DetectionPool {
 
   constructor(private readonly options: DetectionPoolOptions) {}
 
-  detect(recording: Uint8Array): Promise<Detection> {
+  /**
+   * Hears the notes of a WAVE recording. With `handOver`, the caller gives up the recording's whole memory block,
+   * which moves to the thread.
+   */
+  detect(recording: Uint8Array, { handOver = false } = {}): Promise<Detection> {
     if (this.closed) return Promise.reject(new DetectionFailedError('The note detector is shutting down'));
     const busy = [...this.threads].filter((thread) => thread.job).length;
     if (busy >= this.options.workers && this.waiting.length >= this.options.maxWaiting) {
       return Promise.reject(new DetectionBusyError('Every note detector is busy'));
     }
     return new Promise((resolve, reject) => {
-      this.waiting.push({ id: this.nextId++, recording, queuedAt: performance.now(), resolve, reject });
+      this.waiting.push({ id: this.nextId++, recording, handOver, queuedAt: performance.now(), resolve, reject });
       this.dispatch();
     });
   }
@@ -100,8 +113,16 @@ export class DetectionPool {
   private dispatch(): void {
     while (this.waiting.length > 0) {
       const thread = this.freeThread();
-      if (!thread) return;
+      if (!thread) break;
       this.start(thread, this.waiting.shift()!);
+    }
+    for (const thread of this.threads) {
+      if (thread.job || thread.idleTimer) continue;
+      thread.idleTimer = setTimeout(() => {
+        this.retire(thread, new DetectionFailedError('The note detector thread was idle'));
+        void thread.worker.terminate();
+      }, this.options.idleMs);
+      thread.idleTimer.unref();
     }
   }
 
@@ -130,10 +151,12 @@ export class DetectionPool {
   }
 
   private start(thread: Thread, job: Job): void {
+    clearTimeout(thread.idleTimer);
+    thread.idleTimer = undefined;
     thread.job = job;
     thread.startedAt = performance.now();
     if (thread.ready) this.startClock(thread);
-    const recording = transferable(job.recording);
+    const recording = transferable(job.recording, job.handOver);
     const message: DetectionJob = { id: job.id, recording };
     thread.worker.postMessage(message, [recording.buffer as ArrayBuffer]);
   }
@@ -169,6 +192,7 @@ export class DetectionPool {
   private retire(thread: Thread, reason: Error): void {
     if (!this.threads.delete(thread)) return;
     clearTimeout(thread.timer);
+    clearTimeout(thread.idleTimer);
     thread.job?.reject(reason);
     thread.job = undefined;
     if (!this.closed) this.dispatch();

@@ -29,3 +29,16 @@ export function timeOutStalledBodies(app: FastifyInstance, timeoutMs: number): v
     });
   });
 }
+
+/**
+ * A body left partly unread when its answer went out (a recording refused from its header) is read to its end and
+ * dropped: a client still sending then finishes, and its connection can carry the next request.
+ */
+export function dropUnreadBodies(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request) => {
+    const raw = request.raw;
+    if (raw.complete || raw.destroyed) return;
+    raw.unpipe();
+    raw.resume();
+  });
+}

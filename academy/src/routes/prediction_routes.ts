@@ -24,16 +24,25 @@ function tooLong(seconds: number): HttpError {
   );
 }
 
-/** Reads the uploaded recording, refusing it as soon as its header says it is too long. */
-async function readRecording(part: MultipartFile): Promise<Buffer> {
-  const chunks: Buffer[] = [];
+/**
+ * Reads the uploaded recording, refusing it as soon as its header says it is too long. The bytes are copied into
+ * one block as they arrive, sized by the form's length, so no large copy waits at the end and the block can move
+ * to a detection thread whole.
+ */
+async function readRecording(part: MultipartFile, formBytes: number): Promise<Uint8Array> {
+  let block = new Uint8Array(Math.min(Math.max(formBytes, 64 * 1024), maxRecordingBytes));
   let size = 0;
   let headerRead = false;
   for await (const chunk of part.file as AsyncIterable<Buffer>) {
-    chunks.push(chunk);
-    size += chunk.length;
+    if (size + chunk.length > block.length) {
+      const larger = new Uint8Array(Math.min(Math.max(2 * block.length, size + chunk.length), maxRecordingBytes));
+      larger.set(block.subarray(0, size));
+      block = larger;
+    }
+    block.set(chunk.subarray(0, block.length - size), size);
+    size = Math.min(size + chunk.length, block.length);
     if (headerRead || size > headerScanBytes) continue;
-    const reading = readWavDuration(Buffer.concat(chunks));
+    const reading = readWavDuration(block.subarray(0, size));
     if (reading.kind === 'incomplete') continue;
     headerRead = true;
     if (reading.kind === 'seconds' && reading.seconds > maxRecordingSeconds) throw tooLong(reading.seconds);
@@ -41,7 +50,7 @@ async function readRecording(part: MultipartFile): Promise<Buffer> {
   if (part.file.truncated) {
     throw new HttpError(413, `The recording is larger than ${maxRecordingBytes / 1024 / 1024} MB`);
   }
-  const recording = Buffer.concat(chunks);
+  const recording = block.subarray(0, size);
   if (!headerRead) {
     const reading = readWavDuration(recording);
     if (reading.kind === 'seconds' && reading.seconds > maxRecordingSeconds) throw tooLong(reading.seconds);
@@ -64,22 +73,21 @@ function formError(request: FastifyRequest, error: unknown): Error {
   return badRequest(`The form is not readable multipart data: ${(error as Error).message}`);
 }
 
-async function readForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; recording?: Buffer }> {
+async function readForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; recording?: Uint8Array }> {
   const fields: Record<string, string> = {};
-  let recording: Buffer | undefined;
+  let recording: Uint8Array | undefined;
+  const formBytes = Number(request.headers['content-length']) || 0;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        if (part.fieldname === 'user-audio-file' && !recording) recording = await readRecording(part);
+        if (part.fieldname === 'user-audio-file' && !recording) recording = await readRecording(part, formBytes);
         else await part.toBuffer();
       } else if (typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
-    // The answer goes out at once; the rest of the body is read and dropped unparsed, so the client, still
-    // sending, gets it and its connection stays usable.
-    if (!request.raw.complete) request.raw.resume();
+    // Answered at once; the rest of the body is dropped unparsed once the answer is out.
     throw formError(request, error);
   }
   return { fields, recording };
@@ -110,7 +118,7 @@ export async function predictionRoutes(
 
     let detection;
     try {
-      detection = await detector.detect(recording);
+      detection = await detector.detect(recording, { handOver: true });
     } catch (error) {
       if (error instanceof RecordingFormatError) {
         throw badRequest(`The recording is not a PCM WAVE file: ${error.message}`);

@@ -1,3 +1,4 @@
+import { Agent, request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, onTestFinished, test } from 'vitest';
 import { renderPiece } from '../audio/piano_render';
 import { demoStudent } from '../demo_accounts';
@@ -98,6 +99,37 @@ describe('long recordings', () => {
       expect(answer.body.extracted_notes?.length).toBeGreaterThan(20);
     }
     expect(slowestMs, latencies).toBeLessThan(100);
+  });
+
+  test('a refused upload is answered before it is all sent, and its connection carries the next request', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    onTestFinished(() => agent.destroy());
+    const body = wholeForm(wavRecording(3000, eightBit));
+    const send = (method: string, path: string, headers: Record<string, string>, payload?: Buffer) =>
+      new Promise<{ status: number; reused: boolean; before: number }>((resolve, reject) => {
+        const outgoing = httpRequest(`${academy.url}${path}`, { method, headers, agent }, (answer) => {
+          // Bytes of the form still unsent when the answer came.
+          const before = outgoing.writableLength;
+          answer.resume();
+          // The client hands the connection on once the form is all sent, which the server must let it do.
+          const sent = new Promise((done) => (outgoing.writableFinished ? done(null) : outgoing.once('finish', done)));
+          answer.on(
+            'end',
+            () => void sent.then(() => resolve({ status: answer.statusCode!, reused: outgoing.reusedSocket, before })),
+          );
+        });
+        outgoing.on('error', reject);
+        outgoing.end(payload);
+      });
+    const refused = await send(
+      'POST',
+      '/prediction/',
+      { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': String(body.length) },
+      body,
+    );
+    expect(refused.status).toBe(413);
+    expect(refused.before).toBeGreaterThan(0);
+    expect(await send('GET', '/health', {})).toEqual({ status: 200, reused: true, before: 0 });
   });
 
   test.each([
