@@ -10,7 +10,7 @@ import { seedIfEmpty } from './seed/seed';
 import type { AcademyContext } from './routes/academy_context';
 import { analyticsRoutes } from './routes/analytics_routes';
 import { authRoutes } from './routes/auth_routes';
-import { defaultBodyTimeoutMs, dropUnreadBodies, timeOutStalledBodies } from './routes/body_timeout';
+import { defaultBodyTimeoutMs, guardRequestBodies } from './routes/body_timeout';
 import { coursesRoutes } from './routes/courses_routes';
 import { refuseOtherHosts, servedHostNames } from './routes/host_check';
 import { HttpError } from './routes/http_error';
@@ -119,8 +119,7 @@ export async function buildAcademy(options: AcademyOptions): Promise<FastifyInst
 
   // Before every other hook: a request for another host is not looked at further.
   refuseOtherHosts(app, servedHostNames(publicUrl));
-  timeOutStalledBodies(app, options.bodyTimeoutMs ?? defaultBodyTimeoutMs);
-  dropUnreadBodies(app);
+  guardRequestBodies(app, options.bodyTimeoutMs ?? defaultBodyTimeoutMs);
   ignoreMalformedRanges(app);
 
   app.addContentTypeParser(

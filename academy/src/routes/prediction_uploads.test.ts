@@ -226,5 +226,15 @@ describe('broken forms', () => {
       pauseMs: 50,
     });
     expect(trickled.status).toBe(200);
+
+    // Refused from its header, then silent: the answer goes out and the connection is closed at the timeout.
+    const longForm = wholeForm(wavRecording(700, eightBit));
+    const refused = await rawRequest(impatient.url, {
+      ...formRequest(`multipart/form-data; boundary=${boundary}`, longForm),
+      body: [longForm.subarray(0, 1000)],
+      keepAlive: true,
+    });
+    expect(refused.status).toBe(413);
+    expect(refused.elapsedMs).toBeLessThan(2500);
   });
 });

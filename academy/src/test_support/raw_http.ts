@@ -28,12 +28,11 @@ export interface RawRequest {
   /** Pieces of the body, each sent after `pauseMs`; a body shorter than its Content-Length stalls. */
   body?: (string | Buffer)[];
   pauseMs?: number;
+  /** Leaves out `Connection: close`, so only the server decides when the connection ends. */
+  keepAlive?: boolean;
 }
 
-/**
- * One request over its own connection, written byte for byte, answered once the server closes the connection
- * or after `Connection: close` has its answer.
- */
+/** One request over its own connection, written byte for byte; the answer is what came until the server closed it. */
 export function rawRequest(url: string, request: RawRequest): Promise<RawAnswer> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
@@ -45,7 +44,8 @@ export function rawRequest(url: string, request: RawRequest): Promise<RawAnswer>
     socket.on('close', () =>
       resolve(parseAnswer(Buffer.concat(received).toString('latin1'), performance.now() - started)),
     );
-    const head = [`${request.method} ${request.path} HTTP/1.1`, 'Connection: close'];
+    const head = [`${request.method} ${request.path} HTTP/1.1`];
+    if (!request.keepAlive) head.push('Connection: close');
     for (const [name, value] of Object.entries(request.headers)) head.push(`${name}: ${value}`);
     socket.write(`${head.join('\r\n')}\r\n\r\n`);
     void (async () => {
