@@ -26,6 +26,24 @@ describe('the detection threads', () => {
     expect(pool.load).toEqual({ threads: 2, detecting: 0, waiting: 0 });
   });
 
+  test('leave the caller’s bytes whole unless they are handed over, which moves them without a copy', async () => {
+    pool = new DetectionPool({ workers: 1, maxWaiting: 2, jobTimeoutMs: 30_000, idleMs: 60_000 });
+    const recording = played();
+    const length = recording.length;
+    const first = await pool.detect(recording);
+    await expect(pool.detect(recording)).resolves.toEqual({
+      ...first,
+      detectMs: expect.any(Number),
+      waitedMs: expect.any(Number),
+    });
+    expect(recording.length).toBe(length);
+    await expect(pool.detect(recording, { handOver: true })).resolves.toMatchObject({ notes: first.notes });
+    expect(recording.buffer.byteLength).toBe(0);
+    // Handed over twice: the second time nothing is left to hear.
+    await expect(pool.detect(recording, { handOver: true })).rejects.toBeInstanceOf(RecordingFormatError);
+    await expect(pool.detect(played())).resolves.toMatchObject({ notes: first.notes });
+  });
+
   test('refuse a recording beyond the waiting line at once and take the next when a thread is free', async () => {
     pool = new DetectionPool({ workers: 1, maxWaiting: 1, jobTimeoutMs: 30_000, idleMs: 60_000 });
     const first = pool.detect(played());

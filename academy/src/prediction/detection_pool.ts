@@ -57,12 +57,12 @@ interface Thread {
 const workerUrl = new URL('./detection_thread.mjs', import.meta.url);
 
 /**
- * The bytes move to the thread instead of being copied, when the caller hands their memory over or they fill a
- * memory block of their own; a view into a block shared with other buffers is copied.
+ * Handed-over bytes move to the thread; any others are copied, so the caller's buffer stays usable. Empty ones are
+ * copied too: a buffer that has moved already reads as empty, and a message moving it again would be dropped.
  */
 function transferable(recording: Uint8Array, handedOver: boolean): Uint8Array {
-  const whole = recording.byteOffset === 0 && recording.byteLength === recording.buffer.byteLength;
-  return (handedOver || whole) && recording.buffer instanceof ArrayBuffer ? recording : recording.slice();
+  if (recording.byteLength === 0) return new Uint8Array(0);
+  return handedOver && recording.buffer instanceof ArrayBuffer ? recording : recording.slice();
 }
 
 /**
@@ -158,7 +158,15 @@ export class DetectionPool {
     if (thread.ready) this.startClock(thread);
     const recording = transferable(job.recording, job.handOver);
     const message: DetectionJob = { id: job.id, recording };
-    thread.worker.postMessage(message, [recording.buffer as ArrayBuffer]);
+    try {
+      thread.worker.postMessage(message, [recording.buffer as ArrayBuffer]);
+    } catch (error) {
+      // A recording that cannot be sent (its memory already moved elsewhere) fails alone; the thread stays free.
+      clearTimeout(thread.timer);
+      thread.job = undefined;
+      job.reject(new DetectionFailedError(`The recording could not be passed to the note detector: ${error}`));
+      queueMicrotask(() => this.dispatch());
+    }
   }
 
   private startClock(thread: Thread): void {
