@@ -101,6 +101,24 @@ describe('long recordings', () => {
     expect(slowestMs, latencies).toBeLessThan(100);
   });
 
+  test('a recording beyond the detectors’ waiting line is refused with 503 and a time to come back', async () => {
+    const single = await startSideAcademy({ detection: { workers: 1, maxWaiting: 0 } });
+    onTestFinished(() => single.close());
+    const minute = wavRecording(60, { sampleRate: 16000, bitsPerSample: 16 }, piece);
+    const send = () => {
+      const form = new FormData();
+      form.append('user-id', '1');
+      form.append('piece-id', '86');
+      form.append('user-audio-file', new Blob([minute.slice()]), 'recording.wav');
+      return fetch(`${single.url}/prediction/`, { method: 'POST', body: form });
+    };
+    const answers = await Promise.all([send(), send()]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 503]);
+    const busy = answers.find((answer) => answer.status === 503)!;
+    expect(busy.headers.get('retry-after')).toBe('10');
+    expect(await busy.json()).toEqual({ error: expect.stringContaining('busy') });
+  });
+
   test('a refused upload is answered before it is all sent, and its connection carries the next request', async () => {
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     onTestFinished(() => agent.destroy());
