@@ -1,5 +1,6 @@
 // Runs the stand-in academy on loopback with the settings of the environment (see academy/README.md).
 import { fileURLToPath } from 'node:url';
+import { SigningSecretError } from './accounts/signing_secret';
 import { buildAcademy } from './server';
 import { demoPassword } from './demo_accounts';
 
@@ -17,20 +18,39 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
+function readCount(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} is not a whole number above 0: ${text}`);
+  return value;
+}
+
 const env = process.env;
 const port = readPort(env.ACADEMY_PORT);
-const app = await buildAcademy({
-  dataDir: env.ACADEMY_DATA_DIR || `${repoRoot}.academy-data`,
-  publicUrl: env.ACADEMY_PUBLIC_URL || `http://127.0.0.1:${port}`,
-  allowedOrigins: env.ACADEMY_ALLOWED_ORIGINS
-    ? env.ACADEMY_ALLOWED_ORIGINS.split(',')
-        .map((origin) => origin.trim())
-        .filter(Boolean)
-    : defaultOrigins,
-  jwtSecret: env.ACADEMY_JWT_SECRET || undefined,
-  demoPassword: demoPassword(env),
-  logger: true,
-});
+const bodyTimeoutSeconds = readCount('ACADEMY_BODY_TIMEOUT_SECONDS', env.ACADEMY_BODY_TIMEOUT_SECONDS);
+const detectionThreads = readCount('ACADEMY_DETECTION_THREADS', env.ACADEMY_DETECTION_THREADS);
+let app;
+try {
+  app = await buildAcademy({
+    dataDir: env.ACADEMY_DATA_DIR || `${repoRoot}.academy-data`,
+    publicUrl: env.ACADEMY_PUBLIC_URL || `http://127.0.0.1:${port}`,
+    allowedOrigins: env.ACADEMY_ALLOWED_ORIGINS
+      ? env.ACADEMY_ALLOWED_ORIGINS.split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean)
+      : defaultOrigins,
+    jwtSecret: env.ACADEMY_JWT_SECRET || undefined,
+    demoPassword: demoPassword(env),
+    logger: true,
+    bodyTimeoutMs: bodyTimeoutSeconds === undefined ? undefined : bodyTimeoutSeconds * 1000,
+    detection:
+      detectionThreads === undefined ? undefined : { workers: detectionThreads, maxWaiting: 3 * detectionThreads },
+  });
+} catch (error) {
+  if (!(error instanceof SigningSecretError)) throw error;
+  console.error(`The academy did not start: ${error.message}`);
+  process.exit(1);
+}
 
 await app.listen({ host: '127.0.0.1', port });
 

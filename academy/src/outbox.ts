@@ -11,13 +11,16 @@ export interface Mail {
 export interface ReadMail {
   subject: string;
   body: string;
-  /** The 6-digit code found in the body. */
+  /** The 6-digit code of the body's "Your verification code is" line. */
   code: string;
 }
 
 export function outboxDir(dataDir: string): string {
   return join(dataDir, 'outbox');
 }
+
+// Read from its own line only: a name or an address in the greeting may hold six digits too.
+const codeLine = /^Your verification code is (\d{6})\b/m;
 
 let sequence = 0;
 
@@ -27,11 +30,12 @@ let sequence = 0;
  */
 export function writeMail(dataDir: string, mail: Mail): string {
   const dir = outboxDir(dataDir);
-  mkdirSync(dir, { recursive: true });
+  // Mails hold sign-up codes: only the academy's own user may read them.
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   sequence += 1;
   const name = `${String(Date.now()).padStart(13, '0')}-${String(sequence).padStart(6, '0')}.txt`;
   const path = join(dir, name);
-  writeFileSync(path, `To: ${mail.to}\nSubject: ${mail.subject}\n\n${mail.body}\n`, { flag: 'wx' });
+  writeFileSync(path, `To: ${mail.to}\nSubject: ${mail.subject}\n\n${mail.body}\n`, { flag: 'wx', mode: 0o600 });
   return path;
 }
 
@@ -59,8 +63,8 @@ export async function readLatestMail(dataDir: string, to: string): Promise<ReadM
   for (const name of names.reverse()) {
     const mail = parseMail(await readFile(join(outboxDir(dataDir), name), 'utf8'));
     if (mail.to.trim().toLowerCase() !== wanted) continue;
-    const code = /\b(\d{6})\b/.exec(mail.body)?.[1];
-    if (!code) throw new Error(`The latest mail to ${to} holds no 6-digit code`);
+    const code = codeLine.exec(mail.body)?.[1];
+    if (!code) throw new Error(`The latest mail to ${to} holds no verification code line`);
     return { subject: mail.subject, body: mail.body, code };
   }
   throw new Error(`No mail to ${to} in ${outboxDir(dataDir)}`);

@@ -1,20 +1,22 @@
-import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import { loadSigningSecret } from './accounts/signing_secret';
 import { openDatabase } from './db/database';
 import { defaultDemoPassword } from './demo_accounts';
+import { DetectionPool, defaultPoolOptions, type DetectionPoolOptions } from './prediction/detection_pool';
 import { seedIfEmpty } from './seed/seed';
 import type { AcademyContext } from './routes/academy_context';
 import { analyticsRoutes } from './routes/analytics_routes';
 import { authRoutes } from './routes/auth_routes';
+import { defaultBodyTimeoutMs, guardRequestBodies } from './routes/body_timeout';
 import { coursesRoutes } from './routes/courses_routes';
+import { refuseOtherHosts, servedHostNames } from './routes/host_check';
 import { HttpError } from './routes/http_error';
-import { predictionRoutes } from './routes/prediction_routes';
+import { ClientGoneError, predictionRoutes } from './routes/prediction_routes';
 import { productsRoutes } from './routes/products_routes';
+import { ignoreMalformedRanges } from './routes/range_check';
 import { studentsRoutes } from './routes/students_routes';
 
 export interface AcademyOptions {
@@ -26,6 +28,12 @@ export interface AcademyOptions {
   jwtSecret?: string;
   demoPassword?: string;
   logger?: boolean;
+  /** Where the log lines go instead of standard output (the tests read them). */
+  logStream?: { write(line: string): void };
+  /** A request body that stops arriving for this long is answered with 408. */
+  bodyTimeoutMs?: number;
+  /** Threads and waiting line of the note detector. */
+  detection?: Partial<DetectionPoolOptions>;
 }
 
 export const demoFilesDir = fileURLToPath(new URL('../demo-files', import.meta.url));
@@ -33,14 +41,6 @@ export const maxJsonBytes = 64 * 1024;
 
 /** The headers the app sends; a preflight must allow every one of them. */
 const allowedHeaders = ['Content-Type', 'Accept', 'Charset', 'auth-token', 'version'];
-
-function loadOrCreateSecret(dataDir: string): string {
-  const path = join(dataDir, 'jwt-secret');
-  if (existsSync(path)) return readFileSync(path, 'utf8').trim();
-  const secret = randomBytes(48).toString('base64url');
-  writeFileSync(path, `${secret}\n`, { mode: 0o600, flag: 'wx' });
-  return secret;
-}
 
 function errorAnswer(error: FastifyError | HttpError | Error): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
@@ -51,41 +51,76 @@ function errorAnswer(error: FastifyError | HttpError | Error): { status: number;
   return { status: 500, message: 'Internal error' };
 }
 
+/** Headers an error asks for (a 416 names the file's size in Content-Range). */
+function errorHeaders(error: Error): Record<string, string> {
+  const headers = (error as { headers?: unknown }).headers;
+  if (typeof headers !== 'object' || headers === null) return {};
+  return Object.fromEntries(Object.entries(headers).filter(([, value]) => typeof value === 'string'));
+}
+
+function clientLeft(request: FastifyRequest, error: Error): boolean {
+  const raw = request.raw;
+  return error instanceof ClientGoneError || (!raw.complete && (raw.destroyed || raw.socket.destroyed));
+}
+
 /** The stand-in academy: all six services on one origin, over a SQLite database in `dataDir`. */
 export async function buildAcademy(options: AcademyOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dataDir);
-  await seedIfEmpty(db, options.demoPassword ?? defaultDemoPassword);
+  let signing;
+  try {
+    signing = loadSigningSecret(options.dataDir, options.jwtSecret);
+    await seedIfEmpty(db, options.demoPassword ?? defaultDemoPassword);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
   const context: AcademyContext = {
     db,
     dataDir: options.dataDir,
-    jwtSecret: options.jwtSecret ?? loadOrCreateSecret(options.dataDir),
+    jwtSecret: signing.secret,
     publicFileUrl: (path) => `${publicUrl}${path}`,
   };
+  const detector = new DetectionPool({ ...defaultPoolOptions(), ...options.detection });
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
     // One line per request from the hook below instead of two; headers (the sign-in token) are never logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: maxJsonBytes,
     // Bodies must already have the right JSON types: "5" is not an id and "true" not a flag.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+  if (signing.replaced) app.log.warn(signing.replaced);
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
   });
   app.addHook('onClose', async () => {
+    await detector.close();
     db.close();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (clientLeft(request, error)) {
+      // Nobody is left to answer: a phone that lost its signal, or a student who cancelled.
+      request.log.info(`${request.method} ${request.url}: the client closed the connection before the answer`);
+      return reply.code(400).send({ error: 'The request was not received in full' });
+    }
     const { status, message } = errorAnswer(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(status).send({ error: message });
+    return reply
+      .code(status)
+      .headers(status < 500 ? errorHeaders(error) : {})
+      .send({ error: message });
   });
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ error: `No such endpoint: ${request.method} ${request.url}` }),
   );
+
+  // Before every other hook: a request for another host is not looked at further.
+  refuseOtherHosts(app, servedHostNames(publicUrl));
+  guardRequestBodies(app, options.bodyTimeoutMs ?? defaultBodyTimeoutMs);
+  ignoreMalformedRanges(app);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -109,6 +144,6 @@ export async function buildAcademy(options: AcademyOptions): Promise<FastifyInst
   coursesRoutes(app, context);
   productsRoutes(app, context);
   analyticsRoutes(app, context);
-  await app.register(async (scope) => predictionRoutes(scope, context));
+  await app.register(async (scope) => predictionRoutes(scope, context, detector));
   return app;
 }

@@ -39,8 +39,10 @@ export function verifyToken(
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [head, payload, signature] = parts;
-  const expected = sign(`${head}.${payload}`, secret);
-  const given = Buffer.from(signature, 'base64url');
+  // Compared as text: decoding first would accept the many spellings a lenient base64 reader maps to the same
+  // bytes (padding, stray characters, other final letters).
+  const expected = Buffer.from(sign(`${head}.${payload}`, secret).toString('base64url'));
+  const given = Buffer.from(signature);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   try {
     const parsedHeader = JSON.parse(Buffer.from(head, 'base64url').toString('utf8')) as { alg?: unknown };

@@ -1,6 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { dataFileMode, prepareDataFolder } from './data_folder';
 import { migrate } from './migrations';
 
 export type AcademyDatabase = Database.Database;
@@ -11,8 +12,12 @@ export function databasePath(dataDir: string): string {
 
 /** Opens (creating if needed) the data folder's database and brings its schema up to date. */
 export function openDatabase(dataDir: string): AcademyDatabase {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(databasePath(dataDir));
+  prepareDataFolder(dataDir);
+  const path = databasePath(dataDir);
+  // SQLite gives its WAL and shared-memory files the database file's mode, so creating that one owner-only
+  // keeps all three away from other users whatever the umask.
+  closeSync(openSync(path, 'a', dataFileMode));
+  const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -47,3 +47,26 @@ test('a second start neither seeds nor migrates again, and gives the demo sign-i
     expect(await verifySecret('second-password', hash)).toBe(true);
   }
 });
+
+const demoHashes = (database: AcademyDatabase) =>
+  demoAccounts.map(
+    (account) =>
+      database.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get(account.email) as string,
+  );
+const saltOf = (hash: string) => hash.split('$')[4];
+
+test('each demo account has its own salt, also in a data folder seeded with one shared hash', async () => {
+  await seedIfEmpty(db, 'pw');
+  const fresh = demoHashes(db);
+  expect(new Set(fresh.map(saltOf)).size).toBe(demoAccounts.length);
+
+  // A folder from before: every demo account holds the same hash.
+  db.prepare('UPDATE users SET password_hash = ? WHERE email IN (?, ?, ?)').run(
+    fresh[0],
+    ...demoAccounts.map((account) => account.email),
+  );
+  await seedIfEmpty(db, 'pw');
+  const mended = demoHashes(db);
+  expect(new Set(mended.map(saltOf)).size).toBe(demoAccounts.length);
+  for (const hash of mended) expect(await verifySecret('pw', hash)).toBe(true);
+});

@@ -77,23 +77,31 @@ export async function seedIfEmpty(db: AcademyDatabase, demoPassword: string): Pr
     await refreshDemoPasswords(db, demoPassword);
     return;
   }
-  // Hash before the transaction: better-sqlite3 transactions must not span an await.
-  const passwordHash = await hashSecret(demoPassword);
+  // Hash before the transaction: better-sqlite3 transactions must not span an await. Each account gets its own
+  // salt, so one cracked hash does not unlock the others and equal passwords do not show as equal hashes.
+  const passwordHashes = await Promise.all(demoAccounts.map(() => hashSecret(demoPassword)));
   db.transaction(() => {
     if (isSeeded(db)) return;
     seedCatalogue(db);
     seedProducts(db);
-    seedStudents(db, passwordHash);
+    seedStudents(db, passwordHashes);
     db.prepare("INSERT INTO academy_meta (key, value) VALUES ('seeded_at', ?)").run(new Date().toISOString());
   })();
 }
 
-/** The demo sign-ins always take the current demo password, so what `npm start` prints is true. */
+/**
+ * The demo sign-ins always take the current demo password, so what `npm start` prints is true. A hash shared with
+ * another demo account (data folders seeded before each account had its own salt) is replaced too.
+ */
 async function refreshDemoPasswords(db: AcademyDatabase, demoPassword: string): Promise<void> {
   const select = db.prepare('SELECT id, password_hash FROM users WHERE email = ?');
+  const seen = new Set<string>();
   for (const account of demoAccounts) {
     const row = select.get(account.email) as { id: number; password_hash: string } | undefined;
-    if (!row || (await verifySecret(demoPassword, row.password_hash))) continue;
+    if (!row) continue;
+    const shared = seen.has(row.password_hash);
+    seen.add(row.password_hash);
+    if (!shared && (await verifySecret(demoPassword, row.password_hash))) continue;
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashSecret(demoPassword), row.id);
   }
 }
@@ -179,7 +187,7 @@ function seedProducts(db: AcademyDatabase): void {
   }
 }
 
-function seedStudents(db: AcademyDatabase, passwordHash: string): void {
+function seedStudents(db: AcademyDatabase, passwordHashes: string[]): void {
   const user = db.prepare(
     `INSERT INTO users (first_name, middle_name, last_name, user_name, user_type, email, password_hash, phone_no, gender,
        dob, country_code, is_piano, is_paid, is_verified, is_suspended, course_type, created_at)
@@ -189,7 +197,7 @@ function seedStudents(db: AcademyDatabase, passwordHash: string): void {
   const enrol = db.prepare('INSERT INTO enrolments (user_id, course_id) VALUES (?, ?)');
   const complete = db.prepare('INSERT INTO completed_videos (user_id, lesson_id, completed_at) VALUES (?, ?, ?)');
   const now = new Date().toISOString();
-  for (const account of demoAccounts) {
+  demoAccounts.forEach((account, index) => {
     const details = students[account.email];
     const userId = Number(
       user.run(
@@ -197,7 +205,7 @@ function seedStudents(db: AcademyDatabase, passwordHash: string): void {
         details.lastName,
         account.userName,
         account.email,
-        passwordHash,
+        passwordHashes[index],
         details.phoneNo,
         details.gender,
         details.dob,
@@ -207,5 +215,5 @@ function seedStudents(db: AcademyDatabase, passwordHash: string): void {
     student.run(userId, details.bio, details.instagram, details.youtube, details.dpurl);
     for (const courseId of details.enrolments) enrol.run(userId, courseId);
     for (const lessonId of details.completed) complete.run(userId, lessonId, now);
-  }
+  });
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { settings } from '../../../src/config';
 import { databasePath } from '../db/database';
 import Database from 'better-sqlite3';
-import { buildAcademy } from '../server';
+import { buildAcademy, type AcademyOptions } from '../server';
 
 export const testPublicUrl = 'http://files.academy.test';
 export const testOrigin = 'http://127.0.0.1:5173';
@@ -32,15 +32,22 @@ const serviceSettings = [
   'productServiceUrl',
 ] as const;
 
+export interface AcademyTestOptions extends Partial<AcademyOptions> {
+  /** Runs on the fresh data folder before the first start, to leave in it what an earlier run left. */
+  beforeStart?(dataDir: string): void;
+}
+
 /** A stand-in academy over a fresh temporary data folder on a loopback port, with the app's services pointed at it. */
-export async function startAcademy(): Promise<RunningAcademy> {
+export async function startAcademy({ beforeStart, ...overrides }: AcademyTestOptions = {}): Promise<RunningAcademy> {
   const dataDir = mkdtempSync(join(tmpdir(), 'academy-test-'));
+  beforeStart?.(dataDir);
   const start = async () => {
     const app = await buildAcademy({
       dataDir,
       publicUrl: testPublicUrl,
       allowedOrigins: [testOrigin],
       demoPassword: testPassword,
+      ...overrides,
     });
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
     for (const name of serviceSettings) settings[name] = url;
@@ -77,6 +84,27 @@ export async function startAcademy(): Promise<RunningAcademy> {
     },
   };
   return running;
+}
+
+/**
+ * A second academy beside the shared one, over its own temporary data folder, leaving the app's services pointed
+ * where they were.
+ */
+export async function startSideAcademy(
+  overrides: Partial<AcademyOptions> = {},
+): Promise<{ app: FastifyInstance; url: string; dataDir: string; close(): Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'academy-side-'));
+  const app = await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [testOrigin], ...overrides });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    app,
+    url,
+    dataDir,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** A path below the server for a URL that the server wrote with its public base URL. */

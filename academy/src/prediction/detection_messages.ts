@@ -1,0 +1,13 @@
+// What the server and a detection thread say to each other.
+
+export interface DetectionJob {
+  id: number;
+  recording: Uint8Array;
+}
+
+export type DetectionReply =
+  | { id: number; ok: true; notes: string[]; recordingSeconds: number; detectMs: number }
+  | { id: number; ok: false; formatError?: string; failure?: string };
+
+/** Posted once the thread has loaded, so its start-up does not count against a recording's time. */
+export const readyMessage = 'ready';
