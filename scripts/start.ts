@@ -34,7 +34,9 @@ function stop(code: number): void {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('npx', ['tsx', 'academy/src/main.ts'], { ACADEMY_PORT: academyPort });
+// The app's own origin must be allowed, whatever port it runs on.
+const appOrigins = process.env.ACADEMY_ALLOWED_ORIGINS ?? `http://127.0.0.1:${appPort},http://localhost:${appPort}`;
+run('npx', ['tsx', 'academy/src/main.ts'], { ACADEMY_PORT: academyPort, ACADEMY_ALLOWED_ORIGINS: appOrigins });
 run('npx', ['vite', '--logLevel', 'warn'], { ...serviceEnv, APP_PORT: appPort });
 
 async function waitFor(url: string): Promise<void> {
