@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './config/settings.ts';
+import { preloadFirstPaintFonts } from './config/font_preload.ts';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
   const settings = readSettings(env, packageVersion);
   return {
     base: './',
-    plugins: [react()],
+    plugins: [react(), preloadFirstPaintFonts()],
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: { outDir: 'dist', assetsInlineLimit: 0 },
     server: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 5173), strictPort: true },

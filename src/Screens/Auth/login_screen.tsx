@@ -78,7 +78,7 @@ export function LoginScreen(): ReactNode {
   const { W, H } = useScreenSize();
   const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
   return (
-    <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+    <main style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
       <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.01)}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -138,6 +138,6 @@ export function LoginScreen(): ReactNode {
         </div>
         {gap(0.03)}
       </Form>
-    </div>
+    </main>
   );
 }

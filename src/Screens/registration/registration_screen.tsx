@@ -156,7 +156,7 @@ export function RegistrationScreen(): ReactNode {
     padding: '0 12px',
   };
   return (
-    <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+    <main style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
       <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.01)}
       <h1 style={{ ...Constants.heading, margin: 0, paddingLeft: 20 }}>Register</h1>
@@ -276,6 +276,6 @@ export function RegistrationScreen(): ReactNode {
         </button>
       </div>
       {gap(0.03)}
-    </div>
+    </main>
   );
 }

@@ -12,7 +12,7 @@ export function TermsAndCondition(): ReactNode {
   const content = termsContent();
   const gap = (fraction: number) => <div style={{ height: fraction * H }} />;
   return (
-    <div style={safeAreaPage}>
+    <main style={safeAreaPage}>
       <div style={{ height: '100%', overflowY: 'auto', padding: '0 20px' }}>
         {gap(0.03)}
         <h1 style={legalPageTitle}>Terms &amp; Conditions</h1>
@@ -44,6 +44,6 @@ export function TermsAndCondition(): ReactNode {
         ))}
         {gap(0.03)}
       </div>
-    </div>
+    </main>
   );
 }

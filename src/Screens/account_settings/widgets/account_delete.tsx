@@ -44,7 +44,7 @@ export function AccountDelete(): ReactNode {
   const { W, H } = useScreenSize();
   const gap = <div style={{ height: 0.03 * H, flex: 'none' }} />;
   return (
-    <div style={safeAreaPage}>
+    <main style={safeAreaPage}>
       <div
         style={{ height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
@@ -87,6 +87,6 @@ export function AccountDelete(): ReactNode {
           Delete
         </button>
       </div>
-    </div>
+    </main>
   );
 }

@@ -7,14 +7,17 @@ import { tabId, tabPanelId } from './bottom_bar';
 /** The selected tab's screen, filling what the top row leaves; the tab that is not selected is not rendered. */
 export function TabContent(props: { size: ScreenSize; selectedIndex: number }) {
   const { size, selectedIndex } = props;
+  // The tab panel is the page's main landmark; a role on <main> itself would replace that landmark.
   return (
-    <div
-      role="tabpanel"
-      id={tabPanelId}
-      aria-labelledby={tabId(selectedIndex)}
-      style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-    >
-      {selectedIndex === dashboardTab ? <DashboardScreen size={size} /> : <CoursesScreen />}
-    </div>
+    <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        role="tabpanel"
+        id={tabPanelId}
+        aria-labelledby={tabId(selectedIndex)}
+        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+      >
+        {selectedIndex === dashboardTab ? <DashboardScreen size={size} /> : <CoursesScreen />}
+      </div>
+    </main>
   );
 }
