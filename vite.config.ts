@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './config/settings.ts';
 import { preloadFirstPaintFonts } from './config/font_preload.ts';
+import { installableApp } from './config/pwa.ts';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => {
   const settings = readSettings(env, packageVersion);
   return {
     base: './',
-    plugins: [react(), preloadFirstPaintFonts()],
+    plugins: [react(), preloadFirstPaintFonts(), installableApp()],
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: { outDir: 'dist', assetsInlineLimit: 0 },
     server: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 5173), strictPort: true },

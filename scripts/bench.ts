@@ -1,6 +1,7 @@
 // `npm run bench`: the app's figures against bench/budgets.json, from a production build on loopback.
 // Each figure is the median of several runs, with their min and max. Results go to bench/results.json.
-// Settings: BENCH_RUNS (runs per browser figure, default 5), BENCH_ACADEMY_PORT / BENCH_APP_PORT (18818 / 14818).
+// Settings: BENCH_RUNS (runs per browser figure, default 5), BENCH_ACADEMY_PORT / BENCH_APP_PORT (18818 / 14818),
+// BENCH_ONLY (comma-separated figure prefixes, e.g. "startup,firstLoad", to measure only those).
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -20,6 +21,10 @@ const ports = {
   app: Number(process.env.BENCH_APP_PORT ?? 14818),
 };
 const cpuSlowdown = 4;
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((prefix) => prefix.trim())
+  .filter(Boolean);
 const book = new FigureBook(readBudgets(join(root, 'bench/budgets.json')));
 
 async function repeat<T>(count: number, measure: () => Promise<T>): Promise<T[]> {
@@ -30,6 +35,7 @@ async function repeat<T>(count: number, measure: () => Promise<T>): Promise<T[]>
 
 /** Runs one group of figures; a screen that is not built yet marks its figures, any other failure is raised. */
 async function section(keys: string[], measure: () => Promise<void>): Promise<void> {
+  if (only.length > 0 && !keys.some((key) => only.some((prefix) => key.startsWith(prefix)))) return;
   try {
     await measure();
   } catch (error) {
