@@ -41,6 +41,9 @@ export function installableApp() {
       navigateFallbackDenylist: serviceRoutePatterns,
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
+      // A new release takes over at once, and the first visit is already served offline-ready.
+      skipWaiting: true,
+      clientsClaim: true,
     },
   });
 }

@@ -122,14 +122,15 @@ const GenderChoice = observer(function GenderChoice(props: { gender: ObservableV
           border: 'none',
           borderBottom: `1px solid ${fieldAccent}`,
           background: 'transparent',
-          color: 'grey',
+          // A grey one step darker than 'grey' (3.9:1), so the chosen gender reads at 4.5:1 on white.
+          color: '#767676',
           fontSize: 14,
           fontFamily: 'inherit',
           padding: '0 10px',
         }}
       >
         {genders.map((gender) => (
-          <option key={gender} value={gender} style={{ color: 'grey', fontSize: 14, padding: '0 10px' }}>
+          <option key={gender} value={gender} style={{ color: '#767676', fontSize: 14, padding: '0 10px' }}>
             {gender}
           </option>
         ))}

@@ -13,7 +13,8 @@ export function TermsAndCondition(): ReactNode {
   const gap = (fraction: number) => <div style={{ height: fraction * H }} />;
   return (
     <main style={safeAreaPage}>
-      <div style={{ height: '100%', overflowY: 'auto', padding: '0 20px' }}>
+      {/* Focusable, so that a keyboard can scroll the long text. */}
+      <div tabIndex={0} style={{ height: '100%', overflowY: 'auto', padding: '0 20px' }}>
         {gap(0.03)}
         <h1 style={legalPageTitle}>Terms &amp; Conditions</h1>
         {gap(0.03)}

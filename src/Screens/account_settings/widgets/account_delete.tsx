@@ -77,7 +77,8 @@ export function AccountDelete(): ReactNode {
           onClick={() => setComposerFailed(state.requestDeletion() === 'composerUnavailable')}
           style={{
             ...Constants.mainActionBtn,
-            background: 'rgba(255, 49, 3, 0.85)',
+            // The academy's red, deepened from 3.3:1 to 4.7:1 under the white label so that it reads.
+            background: '#E02B03',
             border: 'none',
             borderRadius: 30,
             padding: '12px 20px',
