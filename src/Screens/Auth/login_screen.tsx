@@ -83,7 +83,15 @@ export function LoginScreen(): ReactNode {
       {gap(0.01)}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {gap(0.01)}
-        <img src={loginPicture} alt="" style={{ width: '100%', display: 'block' }} />
+        {/* Its size is known before it arrives, so the form below does not jump when it does. */}
+        <img
+          src={loginPicture}
+          alt=""
+          width={1600}
+          height={1000}
+          decoding="async"
+          style={{ width: '100%', height: 'auto', display: 'block' }}
+        />
         {gap(0.01)}
         <PromoParagraph
           runs={loginPromoFirst}
