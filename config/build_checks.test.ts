@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { build, type Rollup } from 'vite';
@@ -102,7 +102,12 @@ describe('the production build', () => {
         String(expected),
       ).toBe(true);
     }
-    for (const chunk of output.filter((file) => file.type === 'chunk')) expect(precached).toContain(chunk.fileName);
+    // Every file the app may need offline, the sound font and the PDF worker included once they are built.
+    const shipped = readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+      .map((file) => file.split(sep).join('/'))
+      .filter((file) => /\.(html|m?js|css|woff2|ttf|png|jpe?g|svg|webp|sf2|sf3)$/.test(file))
+      .filter((file) => file !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(file));
+    expect(shipped.filter((file) => !precached.includes(file))).toEqual([]);
     // Academy data never enters a cache: no route but the precache and the app's own navigation fallback.
     expect(worker).not.toMatch(/registerRoute\((?!new \w+\.NavigationRoute)/);
     expect(precached.every((url) => !/^https?:/.test(url))).toBe(true);

@@ -3,7 +3,7 @@
 // Settings: BENCH_RUNS (runs per browser figure, default 5), BENCH_ACADEMY_PORT / BENCH_APP_PORT (18818 / 14818),
 // BENCH_ONLY (comma-separated figure prefixes, e.g. "startup,firstLoad", to measure only those).
 import { writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
@@ -174,7 +174,14 @@ async function measureAll(browser: Browser, appUrl: string, academyUrl: string) 
   });
 }
 
+const loadBefore = loadavg()[0];
 const environment = await startBenchEnvironment(ports);
+// The academy runs in a process group of its own, which Ctrl-C does not reach: stop it on the way out.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void environment.close().finally(() => process.exit(130));
+  });
+}
 let browser: Browser | undefined;
 try {
   browser = await launchBrowser();
@@ -186,13 +193,21 @@ try {
 
 const results = {
   measuredAt: new Date().toISOString(),
-  machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? 'unknown', node: process.version },
+  machine: {
+    cpus: cpus().length,
+    cpuModel: cpus()[0]?.model ?? 'unknown',
+    node: process.version,
+    // Timed figures move with what else the machine runs: the one-minute load average at the start and the end.
+    loadAverage: { atStart: Math.round(loadBefore * 10) / 10, atEnd: Math.round(loadavg()[0] * 10) / 10 },
+  },
   runsPerFigure: runs,
   cpuSlowdownForStartup: cpuSlowdown,
   figures: book.figures,
 };
 writeFileSync(join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
-console.log(`\n${formatTable(book.figures)}\n\nWritten to bench/results.json`);
+console.log(
+  `\n${formatTable(book.figures)}\n\nLoad average ${results.machine.loadAverage.atStart} → ${results.machine.loadAverage.atEnd} on ${results.machine.cpus} CPUs. Written to bench/results.json`,
+);
 const over = book.figures.filter((figure) => figure.verdict === 'over');
 if (over.length > 0) {
   console.error(`Over budget: ${over.map((figure) => figure.key).join(', ')}`);
