@@ -12,7 +12,12 @@ import { launchBrowser, NotAvailableYet } from './bench/browser';
 import { startBenchEnvironment } from './bench/environment';
 import { FigureBook, formatTable, median, readBudgets } from './bench/figures';
 import { measurePdf, measureLessons, measurePiano, measureRecordingUpload, p95 } from './bench/screens';
-import { measureLoginStartup, measureMainFrameStartup, type StartupRun } from './bench/startup';
+import {
+  measureInstalledLoginStartup,
+  measureLoginStartup,
+  measureMainFrameStartup,
+  type StartupRun,
+} from './bench/startup';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -74,6 +79,14 @@ async function measureAll(browser: Browser, appUrl: string, academyUrl: string) 
     // One unmeasured start warms the server and the browser's own caches that a phone would have warm too.
     await measureLoginStartup(browser, appUrl, cpuSlowdown);
     recordStartup('login', await repeat(runs, () => measureLoginStartup(browser, appUrl, cpuSlowdown)));
+  });
+  await section(['startup.loginInstalled'], async () => {
+    const results = await repeat(runs, () => measureInstalledLoginStartup(browser, appUrl, cpuSlowdown));
+    book.record(
+      'startup.loginInstalled',
+      results.map((run) => run.paintMs),
+      'served by the service worker',
+    );
   });
   await section(['startup.mainFrame', 'firstLoad.mainFrame.jsCss', 'firstLoad.mainFrame.fonts'], async () => {
     recordStartup('mainFrame', await repeat(runs, () => measureMainFrameStartup(browser, appUrl, cpuSlowdown)));

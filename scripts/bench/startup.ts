@@ -2,7 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from '@playwright/test';
 import { demoStudent } from '../../academy/src/demo_accounts';
-import { freshContext, signInAsDemoStudent, throttleCpu } from './browser';
+import { freshContext, phoneViewport, signInAsDemoStudent, throttleCpu } from './browser';
 
 export interface StartupRun {
   paintMs: number;
@@ -139,6 +139,42 @@ export async function measureMainFrameStartup(
         ).responseEnd,
     );
     return { paintMs: Math.max(marks.painted, enrolledAnswered), ...(await downloads()) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A returning student's start: the service worker installed on an earlier visit serves the app from its cache
+ * (where the browser also keeps the scripts' compiled code). Same measure as the cold start.
+ */
+export async function measureInstalledLoginStartup(
+  browser: Browser,
+  appUrl: string,
+  cpuSlowdown: number,
+): Promise<StartupRun> {
+  const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'allow' });
+  try {
+    await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    const first = await context.newPage();
+    await first.goto(appUrl);
+    await first.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+    });
+    await first.close();
+    const page = await context.newPage();
+    await page.addInitScript(watchForElement, { selector: 'h1', text: 'Login', name: 'login' });
+    await throttleCpu(context, page, cpuSlowdown);
+    const downloads = recordDownloads(page);
+    await page.goto(appUrl);
+    const marks = await readMarks(page, 'login');
+    const paintMs = marks.inserted <= marks.fcp ? marks.fcp : marks.painted;
+    return { paintMs, ...(await downloads()) };
   } finally {
     await context.close();
   }
