@@ -1,13 +1,14 @@
-// @vitest-environment node
+// The production build's own checks, run beside the browser tests so that its build does not slow the unit tests.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, sep } from 'node:path';
+import { dirname, join, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { expect, test } from '@playwright/test';
 import { build, type Rollup } from 'vite';
-import { chunkOf, filesOfPage, heavyModulePattern, staticClosure, type BuildOutput } from './first_load';
+import { chunkOf, filesOfPage, heavyModulePattern, staticClosure, type BuildOutput } from '../config/first_load';
 
-const root = join(import.meta.dirname, '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const budgets = JSON.parse(readFileSync(join(root, 'bench/budgets.json'), 'utf8')) as Record<string, { max?: number }>;
 const kilobytes = (bytes: number) => bytes / 1000;
 
@@ -15,7 +16,9 @@ let outDir: string;
 let output: BuildOutput;
 let html: string;
 
-beforeAll(async () => {
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'calverin-build-check-'));
   // The test runner's NODE_ENV would give the libraries' development builds; this checks what ships.
   const testEnv = process.env.NODE_ENV;
@@ -35,9 +38,9 @@ beforeAll(async () => {
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   output = outputs.flatMap((entry) => entry.output);
   html = readFileSync(join(outDir, 'index.html'), 'utf8');
-}, 120_000);
+});
 
-afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+test.afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 const gzippedSize = (files: Iterable<string>) =>
   [...files]
@@ -50,7 +53,7 @@ const modulesOf = (files: Iterable<string>) =>
     return chunk?.type === 'chunk' ? chunk.moduleIds : [];
   });
 
-describe('the production build', () => {
+test.describe('the production build', () => {
   test('the login screen and the main frame load within their budgets, without the heavy libraries', () => {
     const login = staticClosure(output, filesOfPage(html));
     const mainFrame = new Set([
