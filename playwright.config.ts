@@ -32,6 +32,8 @@ export default defineConfig({
     baseURL: appUrl,
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests before page.route sees them; the offline test allows it.
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: [

@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings, unsetServiceUrls } from './config/settings.ts';
+import { preloadFirstPaintFonts } from './config/font_preload.ts';
+import { installableApp } from './config/pwa.ts';
+import { firstLoadLibraryChunks } from './config/chunks.ts';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -18,9 +21,13 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [react()],
+    plugins: [react(), preloadFirstPaintFonts(), installableApp()],
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
-    build: { outDir: 'dist', assetsInlineLimit: 0 },
+    build: {
+      outDir: 'dist',
+      assetsInlineLimit: 0,
+      rolldownOptions: { output: { codeSplitting: firstLoadLibraryChunks } },
+    },
     server: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 4173), strictPort: true },
     test: {

@@ -1,6 +1,8 @@
 // Draws the app's pictures as SVG and rasterises them in headless Chromium:
-//   src/assets/brandkit/images/logo.png, src/assets/JGM8.jpg, src/assets/images/Default_pfp.png
-// Run: npx tsx scripts/make_pictures.ts   (CHROME_PATH picks another Chromium than /usr/bin/chromium)
+//   src/assets/brandkit/images/logo.png, src/assets/JGM8.jpg, src/assets/images/Default_pfp.png,
+//   and the installed app's icons public/icons/*.png
+// Run: npx tsx scripts/make_pictures.ts [part of a file name…]   (only the matching pictures when given;
+// CHROME_PATH picks another Chromium than /usr/bin/chromium)
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -161,7 +163,54 @@ function defaultProfilePicture(): string {
 </svg>`;
 }
 
+/**
+ * The logo's tile as the app's icon. A maskable icon is cropped by the launcher to any shape within the middle
+ * 80 %, so its blue runs to the edges and the keys stay inside that circle.
+ */
+function appIcon(size: number, maskable: boolean): string {
+  const scale = maskable ? 0.62 : 1;
+  const offset = (240 - 240 * scale) / 2;
+  const keys = [0, 1, 2, 3, 4]
+    .map((i) => `<rect x="${42 + i * 30}" y="118" width="27" height="84" rx="5" fill="#FFFFFF"/>`)
+    .join('');
+  const blackKeys = [0, 1, 3]
+    .map((i) => `<rect x="${62 + i * 30}" y="118" width="17" height="50" rx="3" fill="#0B2A55"/>`)
+    .join('');
+  const background = maskable
+    ? '<rect width="240" height="240" fill="url(#tile)"/>'
+    : '<rect x="20" y="20" width="200" height="200" rx="44" fill="url(#tile)"/>';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 240 240">
+  <defs>
+    <linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#2C8DFF"/><stop offset="1" stop-color="#0050B8"/>
+    </linearGradient>
+  </defs>
+  ${background}
+  <g transform="translate(${offset} ${offset}) scale(${scale})">
+    ${keys}${blackKeys}
+    <g fill="#FFFFFF">
+      <ellipse cx="124" cy="92" rx="20" ry="14" transform="rotate(-22 124 92)"/>
+      <rect x="139" y="38" width="7" height="56" rx="3"/>
+      <path d="M142 38 C 160 44, 178 52, 176 76 C 172 62, 160 58, 142 56 Z"/>
+    </g>
+  </g>
+</svg>`;
+}
+
+const icon = (file: string, size: number, maskable: boolean): Picture => ({
+  file,
+  width: size,
+  height: size,
+  svg: appIcon(size, maskable),
+  type: 'png',
+  transparent: !maskable,
+});
+
 const pictures: Picture[] = [
+  icon('public/icons/icon-192.png', 192, false),
+  icon('public/icons/icon-512.png', 512, false),
+  icon('public/icons/maskable-512.png', 512, true),
+  icon('public/icons/apple-touch-icon-180.png', 180, true),
   { file: 'src/assets/brandkit/images/logo.png', width: 760, height: 240, svg: logo(), type: 'png', transparent: true },
   { file: 'src/assets/JGM8.jpg', width: 1600, height: 1000, svg: loginPicture(), type: 'jpeg' },
   {
@@ -176,7 +225,8 @@ const pictures: Picture[] = [
 
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
 try {
-  for (const picture of pictures) {
+  const wanted = process.argv.slice(2);
+  for (const picture of pictures.filter((entry) => wanted.length === 0 || wanted.some((w) => entry.file.includes(w)))) {
     const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
     await page.setContent(
       `<!doctype html><html><head><style>${fontFaces} html,body{margin:0;background:transparent}</style></head>` +

@@ -7,7 +7,7 @@ import { NavigatorView } from './navigation/navigator_view';
 import { debugLog, fireAndForget } from './platform/debug_log';
 import { authTokenKey, MissingPreferenceError } from './platform/preferences/session';
 import { getPreferences, choosePreferencesBackend, onStorageRefused } from './platform/preferences/store';
-import { webPreferencesBackend } from './platform/preferences/web';
+import { hasStoredPreferences, webPreferencesBackend } from './platform/preferences/web';
 import { LoginScreen } from './Screens/Auth/login_screen';
 import { GlobalScreen } from './Screens/lazy_screens';
 import { NoticeBannerHost, showNoticeBanner } from './widgets/notice_banner';
@@ -81,6 +81,8 @@ export function main(): void {
   choosePreferencesBackend(() => webPreferencesBackend());
   announceStorageRefused();
   logUnhandledFailures(window);
+  // A returning student most likely has a stored token: the main frame's code downloads while the token is read.
+  if (hasStoredPreferences()) fireAndForget(GlobalScreen.preload(), 'Fetching the main frame ahead');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<MainApp />);

@@ -85,4 +85,29 @@ describe('the rendered stack', () => {
     act(() => nav.push(DetailScreen, {}));
     expect(document.activeElement).toContainElement(screen.getByRole('heading', { name: 'Detail' }));
   });
+
+  test('focus moves into a dialog when it opens and back to the control that opened it when it closes', async () => {
+    const user = userEvent.setup();
+    function Opener() {
+      return (
+        <>
+          <button type="button">Before</button>
+          <button type="button" onClick={() => nav.showDialog((close) => <button onClick={close}>Accept</button>)}>
+            Evaluate
+          </button>
+        </>
+      );
+    }
+    render(<NavigatorView navigation={nav} home={<Opener />} />);
+    await user.click(screen.getByRole('button', { name: 'Evaluate' }));
+    expect(screen.getByRole('dialog')).toContainElement(document.activeElement as HTMLElement);
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Evaluate' })).toHaveFocus();
+
+    // The same when the dialog's own button closes it.
+    await user.click(screen.getByRole('button', { name: 'Evaluate' }));
+    await user.click(screen.getByRole('button', { name: 'Accept' }));
+    expect(screen.getByRole('button', { name: 'Evaluate' })).toHaveFocus();
+  });
 });

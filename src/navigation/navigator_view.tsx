@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, memo, useEffect, useRef, type ReactNode } from 'react';
+import { createElement, memo, useEffect, useRef, type FocusEvent, type ReactNode } from 'react';
 import { navigation as appNavigation, screenName, type Navigation, type StackEntry } from './navigation';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
@@ -45,15 +45,23 @@ export const NavigatorView = observer(function NavigatorView(props: { home: Reac
 const Layer = memo(function Layer(props: { entry: StackEntry; home: ReactNode; visible: boolean; reachable: boolean }) {
   const { entry, home, visible, reachable } = props;
   const ref = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
 
-  // Focus follows the page or dialog that comes to the top, unless something inside already took it.
+  // Focus follows the page or dialog that comes to the top, unless something inside already took it. A layer
+  // uncovered again gives focus back to the control that had it, such as the button that opened a dialog.
   useEffect(() => {
     const layer = ref.current;
-    if (reachable && layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    if (!reachable || !layer || layer.contains(document.activeElement)) return;
+    const previous = lastFocused.current;
+    if (previous?.isConnected && layer.contains(previous)) previous.focus({ preventScroll: true });
+    else layer.focus({ preventScroll: true });
   }, [reachable]);
 
   const common = {
     ref,
+    onFocus: (event: FocusEvent<HTMLDivElement>) => {
+      if (event.target !== event.currentTarget) lastFocused.current = event.target as HTMLElement;
+    },
     tabIndex: -1,
     inert: !reachable,
     'aria-hidden': !visible || undefined,

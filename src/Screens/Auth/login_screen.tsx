@@ -78,12 +78,20 @@ export function LoginScreen(): ReactNode {
   const { W, H } = useScreenSize();
   const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
   return (
-    <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+    <main style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
       <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.01)}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {gap(0.01)}
-        <img src={loginPicture} alt="" style={{ width: '100%', display: 'block' }} />
+        {/* Its size is known before it arrives, so the form below does not jump when it does. */}
+        <img
+          src={loginPicture}
+          alt=""
+          width={1600}
+          height={1000}
+          decoding="async"
+          style={{ width: '100%', height: 'auto', display: 'block' }}
+        />
         {gap(0.01)}
         <PromoParagraph
           runs={loginPromoFirst}
@@ -138,6 +146,6 @@ export function LoginScreen(): ReactNode {
         </div>
         {gap(0.03)}
       </Form>
-    </div>
+    </main>
   );
 }

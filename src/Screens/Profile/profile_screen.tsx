@@ -322,8 +322,8 @@ export function ProfileScreen(): ReactNode {
     );
   }, [version]);
   return (
-    <div style={{ height: '100%', background: AppColours.lightGrey }}>
+    <main style={{ height: '100%', background: AppColours.lightGrey }}>
       <ProfileContent user={user} student={student} version={version} size={size} />
-    </div>
+    </main>
   );
 }

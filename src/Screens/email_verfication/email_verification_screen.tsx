@@ -98,7 +98,7 @@ export function EmailVerificationScreen(props: { email: string }): ReactNode {
   const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
   const inset = { paddingLeft: 0.05 * W, paddingRight: 0.05 * W };
   return (
-    <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+    <main style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
       <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.02)}
       {/* The block's own size is the second line's, so that line is no taller than its text. */}
@@ -154,6 +154,6 @@ export function EmailVerificationScreen(props: { email: string }): ReactNode {
         />
       </div>
       {gap(0.04)}
-    </div>
+    </main>
   );
 }

@@ -122,14 +122,15 @@ const GenderChoice = observer(function GenderChoice(props: { gender: ObservableV
           border: 'none',
           borderBottom: `1px solid ${fieldAccent}`,
           background: 'transparent',
-          color: 'grey',
+          // A grey one step darker than 'grey' (3.9:1), so the chosen gender reads at 4.5:1 on white.
+          color: '#767676',
           fontSize: 14,
           fontFamily: 'inherit',
           padding: '0 10px',
         }}
       >
         {genders.map((gender) => (
-          <option key={gender} value={gender} style={{ color: 'grey', fontSize: 14, padding: '0 10px' }}>
+          <option key={gender} value={gender} style={{ color: '#767676', fontSize: 14, padding: '0 10px' }}>
             {gender}
           </option>
         ))}
@@ -156,7 +157,7 @@ export function RegistrationScreen(): ReactNode {
     padding: '0 12px',
   };
   return (
-    <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+    <main style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
       <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.01)}
       <h1 style={{ ...Constants.heading, margin: 0, paddingLeft: 20 }}>Register</h1>
@@ -276,6 +277,6 @@ export function RegistrationScreen(): ReactNode {
         </button>
       </div>
       {gap(0.03)}
-    </div>
+    </main>
   );
 }

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { webPreferencesBackend } from './web';
+import { hasStoredPreferences, webPreferencesBackend } from './web';
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6NDIsImZpcnN0TmFtZSI6IkFzaGEifQ.c2lnbmF0dXJl';
 
@@ -143,5 +143,22 @@ describe('the browser preferences', () => {
     await expect(prefs.write('AuthToken', token)).rejects.toThrow();
     expect(JSON.stringify(localStorage)).not.toContain(token);
     expect(await prefs.load()).toEqual({ userId: 3 });
+  });
+});
+
+describe('the hint that an earlier run stored preferences', () => {
+  beforeEach(() => localStorage.clear());
+
+  test('is false in a fresh browser and when only other pages stored something', () => {
+    expect(hasStoredPreferences()).toBe(false);
+    localStorage.setItem('someone-else.userId', '7');
+    expect(hasStoredPreferences()).toBe(false);
+  });
+
+  test('is true once a sign-in stored the user id, and false again once nothing is left', async () => {
+    await backend().write('userId', 42);
+    expect(hasStoredPreferences()).toBe(true);
+    await backend().remove('userId');
+    expect(hasStoredPreferences()).toBe(false);
   });
 });

@@ -227,3 +227,18 @@ export function webPreferencesBackend(options: WebPreferencesOptions = {}): Pref
     },
   };
 }
+
+/**
+ * Whether an earlier run left preferences in this browser, read at once without opening the secret store:
+ * a hint that a sign-in token is probably stored, never a substitute for reading it.
+ */
+export function hasStoredPreferences(storage: Storage | undefined = globalThis.localStorage): boolean {
+  try {
+    for (let i = 0; i < (storage?.length ?? 0); i++) {
+      if (storage?.key(i)?.startsWith(plainPrefix)) return true;
+    }
+  } catch {
+    // Storage the page may not touch holds nothing for it.
+  }
+  return false;
+}

@@ -9,7 +9,7 @@ export function AboutUs(): ReactNode {
   const { W, H } = useScreenSize();
   const { academyName, paragraphs } = aboutContent();
   return (
-    <div style={{ ...safeAreaPage, overflow: 'hidden' }}>
+    <main style={{ ...safeAreaPage, overflow: 'hidden' }}>
       <div style={{ height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 0.03 * H, flex: 'none' }} />
         <h1 style={legalPageTitle}>About Us</h1>
@@ -44,6 +44,6 @@ export function AboutUs(): ReactNode {
           <img src={logoUrl} alt={academyName} style={{ width: 0.4 * W }} />
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -9,7 +9,7 @@ import { NotificationsButton } from '../../../widgets/notifications_button';
 export function MenuFrame(props: { size: ScreenSize; title: string; children: ReactNode }): ReactNode {
   const { W, H } = props.size;
   return (
-    <div
+    <main
       style={{
         height: '100%',
         overflowY: 'auto',
@@ -44,6 +44,6 @@ export function MenuFrame(props: { size: ScreenSize; title: string; children: Re
         <div style={{ height: 0.02 * H, flex: 'none' }} />
         {props.children}
       </div>
-    </div>
+    </main>
   );
 }

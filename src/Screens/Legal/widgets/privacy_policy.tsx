@@ -10,7 +10,7 @@ export function PrivacyPolicy(): ReactNode {
   const content = privacyContent();
   const gap = <div style={{ height: 0.02 * H }} />;
   return (
-    <div style={safeAreaPage}>
+    <main style={safeAreaPage}>
       <div style={{ height: '100%', overflowY: 'auto', padding: '0 20px' }}>
         <div style={{ height: 0.03 * H }} />
         <h1 style={legalPageTitle}>Privacy Policy</h1>
@@ -24,6 +24,6 @@ export function PrivacyPolicy(): ReactNode {
           </div>
         ))}
       </div>
-    </div>
+    </main>
   );
 }

@@ -12,8 +12,9 @@ export function TermsAndCondition(): ReactNode {
   const content = termsContent();
   const gap = (fraction: number) => <div style={{ height: fraction * H }} />;
   return (
-    <div style={safeAreaPage}>
-      <div style={{ height: '100%', overflowY: 'auto', padding: '0 20px' }}>
+    <main style={safeAreaPage}>
+      {/* Focusable, so that a keyboard can scroll the long text. */}
+      <div tabIndex={0} style={{ height: '100%', overflowY: 'auto', padding: '0 20px' }}>
         {gap(0.03)}
         <h1 style={legalPageTitle}>Terms &amp; Conditions</h1>
         {gap(0.03)}
@@ -44,6 +45,6 @@ export function TermsAndCondition(): ReactNode {
         ))}
         {gap(0.03)}
       </div>
-    </div>
+    </main>
   );
 }

@@ -48,7 +48,7 @@ export function AccountDelete(): ReactNode {
   const { W, H } = useScreenSize();
   const gap = <div style={{ height: 0.03 * H, flex: 'none' }} />;
   return (
-    <div style={safeAreaPage}>
+    <main style={safeAreaPage}>
       <div
         style={{ height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
@@ -87,7 +87,8 @@ export function AccountDelete(): ReactNode {
           onClick={() => setOutcome(state.requestDeletion())}
           style={{
             ...Constants.mainActionBtn,
-            background: 'rgba(255, 49, 3, 0.85)',
+            // The academy's red, deepened from 3.3:1 to 4.7:1 under the white label so that it reads.
+            background: '#E02B03',
             border: 'none',
             borderRadius: 30,
             padding: '12px 20px',
@@ -97,6 +98,6 @@ export function AccountDelete(): ReactNode {
           Delete
         </button>
       </div>
-    </div>
+    </main>
   );
 }

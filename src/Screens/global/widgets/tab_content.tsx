@@ -7,7 +7,7 @@ import { tabId, tabPanelId } from './bottom_bar';
 /** The selected tab's screen, filling what the top row leaves; the tab that is not selected is not rendered. */
 export function TabContent(props: { size: ScreenSize; selectedIndex: number }) {
   const { size, selectedIndex } = props;
-  // The frame's main landmark: the tab's content is the page's main content.
+  // The tab's content is the page's main content; the tab panel sits inside the landmark (a role on <main> would replace it).
   return (
     <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div
