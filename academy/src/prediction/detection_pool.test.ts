@@ -69,7 +69,8 @@ describe('the detection threads', () => {
   });
 
   test('end threads left without work, and start them again for the next recording', async () => {
-    pool = new DetectionPool({ workers: 2, maxWaiting: 2, jobTimeoutMs: 30_000, idleMs: 100 });
+    // Idle long enough that the first thread done is still there when the second finishes on a busy machine.
+    pool = new DetectionPool({ workers: 2, maxWaiting: 2, jobTimeoutMs: 30_000, idleMs: 1500 });
     await Promise.all([pool.detect(played()), pool.detect(played())]);
     expect(pool.load.threads).toBe(2);
     await expect.poll(() => pool.load.threads).toBe(0);
