@@ -232,8 +232,10 @@ export function webPreferencesBackend(options: WebPreferencesOptions = {}): Pref
  * Whether an earlier run left preferences in this browser, read at once without opening the secret store:
  * a hint that a sign-in token is probably stored, never a substitute for reading it.
  */
-export function hasStoredPreferences(storage: Storage | undefined = globalThis.localStorage): boolean {
+export function hasStoredPreferences(given?: Storage): boolean {
   try {
+    // Reading `localStorage` itself throws where the browser refuses site data.
+    const storage = given ?? globalThis.localStorage;
     for (let i = 0; i < (storage?.length ?? 0); i++) {
       if (storage?.key(i)?.startsWith(plainPrefix)) return true;
     }
