@@ -6,6 +6,8 @@ export interface FullScreenPage {
   isShowing(element: HTMLElement): boolean;
   /** Called whenever any element enters or leaves full screen; returns the stop function. */
   onChange(listener: () => void): () => void;
+  /** Called on the back action while full screen (where the browser does not take it itself). */
+  onBack(listener: () => void): () => void;
 }
 
 export const webFullScreen: FullScreenPage = {
@@ -30,5 +32,16 @@ export const webFullScreen: FullScreenPage = {
   onChange(listener) {
     document.addEventListener('fullscreenchange', listener);
     return () => document.removeEventListener('fullscreenchange', listener);
+  },
+  onBack(listener) {
+    // Browsers usually keep Escape for themselves in full screen; where the page gets it, it still means back.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !document.fullscreenElement) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      listener();
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
   },
 };

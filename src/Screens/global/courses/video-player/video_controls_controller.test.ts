@@ -11,6 +11,7 @@ class FakeFullScreen implements FullScreenPage {
   grants = true;
   entered = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly backListeners = new Set<() => void>();
 
   async enter(element: HTMLElement): Promise<boolean> {
     this.entered++;
@@ -30,8 +31,15 @@ class FakeFullScreen implements FullScreenPage {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  onBack(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+  back(): void {
+    for (const listener of this.backListeners) listener();
+  }
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.listeners.size + this.backListeners.size;
   }
   private tell(): void {
     for (const listener of this.listeners) listener();
@@ -171,6 +179,21 @@ describe('full screen', () => {
     expect(fullScreen.showing).toBeNull();
   });
 
+  test('opens when the start from zero is reported with the position already a little on', async () => {
+    const { player, view } = controlsFor();
+    player.update({ isPlaying: true, position: 0.0068 });
+    await settle();
+    expect(fullScreen.showing).toBe(view);
+  });
+
+  test('does not open for a start after a seek away from zero', async () => {
+    const { player } = controlsFor();
+    player.update({ position: 0.5 });
+    player.update({ isPlaying: true, position: 0.51 });
+    await settle();
+    expect(fullScreen.entered).toBe(0);
+  });
+
   test('is asked for once per start, even while the position stays at zero, and not again when already open', async () => {
     const { player } = controlsFor();
     player.update({ isPlaying: true, position: 0 });
@@ -206,13 +229,14 @@ describe('full screen', () => {
     expect(orientationCalls).toEqual([orientations]);
   });
 
-  test('leaving it forces portrait first, then allows all four orientations again', async () => {
+  test('leaving it by back forces portrait first, then allows all four orientations again', async () => {
     const { player, controls } = controlsFor();
     player.update({ isPlaying: true, position: 0 });
     await settle();
     orientationCalls.length = 0;
-    await fullScreen.exit();
+    fullScreen.back();
     await settle();
+    expect(fullScreen.showing).toBeNull();
     expect(controls.isFullScreen).toBe(false);
     expect(orientationCalls).toEqual([
       ['portraitUp'],

@@ -16,7 +16,16 @@ export interface ControlsPlatform {
 
 const appPlatform = (): ControlsPlatform => ({ fullScreen: fullScreenPage, setPreferredOrientations });
 
-const atStart = (value: VideoPlayerValue) => value.isPlaying && value.position === 0;
+const playingAtZero = (value: VideoPlayerValue) => value.isPlaying && value.position === 0;
+
+/**
+ * Playback from the very beginning: playing at position zero, or starting to play from a pause at zero
+ * (a browser reports the start a moment later, when the position has already moved on a little).
+ */
+function startsFromBeginning(value: VideoPlayerValue, previous: VideoPlayerValue): boolean {
+  if (playingAtZero(previous)) return false;
+  return playingAtZero(value) || (value.isPlaying && !previous.isPlaying && previous.position === 0);
+}
 
 /**
  * The player's controls: whether the overlay shows, when it hides, and the full-screen page. Made together
@@ -52,7 +61,12 @@ export class VideoControlsController {
       () => player.value,
       (value, previous) => this.followPlayer(value, previous),
     );
-    this.stopFollowingFullScreen = platform.fullScreen.onChange(() => this.fullScreenChanged());
+    const stopChanges = platform.fullScreen.onChange(() => this.fullScreenChanged());
+    const stopBack = platform.fullScreen.onBack(() => this.leaveFullScreen());
+    this.stopFollowingFullScreen = () => {
+      stopChanges();
+      stopBack();
+    };
   }
 
   /** The element that goes full screen: the picture with its controls. */
@@ -125,7 +139,7 @@ export class VideoControlsController {
   private followPlayer(value: VideoPlayerValue, previous: VideoPlayerValue): void {
     if (value.isPlaying && !previous.isPlaying) this.showControls();
     if (!value.isPlaying && previous.isPlaying) this.showControls();
-    if (this.settings.fullScreenOnStart && atStart(value) && !atStart(previous) && !this.isFullScreen) {
+    if (this.settings.fullScreenOnStart && startsFromBeginning(value, previous) && !this.isFullScreen) {
       fireAndForget(this.enterFullScreen(), 'Opening full screen');
     }
   }
@@ -141,6 +155,13 @@ export class VideoControlsController {
       return;
     }
     await this.platform.setPreferredOrientations(this.settings.fullScreenOrientations(this.player.value.size));
+  }
+
+  /** The back action on the full-screen page closes it; the change that follows restores the orientations. */
+  leaveFullScreen(): void {
+    if (this.view && this.platform.fullScreen.isShowing(this.view)) {
+      fireAndForget(this.platform.fullScreen.exit(), 'Leaving full screen');
+    }
   }
 
   private fullScreenChanged(): void {

@@ -87,6 +87,7 @@ beforeEach(async () => {
     exit: async () => {},
     isShowing: () => false,
     onChange: () => () => {},
+    onBack: () => () => {},
   };
   const previousStore = chooseFileStore(memoryFileStore());
   const previousFactory = chooseVideoPlayerFactory((url) => {

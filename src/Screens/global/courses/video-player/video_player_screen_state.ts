@@ -35,6 +35,7 @@ export class _VideoPlayerScreenState {
       isLoading: observable,
       player: observable.ref,
       controls: observable.ref,
+      initializeVideoPlayer: action,
       playerReady: action,
       dispose: action,
     });
