@@ -78,8 +78,7 @@ test.describe('the lesson video player', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openReadyPlayer(page);
     await page.getByRole('button', { name: 'Evaluate' }).click();
-    const dialog = page.getByRole('dialog');
-    await expect(dialog.getByRole('heading', { name: 'Choose your Instrument' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Choose your Instrument' })).toBeVisible();
     const actual = page.getByRole('button', { name: 'Actual Piano' });
     const onScreen = page.getByRole('button', { name: 'On-Screen piano' });
     const [actualBox, onScreenBox] = [await actual.boundingBox(), await onScreen.boundingBox()];
@@ -90,7 +89,7 @@ test.describe('the lesson video player', () => {
     await page.setViewportSize({ width: 390, height: 844 });
 
     await actual.click();
-    await expect(page.getByRole('heading', { name: 'Terms & Disclaimers' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Terms & Disclaimers' })).toBeVisible();
     await expect(page.getByText('Review terms before using our Music Evaluation System:')).toBeVisible();
     await expect(page.getByText('support@calverin.example', { exact: false })).toBeVisible();
     await page.getByRole('button', { name: 'Accept' }).click();

@@ -5,7 +5,7 @@ import { Constants } from '../../../../constants';
 import { Piano } from '../../../lazy_screens';
 import { openDialog1 } from './util/dialog1';
 import type { VideoPlayerScreenProps } from './video_player_screen';
-import { dialogTitleStyle, RoundedDialog } from './widgets/rounded_dialog';
+import { RoundedDialog } from './widgets/rounded_dialog';
 
 export const instrumentDialogText =
   'To Practise / Evaluate this lesson, you can use either our On-Screen Piano / Keyboard or your Actual Piano / Keyboard.';
@@ -40,8 +40,11 @@ export function InstrumentDialog(props: { screenSize: ScreenSize; videoScreen: V
     />
   );
   return (
-    <RoundedDialog height={(portrait ? 0.38 : 0.6) * screenSize.H} maxWidth={portrait ? 420 : 560}>
-      <h2 style={dialogTitleStyle}>Choose your Instrument</h2>
+    <RoundedDialog
+      title="Choose your Instrument"
+      height={(portrait ? 0.38 : 0.6) * screenSize.H}
+      maxWidth={portrait ? 420 : 560}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <p style={{ margin: 0, fontSize: 12, textAlign: 'justify', lineHeight: 1.4 }}>{instrumentDialogText}</p>
       </div>

@@ -307,7 +307,7 @@ describe('"Evaluate"', () => {
     const player = await showReadyPlayer();
     await user.click(screen.getByRole('button', { name: 'Evaluate' }));
     expect(player.calls.at(-1)).toBe('pause');
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('dialog', { name: 'Choose your Instrument' });
     expect(within(dialog).getByRole('heading', { name: 'Choose your Instrument' })).toBeVisible();
     expect(dialog).toHaveTextContent(
       'To Practise / Evaluate this lesson, you can use either our On-Screen Piano / Keyboard or your Actual Piano / Keyboard.',
@@ -346,7 +346,7 @@ describe('"Evaluate"', () => {
     await user.click(screen.getByRole('button', { name: 'Evaluate' }));
     await user.click(screen.getByRole('button', { name: 'Actual Piano' }));
     expect(stackScreens()).toEqual(['root', VideoPlayerScreen, 'dialog', 'dialog']);
-    const terms = screen.getAllByRole('dialog')[1];
+    const terms = screen.getByRole('dialog', { name: 'Terms & Disclaimers' });
     expect(terms.contains(document.activeElement)).toBe(true);
     expect(within(terms).getByRole('heading', { name: 'Terms & Disclaimers' })).toBeVisible();
     const paragraphs = Array.from(terms.querySelectorAll('p')).map((p) => p.textContent);

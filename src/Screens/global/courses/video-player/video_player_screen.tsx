@@ -131,7 +131,7 @@ export function VideoPlayerScreen(props: VideoPlayerScreenProps): ReactNode {
   }, [state]);
   const size = useScreenSize();
   return (
-    <div
+    <main
       style={{
         height: '100%',
         background: '#FFFFFF',
@@ -140,6 +140,6 @@ export function VideoPlayerScreen(props: VideoPlayerScreenProps): ReactNode {
       }}
     >
       <VideoPlayerContent state={state} size={size} />
-    </div>
+    </main>
   );
 }

@@ -6,7 +6,7 @@ import { useScreenSize, type ScreenSize } from '../../../../../platform/screen/s
 import { PillButton } from '../../../../../widgets/pill_button';
 import { EvaluationScreen } from '../../../../lazy_screens';
 import type { VideoPlayerScreenProps } from '../video_player_screen';
-import { dialogTitleStyle, RoundedDialog } from '../widgets/rounded_dialog';
+import { RoundedDialog } from '../widgets/rounded_dialog';
 
 /** The practice terms: heading, then what it asks of the student. */
 export const practiceTerms: readonly (readonly [string, string])[] = [
@@ -30,11 +30,8 @@ function evaluationParameters(videoScreen: VideoPlayerScreenProps) {
 export function Dialog1(props: { screenSize: ScreenSize; videoScreen: VideoPlayerScreenProps }) {
   const { screenSize, videoScreen } = props;
   return (
-    <RoundedDialog height={0.76 * screenSize.H} maxWidth={screenSize.W}>
-      <div>
-        <h2 style={dialogTitleStyle}>Terms &amp; Disclaimers</h2>
-        <p style={{ ...small, marginTop: 4 }}>[Experiment]</p>
-      </div>
+    <RoundedDialog title="Terms & Disclaimers" height={0.76 * screenSize.H} maxWidth={screenSize.W}>
+      <p style={{ ...small, marginTop: -8 }}>[Experiment]</p>
       <div style={{ height: 0.55 * screenSize.H, minHeight: 0, flexShrink: 1, overflowY: 'auto', paddingRight: 4 }}>
         <p style={small}>Review terms before using our Music Evaluation System:</p>
         {practiceTerms.map(([heading, text]) => (

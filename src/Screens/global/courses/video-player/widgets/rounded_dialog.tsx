@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { appFontFamily } from '../../../../../constants';
 
 export const dialogTitleStyle: CSSProperties = {
@@ -10,10 +10,22 @@ export const dialogTitleStyle: CSSProperties = {
   color: '#000000',
 };
 
-/** The white rounded card of the player's dialogs; the dialog layer around it gives the dim backdrop. */
-export function RoundedDialog(props: { height: number; maxWidth: number; children: ReactNode }) {
+/**
+ * The white rounded card of the player's dialogs, with its title; the dialog layer around it gives the dim
+ * backdrop. The layer is named after the title, so a screen reader announces which dialog opened.
+ */
+export function RoundedDialog(props: { title: string; height: number; maxWidth: number; children: ReactNode }) {
+  const card = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useLayoutEffect(() => {
+    const layer = card.current?.closest('[role="dialog"]');
+    if (!layer || layer.hasAttribute('aria-labelledby')) return;
+    layer.setAttribute('aria-labelledby', titleId);
+    return () => layer.removeAttribute('aria-labelledby');
+  }, [titleId]);
   return (
     <div
+      ref={card}
       style={{
         width: '100%',
         maxWidth: props.maxWidth,
@@ -30,6 +42,9 @@ export function RoundedDialog(props: { height: number; maxWidth: number; childre
         overflow: 'hidden',
       }}
     >
+      <h2 id={titleId} style={dialogTitleStyle}>
+        {props.title}
+      </h2>
       {props.children}
     </div>
   );
