@@ -442,7 +442,9 @@ describe('"Download PDF"', () => {
     await user.click(screen.getByRole('button', { name: 'Download PDF' }));
     await kit.waitForDebug('Downloading the book failed');
     expect(stackScreens()).toEqual(['root', VideoPlayerScreen]);
-    expect(bannerText()).toContain('The book could not be downloaded.');
+    expect(bannerText()).toBe(
+      'Book Not AvailableThe book could not be downloaded. Please check your connection and try again.',
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: 'Download PDF' })).toBeVisible();
   });

@@ -64,11 +64,13 @@ const PracticeButtons = observer(function PracticeButtons(props: { state: _Video
           label="Download PDF"
           height={40}
           textStyle={Constants.secondaryActionBtn}
+          // Room inside the button for the progress while the book is on its way.
+          style={downloading ? { paddingRight: 44 } : undefined}
           onPress={() => fireAndForget(state.downloadPdf(), 'Downloading the book')}
         />
         {downloading && (
-          <span style={{ position: 'absolute', left: '100%', top: 10, marginLeft: 8 }}>
-            <ProgressIndicator size={20} />
+          <span style={{ position: 'absolute', right: 14, top: 10, pointerEvents: 'none' }}>
+            <ProgressIndicator size={20} color="#FFFFFF" />
           </span>
         )}
       </span>

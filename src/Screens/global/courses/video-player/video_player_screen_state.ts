@@ -15,6 +15,12 @@ import type { VideoPlayerScreenProps } from './video_player_screen';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The same words as the lessons screen's, since it is the same book that could not be had. */
+export const bookFailedBanner = {
+  title: 'Book Not Available',
+  message: 'The book could not be downloaded. Please check your connection and try again.',
+} as const;
+
 /**
  * The player screen's logic: the video's address, the player and its controls (owned and released here),
  * and the book download. Results that arrive after the screen has gone are dropped and what they made is
@@ -99,7 +105,7 @@ export class _VideoPlayerScreenState {
     } catch (error) {
       this.downloading.set(false);
       debugLog(`Downloading the book failed: ${describe(error)}`);
-      if (this.shown) showNoticeBanner('Download failed', 'The book could not be downloaded. Please try again.');
+      if (this.shown) showNoticeBanner(bookFailedBanner.title, bookFailedBanner.message);
     }
   }
 
