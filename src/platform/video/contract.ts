@@ -53,3 +53,10 @@ export class VideoPlayerDisposedError extends Error {
     super('The video player was released');
   }
 }
+
+/** The code that plays streams could not be downloaded; a new player downloads it afresh. */
+export class StreamingCodeLoadError extends Error {
+  constructor(cause: unknown) {
+    super('The code that plays streamed video could not be downloaded', { cause });
+  }
+}

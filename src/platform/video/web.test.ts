@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { VideoPlayerDisposedError } from './contract';
+import { StreamingCodeLoadError, VideoPlayerDisposedError } from './contract';
 import type { HlsLibrary } from './hls';
 import { WebVideoPlayer } from './web';
 
@@ -85,6 +85,13 @@ describe('the web video player', () => {
     library.made[0].raise('hlsError', { fatal: true, details: 'manifestLoadError' });
     await expect(ready).rejects.toThrow('The stream failed: manifestLoadError');
     expect(player.value.errorDescription).toBe('The stream failed: manifestLoadError');
+  });
+
+  test('streaming code that cannot be downloaded fails the initialisation as such', async () => {
+    const player = new WebVideoPlayer(stream, async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    await expect(player.initialize()).rejects.toBeInstanceOf(StreamingCodeLoadError);
   });
 
   test('a browser that can play no stream at all fails the initialisation', async () => {

@@ -1,5 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { uninitializedVideo, VideoPlayerDisposedError, type VideoPlayer, type VideoPlayerValue } from './contract';
+import {
+  StreamingCodeLoadError,
+  uninitializedVideo,
+  VideoPlayerDisposedError,
+  type VideoPlayer,
+  type VideoPlayerValue,
+} from './contract';
 import { isHlsUrl, loadHlsLibrary, playsHlsNatively, type HlsLibrary } from './hls';
 
 const mediaErrorNames: Record<number, string> = {
@@ -111,7 +117,12 @@ export class WebVideoPlayer implements VideoPlayer {
   }
 
   private async attachStream(): Promise<void> {
-    const Hls = await this.loadHls();
+    let Hls: HlsLibrary;
+    try {
+      Hls = await this.loadHls();
+    } catch (error) {
+      throw new StreamingCodeLoadError(error);
+    }
     if (this.disposed) throw new VideoPlayerDisposedError();
     if (!Hls.isSupported()) throw new Error('This browser cannot play streamed video');
     const hls = new Hls({ enableWorker: true });

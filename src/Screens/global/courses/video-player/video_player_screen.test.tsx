@@ -5,7 +5,12 @@ import { settings } from '../../../../config';
 import { navigation } from '../../../../navigation/navigation';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { chooseFileStore, fileStore, memoryFileStore } from '../../../../platform/files';
-import { chooseFullScreenPage, chooseVideoPlayerFactory, type FullScreenPage } from '../../../../platform/video';
+import {
+  chooseFullScreenPage,
+  chooseVideoPlayerFactory,
+  StreamingCodeLoadError,
+  type FullScreenPage,
+} from '../../../../platform/video';
 import { FakeVideoPlayer } from '../../../../platform/video/fake';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../test_support/recording_server';
 import { NoticeBannerHost } from '../../../../widgets/notice_banner';
@@ -151,6 +156,20 @@ describe('opening the player', () => {
     players[0].failInitialization();
     await kit.waitForDebug('Initialising the video player failed');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+  });
+
+  test('streaming code that fails to download offers "Try again", which opens a fresh player', async () => {
+    const user = userEvent.setup();
+    showPlayer();
+    await waitForPlayer();
+    players[0].failInitialization(new StreamingCodeLoadError(new TypeError('Failed to fetch')));
+    await user.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(players).toHaveLength(2);
+    expect(players[0].disposed).toBe(true);
+    expect(players[1].url.href).toBe(players[0].url.href);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    act(() => players[1].finishInitialization());
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
   });
 
   test('keeps the progress indicator while the service is unreachable', async () => {

@@ -5,6 +5,7 @@ import { fireAndForget } from '../../../../platform/debug_log';
 import { useScreenSize, type ScreenSize } from '../../../../platform/screen/screen_size';
 import { aspectRatioOf } from '../../../../platform/video';
 import { removeFirstAndLastChar } from '../../../../util/text';
+import { LoadFailedView } from '../../../../widgets/load_failed_view';
 import { PillButton } from '../../../../widgets/pill_button';
 import { ProgressIndicator } from '../../../../widgets/progress_indicator';
 import './video_player.css';
@@ -85,6 +86,7 @@ const VideoPlayerContent = observer(function VideoPlayerContent(props: {
   const { state, size } = props;
   const { W, H, orientation } = size;
   const controls = state.controls;
+  if (state.codeLoadFailed) return <LoadFailedView onRetry={() => state.retryPlayer()} />;
   if (state.isLoading || !controls) {
     return (
       <div className="cma-screen-loading">

@@ -1,7 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { navigation } from '../../../../navigation/navigation';
 import { debugLog, fireAndForget } from '../../../../platform/debug_log';
-import { createNetworkVideoPlayer, parseVideoUrl, type VideoPlayer } from '../../../../platform/video';
+import {
+  createNetworkVideoPlayer,
+  parseVideoUrl,
+  StreamingCodeLoadError,
+  type VideoPlayer,
+} from '../../../../platform/video';
 import { ModuleService } from '../../../../services/module_service';
 import { VideoService } from '../../../../services/video_service';
 import { ObservableValue } from '../../../../state/observable';
@@ -28,6 +33,8 @@ export const bookFailedBanner = {
  */
 export class _VideoPlayerScreenState {
   isLoading = true;
+  /** The streaming code could not be downloaded: the screen offers to try again instead of waiting forever. */
+  codeLoadFailed = false;
   player: VideoPlayer | undefined;
   controls: VideoControlsController | undefined;
   /** Where the last book download was written; decides whether the reader opens. */
@@ -35,14 +42,18 @@ export class _VideoPlayerScreenState {
   readonly downloading = new ObservableValue(false);
   private settings: VideoPlayerSettings | undefined;
   private shown = false;
+  private videoUrl: string | undefined;
 
   constructor(readonly widget: VideoPlayerScreenProps) {
-    makeObservable<_VideoPlayerScreenState, 'playerReady'>(this, {
+    makeObservable<_VideoPlayerScreenState, 'playerReady' | 'playerFailed'>(this, {
       isLoading: observable,
+      codeLoadFailed: observable,
       player: observable.ref,
       controls: observable.ref,
       initializeVideoPlayer: action,
+      retryPlayer: action,
       playerReady: action,
+      playerFailed: action,
       dispose: action,
     });
   }
@@ -66,12 +77,29 @@ export class _VideoPlayerScreenState {
   /** Opens the player for the video's address; the screen shows it once it has initialised. */
   initializeVideoPlayer(url: string): void {
     const player = createNetworkVideoPlayer(parseVideoUrl(url));
+    this.videoUrl = url;
     this.player = player;
     fireAndForget(
-      player.initialize().then(() => this.playerReady(player)),
+      player.initialize().then(
+        () => this.playerReady(player),
+        (error: unknown) => this.playerFailed(player, error),
+      ),
       'Initialising the video player',
     );
     this.controls = new VideoControlsController(player, this.playerSettings);
+  }
+
+  /** "Try again" after the streaming code failed to download: a fresh player for the same video. */
+  retryPlayer(): void {
+    if (!this.shown || this.videoUrl === undefined) return;
+    this.releasePlayer();
+    this.codeLoadFailed = false;
+    this.initializeVideoPlayer(this.videoUrl);
+  }
+
+  private playerFailed(player: VideoPlayer, error: unknown): never {
+    if (this.shown && this.player === player && error instanceof StreamingCodeLoadError) this.codeLoadFailed = true;
+    throw error;
   }
 
   private playerReady(player: VideoPlayer): void {
@@ -112,6 +140,10 @@ export class _VideoPlayerScreenState {
   /** The screen has gone: the player and its controls go with it, and late answers find nothing to do. */
   dispose(): void {
     this.shown = false;
+    this.releasePlayer();
+  }
+
+  private releasePlayer(): void {
     this.controls?.dispose();
     this.player?.dispose();
     this.controls = undefined;
