@@ -227,6 +227,18 @@ describe('leaving before the player is ready', () => {
     expect(state.isLoading).toBe(true);
   });
 
+  test('shown, hidden and shown again at once (as a strict render does), it opens a single player', async () => {
+    const state = new _VideoPlayerScreenState(lesson);
+    state.initState();
+    state.dispose();
+    state.initState();
+    await vi.waitFor(() => expect(kit.server.requests).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(players).toHaveLength(1);
+    state.dispose();
+    expect(players[0].disposed).toBe(true);
+  });
+
   test('closing the ready screen releases its player', async () => {
     const player = await showReadyPlayer();
     act(() => navigation.back());

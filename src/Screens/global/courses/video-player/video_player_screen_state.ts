@@ -42,6 +42,8 @@ export class _VideoPlayerScreenState {
   readonly downloading = new ObservableValue(false);
   private settings: VideoPlayerSettings | undefined;
   private shown = false;
+  // Counts the times the screen was shown, so an answer for an earlier showing is never used by a later one.
+  private showing = 0;
   private videoUrl: string | undefined;
 
   constructor(readonly widget: VideoPlayerScreenProps) {
@@ -65,12 +67,14 @@ export class _VideoPlayerScreenState {
   /** Starts loading the video when the screen is shown. */
   initState(): void {
     this.shown = true;
+    this.showing++;
     fireAndForget(this.loadVideo(), 'Loading the lesson video');
   }
 
   async loadVideo(): Promise<void> {
+    const showing = this.showing;
     const url = await VideoService.fetchVideo(this.widget.videoTitle);
-    if (!this.shown) return;
+    if (!this.shown || showing !== this.showing) return;
     this.initializeVideoPlayer(url);
   }
 
