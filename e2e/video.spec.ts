@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { signIn } from './support';
 
@@ -103,6 +104,20 @@ test.describe('the lesson video player', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(playButton(page)).toBeVisible();
+  });
+
+  test('the player and both dialogs pass the accessibility audit', async ({ page }) => {
+    // The primary blue behind white button text is the academy's own colour, audited with the shared look.
+    const audit = async () =>
+      (await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()).violations.map((v) => v.id);
+    await openReadyPlayer(page);
+    expect(await audit()).toEqual([]);
+    await page.getByRole('button', { name: 'Evaluate' }).click();
+    await expect(page.getByRole('dialog', { name: 'Choose your Instrument' })).toBeVisible();
+    expect(await audit()).toEqual([]);
+    await page.getByRole('button', { name: 'Actual Piano' }).click();
+    await expect(page.getByRole('dialog', { name: 'Terms & Disclaimers' })).toBeVisible();
+    expect(await audit()).toEqual([]);
   });
 
   test('"Download PDF" opens the course book in the reader', async ({ page }) => {
