@@ -73,7 +73,7 @@ describe('the detection threads', () => {
     pool = new DetectionPool({ workers: 2, maxWaiting: 2, jobTimeoutMs: 30_000, idleMs: 1500 });
     await Promise.all([pool.detect(played()), pool.detect(played())]);
     expect(pool.load.threads).toBe(2);
-    await expect.poll(() => pool.load.threads).toBe(0);
+    await expect.poll(() => pool.load.threads, { timeout: 10_000 }).toBe(0);
     await expect(pool.detect(played())).resolves.toMatchObject({ notes: expect.any(Array) });
   });
 
