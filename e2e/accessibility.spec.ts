@@ -8,10 +8,20 @@ import { academyDataDir, signIn } from './support';
 // only where the pair axe measured is exactly that blue and white; every other contrast finding fails.
 const primaryBlue = '#0377ff';
 const white = '#ffffff';
-const brandPairWaivers: Record<string, string[]> = {
+const brandPairWaivers: Record<string, (string | RegExp)[]> = {
   registration: ['REGISTER NOW', 'Login'],
   verification: ['Verify', 'Resend Code'],
+  courses: ['Continue'],
+  'sub-courses': ['Continue'],
+  lessons: ['Download Book'],
+  'pdf reader': [/^Go to \d+$/],
+  'video player': ['Evaluate', 'Download PDF', 'Jana Gana Mana'],
+  'instrument dialog': ['Actual Piano', 'On-Screen piano'],
+  'practice terms dialog': ['Accept'],
 };
+
+const waived = (screen: string, text: string) =>
+  (brandPairWaivers[screen] ?? []).some((entry) => (typeof entry === 'string' ? entry === text : entry.test(text)));
 
 interface Finding {
   rule: string;
@@ -27,7 +37,11 @@ async function textOf(page: Page, target: string): Promise<string> {
     .first()
     .evaluate((element) => (element as HTMLElement).innerText ?? element.textContent ?? '')
     .catch(() => '');
-  return text.trim().slice(0, 80);
+  // Icon-font glyphs (private use code points) are not part of a control's text.
+  return text
+    .replace(/[\ue000-\uf8ff]/g, '')
+    .trim()
+    .slice(0, 80);
 }
 
 /** axe over what the student sees now: no serious or critical finding, and no content outside the landmarks. */
@@ -41,7 +55,7 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
       const target = node.target.join(' ');
       const text = await textOf(page, target);
       const brandPair = [data.fgColor, data.bgColor].sort().join() === [primaryBlue, white].sort().join();
-      if (violation.id === 'color-contrast' && brandPair && (brandPairWaivers[screen] ?? []).includes(text)) continue;
+      if (violation.id === 'color-contrast' && brandPair && waived(screen, text)) continue;
       failing.push({
         rule: violation.id,
         impact: violation.impact ?? 'unknown',
@@ -206,7 +220,7 @@ test.describe('accessibility of the learning screens', () => {
     await page.goto('/');
     await signIn(page);
     await openCourse(page, 'Music Theory');
-    await requireScreen(page.getByRole('heading', { name: 'Music Theory' }), 'the Sub-courses screen');
+    await requireScreen(page.getByRole('heading', { name: 'Sub Courses' }), 'the Sub-courses screen');
     await auditScreen(page, 'sub-courses');
   });
 

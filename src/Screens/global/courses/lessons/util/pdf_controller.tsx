@@ -68,7 +68,7 @@ export const PDFScreen = observer(function PDFScreen(props: PDFScreenProps) {
           <ShareIcon />
         </button>
       </header>
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         <PdfView
           path={props.path}
           defaultPage={state.currentPage.value}
@@ -124,7 +124,7 @@ export const PDFScreen = observer(function PDFScreen(props: PDFScreenProps) {
             Go to {state.jumpPage}
           </button>
         )}
-      </div>
+      </main>
     </div>
   );
 });
