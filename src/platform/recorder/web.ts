@@ -1,0 +1,144 @@
+import { fileStore } from '../files';
+import { captureProcessorName, type CaptureCommand, type CaptureReport } from './capture_protocol';
+import captureWorkletUrl from './capture_worklet.ts?worker&url';
+import { checkRecordOptions, RecorderClosedError, type AudioRecorder, type RecordOptions } from './contract';
+import { encodeWav16, joinChunks } from './wav_writer';
+
+/** A piano is no voice: the voice processing of a call would damp the notes and pump the level between them. */
+export const microphoneConstraints: MediaStreamConstraints = {
+  audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+  video: false,
+};
+
+/** The refusals of getUserMedia; any other failure is a fault of the device or the page, not an answer. */
+const refusals = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+
+function release(stream: MediaStream | undefined): void {
+  for (const track of stream?.getTracks() ?? []) track.stop();
+}
+
+interface Capture {
+  context: AudioContext;
+  source: MediaStreamAudioSourceNode;
+  node: AudioWorkletNode;
+}
+
+/**
+ * The browser's microphone: the permission and the stream from getUserMedia, the capture in an audio worklet
+ * that resamples on the audio thread, and the recording written as a WAVE file to the app's file store.
+ */
+export class WebAudioRecorder implements AudioRecorder {
+  private stream: MediaStream | undefined;
+  private capture: Capture | undefined;
+  private opening: Promise<void> | undefined;
+  private closed = false;
+  private recording: { options: RecordOptions; chunks: Float32Array[] } | undefined;
+  private stopping: { resolve(samples: Float32Array): void; reject(error: Error): void } | undefined;
+
+  get isRecording(): boolean {
+    return this.recording !== undefined;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (this.closed) return false;
+    if (this.stream) return true;
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+      throw new Error('This browser gives the page no microphone (a secure connection is needed)');
+    }
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia(microphoneConstraints);
+    } catch (error) {
+      if (error instanceof Error && refusals.has(error.name)) return false;
+      throw error;
+    }
+    // The screen may have gone while the browser asked; the microphone must not stay on for nobody.
+    if (this.closed) {
+      release(stream);
+      return false;
+    }
+    this.stream = stream;
+    return true;
+  }
+
+  open(): Promise<void> {
+    this.opening ??= this.openCapture();
+    return this.opening;
+  }
+
+  private async openCapture(): Promise<void> {
+    const stream = this.stream;
+    if (this.closed) throw new RecorderClosedError();
+    if (!stream) throw new Error('The recorder opens only after the microphone permission was granted');
+    const context = new AudioContext({ latencyHint: 'interactive' });
+    try {
+      await context.audioWorklet.addModule(captureWorkletUrl);
+      if (this.closed) throw new RecorderClosedError();
+      const source = context.createMediaStreamSource(stream);
+      // One silent output into the destination keeps the graph pulling the node in every browser.
+      const node = new AudioWorkletNode(context, captureProcessorName, { numberOfInputs: 1, numberOfOutputs: 1 });
+      node.port.onmessage = (event: MessageEvent<CaptureReport>) => this.receive(event.data);
+      source.connect(node);
+      node.connect(context.destination);
+      this.capture = { context, source, node };
+    } catch (error) {
+      await context.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async start(options: RecordOptions): Promise<void> {
+    checkRecordOptions(options);
+    if (this.recording) throw new Error('A recording is already in progress');
+    await this.open();
+    const capture = this.capture;
+    if (this.closed || !capture) throw new RecorderClosedError();
+    // Contexts made without a tap start suspended; Start is the tap.
+    await capture.context.resume();
+    this.recording = { options, chunks: [] };
+    this.command({ type: 'start', sampleRate: options.sampleRate });
+  }
+
+  async stop(): Promise<string | undefined> {
+    const recording = this.recording;
+    if (!recording) return undefined;
+    const tail = new Promise<Float32Array>((resolve, reject) => {
+      this.stopping = { resolve, reject };
+    });
+    this.command({ type: 'stop' });
+    const last = await tail;
+    this.recording = undefined;
+    const samples = joinChunks([...recording.chunks, last]);
+    return fileStore.write('recordings', recording.options.name, encodeWav16(samples, recording.options.sampleRate));
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.recording = undefined;
+    this.stopping?.reject(new RecorderClosedError());
+    this.stopping = undefined;
+    release(this.stream);
+    this.stream = undefined;
+    const capture = this.capture;
+    this.capture = undefined;
+    if (!capture) return;
+    capture.source.disconnect();
+    capture.node.disconnect();
+    capture.node.port.close();
+    await capture.context.close();
+  }
+
+  private command(command: CaptureCommand): void {
+    this.capture?.node.port.postMessage(command);
+  }
+
+  private receive(report: CaptureReport): void {
+    if (report.type === 'samples') {
+      this.recording?.chunks.push(report.samples);
+      return;
+    }
+    const stopping = this.stopping;
+    this.stopping = undefined;
+    stopping?.resolve(report.samples);
+  }
+}
