@@ -70,7 +70,9 @@ export class WebAudioRecorder implements AudioRecorder {
     const stream = this.stream;
     if (this.closed) throw new RecorderClosedError();
     if (!stream) throw new Error('The recorder opens only after the microphone permission was granted');
-    const context = new AudioContext({ latencyHint: 'interactive' });
+    // Nothing is played back, so latency does not matter; the larger buffers of "playback" keep a busy device
+    // from dropping blocks, each of which would be heard as a new strike.
+    const context = new AudioContext({ latencyHint: 'playback' });
     try {
       await context.audioWorklet.addModule(captureWorkletUrl);
       if (this.closed) throw new RecorderClosedError();
