@@ -1,0 +1,99 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { encodeWav, renderPiece } from '../academy/src/audio/piano_render';
+import { masterNotesByLessonId } from '../academy/src/pieces';
+import { findChromium } from './chromium';
+import { registerVerifiedStudent, signIn } from './support';
+
+// A performance of lesson 86 for the fake microphone. Chromium starts the file when the page opens the microphone
+// and plays it in a loop, so the piece sits between two seconds of room noise before it and a long quiet after it:
+// a recording started within the first two seconds and stopped after ten holds the whole piece and nothing of the
+// next pass.
+const leadInSeconds = 2;
+const recordingSeconds = 10;
+const performance = join(mkdtempSync(join(tmpdir(), 'calverin-performance-')), 'lesson-86.wav');
+const rendered = renderPiece(masterNotesByLessonId[86], { sampleRate: 16000, leadInSeconds, tailSeconds: 25 });
+writeFileSync(performance, encodeWav(rendered, 16000));
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${performance}`],
+  },
+  permissions: ['microphone'],
+});
+
+// Keeps every stream the page is given, so the test can see the microphone released when the screen goes.
+async function watchMicrophoneStreams(page: Page) {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    Object.assign(window, { givenStreams: streams });
+    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await ask(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+}
+
+const microphoneTracks = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { givenStreams: MediaStream[] }).givenStreams.flatMap((stream) =>
+      stream.getTracks().map((track) => track.readyState),
+    ),
+  );
+
+async function openAnthemLessons(page: Page) {
+  await page.getByRole('tab', { name: 'Courses' }).click();
+  await page.getByRole('group', { name: 'Jana Gana Mana' }).getByRole('button', { name: 'Continue' }).click();
+}
+
+test('a performance recorded on the microphone is heard, scored, and opens the next lesson', async ({ page }) => {
+  test.setTimeout(120_000);
+  const student = await registerVerifiedStudent('evaluation');
+  await watchMicrophoneStreams(page);
+  await page.goto('/');
+  await signIn(page, student);
+  await openAnthemLessons(page);
+  await expect(page.getByRole('button', { name: 'Locked: National Anthem - Line 3' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Play National Anthem - Line 2' }).click();
+  await page.getByRole('button', { name: 'Evaluate' }).click();
+  await page.getByRole('button', { name: 'Actual Piano' }).click();
+  await page.getByRole('button', { name: 'Accept' }).click();
+
+  await expect(page.getByRole('heading', { name: 'National Anthem - Line 2', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
+  await expect.poll(() => microphoneTracks(page)).toEqual(['live']);
+
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByRole('status')).toContainText('Audio Recording Started');
+  await page.waitForTimeout(recordingSeconds * 1000);
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await expect(page.getByRole('status')).toContainText('Audio Recording Stopped');
+
+  const marked = page.waitForResponse((response) => response.url().includes('/mark-video-completed'));
+  await page.getByRole('button', { name: 'Evaluate' }).click();
+  await expect(page.getByRole('meter', { name: 'Score' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('status')).toContainText('Congratulations!you have unlocked the next lesson!', {
+    timeout: 15_000,
+  });
+  const score = Number(await page.getByRole('meter', { name: 'Score' }).getAttribute('aria-valuenow'));
+  expect(score).toBeGreaterThanOrEqual(70);
+  const master = page.getByRole('list', { name: 'Master Notes' }).getByRole('listitem');
+  await expect(master).toHaveText(masterNotesByLessonId[86]);
+  expect((await marked).status()).toBe(200);
+
+  // Leaving the screen lets go of the microphone.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toHaveCount(0);
+  await expect.poll(() => microphoneTracks(page)).toEqual(['ended']);
+
+  // A Lessons screen opened afresh loads the completed lessons again.
+  await page.goto('/');
+  await openAnthemLessons(page);
+  await expect(page.getByRole('button', { name: 'Play National Anthem - Line 3' })).toBeVisible();
+});
