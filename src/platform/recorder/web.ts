@@ -23,6 +23,27 @@ interface Capture {
   node: AudioWorkletNode;
 }
 
+/** One recording: the batches the worklet sent for it, and the wait for its last one. */
+interface Take {
+  options: RecordOptions;
+  chunks: Float32Array[];
+  ended: Promise<Float32Array>;
+  end(last: Float32Array): void;
+  fail(error: Error): void;
+}
+
+function newTake(options: RecordOptions): Take {
+  let end!: (last: Float32Array) => void;
+  let fail!: (error: Error) => void;
+  const ended = new Promise<Float32Array>((resolve, reject) => {
+    end = resolve;
+    fail = reject;
+  });
+  // A take dropped by close with nobody stopping it is no unhandled failure.
+  ended.catch(() => undefined);
+  return { options, chunks: [], ended, end, fail };
+}
+
 /**
  * The browser's microphone: the permission and the stream from getUserMedia, the capture in an audio worklet
  * that resamples on the audio thread, and the recording written as a WAVE file to the app's file store.
@@ -32,11 +53,17 @@ export class WebAudioRecorder implements AudioRecorder {
   private capture: Capture | undefined;
   private opening: Promise<void> | undefined;
   private closed = false;
-  private recording: { options: RecordOptions; chunks: Float32Array[] } | undefined;
-  private stopping: { resolve(samples: Float32Array): void; reject(error: Error): void } | undefined;
+  private starting: Promise<void> | undefined;
+  /** The take being recorded now, if any. */
+  private current: Take | undefined;
+  /**
+   * Takes the worklet has not yet ended, oldest first. It answers the commands in order, so every batch
+   * belongs to the oldest of them, and each "stopped" ends it.
+   */
+  private readonly unended: Take[] = [];
 
   get isRecording(): boolean {
-    return this.recording !== undefined;
+    return this.current !== undefined || this.starting !== undefined;
   }
 
   async requestPermission(): Promise<boolean> {
@@ -91,34 +118,46 @@ export class WebAudioRecorder implements AudioRecorder {
 
   async start(options: RecordOptions): Promise<void> {
     checkRecordOptions(options);
-    if (this.recording) throw new Error('A recording is already in progress');
+    if (this.isRecording) throw new Error('A recording is already in progress');
+    // Counted as recording from the press on, so a second quick press cannot start a second capture.
+    const starting = this.beginCapture(options);
+    this.starting = starting;
+    try {
+      await starting;
+    } finally {
+      this.starting = undefined;
+    }
+  }
+
+  private async beginCapture(options: RecordOptions): Promise<void> {
     await this.open();
     const capture = this.capture;
     if (this.closed || !capture) throw new RecorderClosedError();
     // Contexts made without a tap start suspended; Start is the tap.
     await capture.context.resume();
-    this.recording = { options, chunks: [] };
+    if (this.closed) throw new RecorderClosedError();
+    const take = newTake(options);
+    this.current = take;
+    this.unended.push(take);
     this.command({ type: 'start', sampleRate: options.sampleRate });
   }
 
   async stop(): Promise<string | undefined> {
-    const recording = this.recording;
-    if (!recording) return undefined;
-    const tail = new Promise<Float32Array>((resolve, reject) => {
-      this.stopping = { resolve, reject };
-    });
+    await this.starting?.catch(() => undefined);
+    const take = this.current;
+    if (!take) return undefined;
+    // Not recording from here on: a second Stop finds nothing to stop, and Start may begin the next take.
+    this.current = undefined;
     this.command({ type: 'stop' });
-    const last = await tail;
-    this.recording = undefined;
-    const samples = joinChunks([...recording.chunks, last]);
-    return fileStore.write('recordings', recording.options.name, encodeWav16(samples, recording.options.sampleRate));
+    const last = await take.ended;
+    const samples = joinChunks([...take.chunks, last]);
+    return fileStore.write('recordings', take.options.name, encodeWav16(samples, take.options.sampleRate));
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    this.recording = undefined;
-    this.stopping?.reject(new RecorderClosedError());
-    this.stopping = undefined;
+    this.current = undefined;
+    for (const take of this.unended.splice(0)) take.fail(new RecorderClosedError());
     release(this.stream);
     this.stream = undefined;
     const capture = this.capture;
@@ -135,12 +174,13 @@ export class WebAudioRecorder implements AudioRecorder {
   }
 
   private receive(report: CaptureReport): void {
+    const take = this.unended[0];
+    if (!take) return;
     if (report.type === 'samples') {
-      this.recording?.chunks.push(report.samples);
+      take.chunks.push(report.samples);
       return;
     }
-    const stopping = this.stopping;
-    this.stopping = undefined;
-    stopping?.resolve(report.samples);
+    this.unended.shift();
+    take.end(report.samples);
   }
 }
