@@ -46,9 +46,10 @@ const microphoneTracks = (page: Page) =>
     ),
   );
 
+/** Opens the lessons of "Jana Gana Mana" from the Dashboard's current-course tile. */
 async function openAnthemLessons(page: Page) {
-  await page.getByRole('tab', { name: 'Courses' }).click();
-  await page.getByRole('group', { name: 'Jana Gana Mana' }).getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByRole('button', { name: 'Jana Gana Mana', exact: true }).click();
 }
 
 test('a performance recorded on the microphone is heard, scored, and opens the next lesson', async ({ page }) => {
