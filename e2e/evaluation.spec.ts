@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { encodeWav, renderPiece } from '../academy/src/audio/piano_render';
 import { masterNotesByLessonId } from '../academy/src/pieces';
@@ -39,6 +40,11 @@ async function watchMicrophoneStreams(page: Page) {
   });
 }
 
+// The colours of the buttons and the note chips are the academy's; contrast is judged on its brand, not here.
+const accessibilityViolations = async (page: Page) =>
+  (await new AxeBuilder({ page }).include('.cma-navigator > :last-child').disableRules(['color-contrast']).analyze())
+    .violations;
+
 const microphoneTracks = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { givenStreams: MediaStream[] }).givenStreams.flatMap((stream) =>
@@ -69,6 +75,7 @@ test('a performance recorded on the microphone is heard, scored, and opens the n
   await expect(page.getByRole('heading', { name: 'National Anthem - Line 2', level: 1 })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
   await expect.poll(() => microphoneTracks(page)).toEqual(['live']);
+  expect(await accessibilityViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByRole('status')).toContainText('Audio Recording Started');
@@ -87,6 +94,7 @@ test('a performance recorded on the microphone is heard, scored, and opens the n
   const master = page.getByRole('list', { name: 'Master Notes' }).getByRole('listitem');
   await expect(master).toHaveText(masterNotesByLessonId[86]);
   expect((await marked).status()).toBe(200);
+  expect(await accessibilityViolations(page)).toEqual([]);
 
   // Leaving the screen lets go of the microphone.
   await page.goBack();

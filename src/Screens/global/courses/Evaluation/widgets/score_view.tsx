@@ -41,7 +41,7 @@ export const ScoreView = observer(function ScoreView(props: { view: EvaluationVi
   const score = view.score.value;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ fontFamily: roboto, fontSize: 20, fontWeight: 700, color: '#000000' }}>Your Score: </div>
+      <h2 style={{ fontFamily: roboto, fontSize: 20, fontWeight: 700, color: '#000000', margin: 0 }}>Your Score: </h2>
       <div style={{ height: 0.02 * H }} />
       <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', gap: 8 }}>
         <div style={{ flex: 1 }} />
