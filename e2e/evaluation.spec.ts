@@ -106,3 +106,25 @@ test('a performance recorded on the microphone is heard, scored, and opens the n
   await openAnthemLessons(page);
   await expect(page.getByRole('button', { name: 'Play National Anthem - Line 3' })).toBeVisible();
 });
+
+test.describe('without the microphone permission', () => {
+  test.use({ permissions: [] });
+
+  test('Start asks for the microphone and records nothing', async ({ page }) => {
+    await watchMicrophoneStreams(page);
+    await page.goto('/');
+    await signIn(page);
+    await openAnthemLessons(page);
+    await page.getByRole('button', { name: 'Play National Anthem - Line 1' }).click();
+    await page.getByRole('button', { name: 'Evaluate' }).click();
+    await page.getByRole('button', { name: 'Actual Piano' }).click();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page.getByRole('status')).toContainText(
+      'Microphone not available' + 'Allow the microphone for this app to record your performance',
+    );
+    expect(await microphoneTracks(page)).toEqual([]);
+  });
+});
