@@ -9,11 +9,11 @@ import { findChromium } from './chromium';
 import { registerVerifiedStudent, signIn } from './support';
 
 // A performance of lesson 86 for the fake microphone. Chromium starts the file when the page opens the microphone
-// and plays it in a loop, so the piece sits between two seconds of room noise before it and a long quiet after it:
-// a recording started within the first two seconds and stopped after ten holds the whole piece and nothing of the
-// next pass.
-const leadInSeconds = 2;
-const recordingSeconds = 10;
+// and plays it in a loop, so the piece (about six seconds) sits between three seconds of room noise before it and a
+// long quiet after it: a recording started within the first three seconds and stopped eleven seconds later holds
+// the whole piece and nothing of the next pass.
+const leadInSeconds = 3;
+const recordingSeconds = 11;
 const performance = join(mkdtempSync(join(tmpdir(), 'calverin-performance-')), 'lesson-86.wav');
 const rendered = renderPiece(masterNotesByLessonId[86], { sampleRate: 16000, leadInSeconds, tailSeconds: 25 });
 writeFileSync(performance, encodeWav(rendered, 16000));
@@ -75,13 +75,14 @@ test('a performance recorded on the microphone is heard, scored, and opens the n
   await expect(page.getByRole('heading', { name: 'National Anthem - Line 2', level: 1 })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
   await expect.poll(() => microphoneTracks(page)).toEqual(['live']);
-  expect(await accessibilityViolations(page)).toEqual([]);
 
+  // Pressed at once: the piece starts a few seconds after the microphone opened.
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByRole('status')).toContainText('Audio Recording Started');
   await page.waitForTimeout(recordingSeconds * 1000);
   await page.getByRole('button', { name: 'Stop' }).click();
   await expect(page.getByRole('status')).toContainText('Audio Recording Stopped');
+  expect(await accessibilityViolations(page)).toEqual([]);
 
   const marked = page.waitForResponse((response) => response.url().includes('/mark-video-completed'));
   await page.getByRole('button', { name: 'Evaluate' }).click();
