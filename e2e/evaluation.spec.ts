@@ -8,14 +8,19 @@ import { masterNotesByLessonId } from '../academy/src/pieces';
 import { findChromium } from './chromium';
 import { registerVerifiedStudent, signIn } from './support';
 
-// A performance of lesson 86 for the fake microphone. Chromium starts the file when the page opens the microphone
-// and plays it in a loop, so the piece (about six seconds) sits between three seconds of room noise before it and a
-// long quiet after it: a recording started within the first three seconds and stopped eleven seconds later holds
-// the whole piece and nothing of the next pass.
+// A performance of lesson 85, a fresh student's first evaluation, for the fake microphone. Chromium starts the file
+// when the page opens the microphone and plays it in a loop, so the piece (about nine seconds) sits between three
+// seconds of room noise before it and a long quiet after it: a recording started within the first three seconds and
+// stopped thirteen seconds later holds the whole piece and nothing of the next pass.
+const evaluatedLesson = 85;
 const leadInSeconds = 3;
-const recordingSeconds = 11;
-const performance = join(mkdtempSync(join(tmpdir(), 'calverin-performance-')), 'lesson-86.wav');
-const rendered = renderPiece(masterNotesByLessonId[86], { sampleRate: 16000, leadInSeconds, tailSeconds: 25 });
+const recordingSeconds = 13;
+const performance = join(mkdtempSync(join(tmpdir(), 'calverin-performance-')), `lesson-${evaluatedLesson}.wav`);
+const rendered = renderPiece(masterNotesByLessonId[evaluatedLesson], {
+  sampleRate: 16000,
+  leadInSeconds,
+  tailSeconds: 25,
+});
 writeFileSync(performance, encodeWav(rendered, 16000));
 
 test.use({
@@ -65,14 +70,14 @@ test('a performance recorded on the microphone is heard, scored, and opens the n
   await page.goto('/');
   await signIn(page, student);
   await openAnthemLessons(page);
-  await expect(page.getByRole('button', { name: 'Locked: National Anthem - Line 3' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Locked: National Anthem - Line 2' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Play National Anthem - Line 2' }).click();
+  await page.getByRole('button', { name: 'Play National Anthem - Line 1' }).click();
   await page.getByRole('button', { name: 'Evaluate' }).click();
   await page.getByRole('button', { name: 'Actual Piano' }).click();
   await page.getByRole('button', { name: 'Accept' }).click();
 
-  await expect(page.getByRole('heading', { name: 'National Anthem - Line 2', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'National Anthem - Line 1', level: 1 })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
   await expect.poll(() => microphoneTracks(page)).toEqual(['live']);
 
@@ -92,8 +97,9 @@ test('a performance recorded on the microphone is heard, scored, and opens the n
   });
   const score = Number(await page.getByRole('meter', { name: 'Score' }).getAttribute('aria-valuenow'));
   expect(score).toBeGreaterThanOrEqual(70);
+  test.info().annotations.push({ type: 'score', description: `${score} %` });
   const master = page.getByRole('list', { name: 'Master Notes' }).getByRole('listitem');
-  await expect(master).toHaveText(masterNotesByLessonId[86]);
+  await expect(master).toHaveText(masterNotesByLessonId[evaluatedLesson]);
   expect((await marked).status()).toBe(200);
   expect(await accessibilityViolations(page)).toEqual([]);
 
@@ -105,7 +111,7 @@ test('a performance recorded on the microphone is heard, scored, and opens the n
   // A Lessons screen opened afresh loads the completed lessons again.
   await page.goto('/');
   await openAnthemLessons(page);
-  await expect(page.getByRole('button', { name: 'Play National Anthem - Line 3' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play National Anthem - Line 2' })).toBeVisible();
 });
 
 test.describe('without the microphone permission', () => {
