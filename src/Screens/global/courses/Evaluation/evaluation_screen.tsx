@@ -1,16 +1,116 @@
-// Placeholder until the evaluation screen lands.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Constants } from '../../../../constants';
+import { fireAndForget } from '../../../../platform/debug_log';
+import { isTabletWidth, LayoutBuilder } from '../../../../platform/screen/layout_builder';
+import { useScreenSize } from '../../../../platform/screen/screen_size';
+import { removeFirstAndLastChar } from '../../../../util/text';
+import { PillButton } from '../../../../widgets/pill_button';
+import { ProgressIndicator } from '../../../../widgets/progress_indicator';
+import { _EvaluationScreenState, type EvaluationView } from './evaluation_screen_state';
+import { Guideline } from './widgets/guideline';
+import { ScoreView } from './widgets/score_view';
+
 export interface EvaluationScreenProps {
   imgURL: string;
+  /** As the lesson record holds it, with one extra character at each end. */
   videoTitle: string;
   lessonId: number;
   courseId?: number;
   subCourseId?: number;
 }
 
-export function EvaluationScreen(props: EvaluationScreenProps) {
-  return (
-    <main style={{ padding: 24 }}>
-      <h1>Evaluation {props.lessonId}</h1>
-    </main>
-  );
+/** The button's own label style on a phone. */
+const phoneButtonLabel: CSSProperties = { fontSize: 14, fontWeight: 500, color: '#FFFFFF', letterSpacing: 0.1 };
+
+/** A title too short to carry its two extra characters is shown as it is. */
+function lessonTitle(videoTitle: string): string {
+  return Array.from(videoTitle).length < 2 ? videoTitle : removeFirstAndLastChar(videoTitle);
 }
+
+const LowerArea = observer(function LowerArea(props: { view: EvaluationView; tablet: boolean; W: number; H: number }) {
+  const { view, tablet, W, H } = props;
+  if (!view.evaluating.value) return <Guideline tablet={tablet} W={W} H={H} />;
+  if (view.waiting.value) {
+    return (
+      <div style={{ height: 0.45 * H, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ProgressIndicator />
+      </div>
+    );
+  }
+  return <ScoreView view={view} W={W} H={H} />;
+});
+
+/** Records a performance of the lesson's piece, has it scored and, on a pass, opens the next lesson. */
+export const EvaluationScreen = observer(function EvaluationScreen(props: EvaluationScreenProps) {
+  const [state] = useState(() => new _EvaluationScreenState(props));
+  state.lesson = props;
+  useEffect(() => {
+    fireAndForget(state.initRecorder(), 'Opening the recorder');
+    return () => state.dispose();
+  }, [state]);
+  const { W, H } = useScreenSize();
+  // Start, Stop and a new screen size each render the whole screen, which resets the lower area.
+  const view = state.evaluationViewFor(W, H);
+  const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
+
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+      <LayoutBuilder>
+        {(width) => {
+          const tablet = isTabletWidth(width);
+          const buttonLabel = tablet ? Constants.secondaryActionBtn : phoneButtonLabel;
+          return (
+            <main style={{ display: 'flex', flexDirection: 'column', minHeight: H }}>
+              <div
+                style={{
+                  padding:
+                    'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px)',
+                  display: 'flex',
+                  justifyContent: 'center',
+                }}
+              >
+                <img src={props.imgURL} alt="" style={{ display: 'block', maxWidth: '100%', height: 'auto' }} />
+              </div>
+              {gap(0.02)}
+              <h1
+                style={{
+                  ...(tablet ? Constants.internalTabletHeading : Constants.internalHeading),
+                  margin: 0,
+                  padding: `0 ${0.05 * W}px`,
+                  textAlign: 'left',
+                }}
+              >
+                {lessonTitle(props.videoTitle)}
+              </h1>
+              {gap(0.03)}
+              <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+                <PillButton
+                  label="Start"
+                  height={40}
+                  textStyle={buttonLabel}
+                  onPress={() => fireAndForget(state.startPressed(), 'Starting the recording')}
+                />
+                <PillButton
+                  label="Stop"
+                  height={40}
+                  textStyle={buttonLabel}
+                  onPress={() => fireAndForget(state.stopPressed(), 'Stopping the recording')}
+                />
+                <PillButton
+                  label="Evaluate"
+                  height={40}
+                  textStyle={buttonLabel}
+                  onPress={() => fireAndForget(state.evaluate(), 'Evaluating the recording')}
+                />
+              </div>
+              {gap(0.02)}
+              <LowerArea view={view} tablet={tablet} W={W} H={H} />
+              {gap(0.02)}
+            </main>
+          );
+        }}
+      </LayoutBuilder>
+    </div>
+  );
+});

@@ -1,0 +1,198 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, test, vi } from 'vitest';
+import { clearNoticeBanners, NoticeBannerHost } from '../../../../widgets/notice_banner';
+import { EvaluationScreen, type EvaluationScreenProps } from './evaluation_screen';
+import { bannerText, evaluationSuite, heldAnswer, json, scoreOf, setWindowSize } from './evaluation_test_kit';
+
+const world = evaluationSuite();
+
+const lesson: EvaluationScreenProps = {
+  imgURL: 'http://127.0.0.1:9/files/images/lesson-86.png',
+  videoTitle: '"Jana Gana Mana: the first line"',
+  lessonId: 86,
+  courseId: 12,
+};
+
+async function openScreen(props: Partial<EvaluationScreenProps> = {}) {
+  const user = userEvent.setup();
+  const view = render(
+    <>
+      <EvaluationScreen {...lesson} {...props} />
+      <NoticeBannerHost />
+    </>,
+  );
+  await vi.waitFor(() =>
+    expect(world.recorder.opened || world.debugLines.some((line) => line.startsWith('Opening the recorder'))).toBe(
+      true,
+    ),
+  );
+  const press = (name: 'Start' | 'Stop' | 'Evaluate') => user.click(screen.getByRole('button', { name }));
+  return { ...view, press };
+}
+
+/** Records one take and clears the banners that it showed. */
+async function record(press: (name: 'Start' | 'Stop') => Promise<void>) {
+  await press('Start');
+  await vi.waitFor(() => expect(world.recorder.isRecording).toBe(true));
+  act(() => clearNoticeBanners());
+  await press('Stop');
+  await vi.waitFor(() => expect(bannerText()).toContain('Audio Recording Stopped'));
+  act(() => clearNoticeBanners());
+}
+
+const guideline = () => screen.queryByRole('heading', { name: 'Guideline on how to evaluate' });
+
+describe('EvaluationScreen', () => {
+  test('shows the picture, the title without its quotation marks, the three buttons and the guideline word for word', async () => {
+    await openScreen();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Jana Gana Mana: the first line$/);
+    expect(document.querySelector('img')).toHaveAttribute('src', lesson.imgURL);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Start', 'Stop', 'Evaluate']);
+    expect(guideline()).toBeInTheDocument();
+    const steps = [...document.querySelectorAll('p')].map((paragraph) => paragraph.textContent);
+    const start = 'Click on the Start button and make sure that you have a steady Internet Connection and Your room';
+    expect(steps).toEqual([
+      `1. ${start} is Quite as the Evaluation will be started.`,
+      `2. ${start} is Quite as the Evaluation will be start.`,
+      `3. ${start} is Quite as the Evaluation will be start.`,
+    ]);
+    expect([...document.querySelectorAll('p b')].map((number) => number.textContent)).toEqual(['1. ', '2. ', '3. ']);
+  });
+
+  test.each([
+    ['a one-character title', 'x', 'x'],
+    ['an empty title', '', ''],
+    ['a two-character title', '""', ''],
+  ])('%s does not break the screen', async (_, videoTitle, shown) => {
+    await openScreen({ videoTitle });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(shown);
+  });
+
+  test.each([
+    [479, 'phone', '20px', '18px', '14px'],
+    [480, 'tablet', '30px', '26px', '16px'],
+  ])('at a width of %d the %s layout is used', async (width, _, title, subHeading, paragraph) => {
+    setWindowSize(width, 900);
+    await openScreen();
+    expect(screen.getByRole('heading', { level: 1 }).style.fontSize).toBe(title);
+    expect(guideline()?.style.fontSize).toBe(subHeading);
+    expect(document.querySelector('p')?.style.fontSize).toBe(paragraph);
+    expect(screen.getByRole('button', { name: 'Start' }).style.fontSize).toBe('14px');
+  });
+
+  test('Evaluate shows the progress indicator, then the score with its bar and the result cards', async () => {
+    const held = heldAnswer();
+    world.answers.prediction = () => held.answer;
+    world.answers.score = () => scoreOf(70, ['C', 'D', 'E'], ['C', 'D', 'F'], [true, true, false]);
+    const { press } = await openScreen();
+    await record(press);
+
+    await press('Evaluate');
+    expect(guideline()).not.toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+
+    held.release(json({ message: 'ok', extracted_notes: ['C', 'D', 'E'], master_notes: ['C', 'D', 'F'] }));
+    await vi.waitFor(() => expect(screen.getByText('70 %')).toBeInTheDocument());
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByText('Your Score:')).toBeInTheDocument();
+    const bar = screen.getByRole('meter', { name: 'Score' });
+    expect(bar).toHaveAttribute('aria-valuenow', '70');
+    // The track is 70% of the screen width; the fill covers the score's share of it.
+    expect([bar.style.width, (bar.firstChild as HTMLElement).style.width]).toEqual([
+      `${0.7 * 390}px`,
+      `${0.7 * 390 * 0.7}px`,
+    ]);
+    const played = within(screen.getByRole('list', { name: 'Notes You played' })).getAllByRole('listitem');
+    expect(played.map((chip) => chip.textContent)).toEqual(['C correct', 'D correct', 'E wrong']);
+    await vi.waitFor(() => expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!'));
+  });
+
+  test('before the score arrives the score view shows 0 % and the card shows only its headings', async () => {
+    const held = heldAnswer();
+    world.answers.score = () => held.answer;
+    const { press } = await openScreen();
+    await record(press);
+    await press('Evaluate');
+    await vi.waitFor(() => expect(screen.getByText('0 %')).toBeInTheDocument());
+    expect(screen.getByRole('region', { name: 'Your result' }).textContent).toBe(
+      'Your score has been Evaluated!Notes You played :Master Notes :',
+    );
+    held.release(scoreOf(10, [], [], []));
+    await vi.waitFor(() => expect(screen.getByText('10 %')).toBeInTheDocument());
+  });
+
+  test('a failed upload keeps the progress indicator until Start brings back the guideline', async () => {
+    world.answers.prediction = () => json({ error: 'down' }, 500);
+    const { press } = await openScreen();
+    await record(press);
+    await press('Evaluate');
+    await world.waitForDebug('Evaluating the recording failed: Request failed with status code 500');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(bannerText()).toBe('');
+
+    await press('Start');
+    expect(guideline()).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  test('a chain that completes after a whole render leaves the guideline on screen but still banners and marks', async () => {
+    const held = heldAnswer();
+    world.answers.score = () => held.answer;
+    const { press } = await openScreen();
+    await record(press);
+    await press('Evaluate');
+    await vi.waitFor(() => expect(screen.getByText('0 %')).toBeInTheDocument());
+
+    await press('Stop');
+    expect(guideline()).toBeInTheDocument();
+    expect(bannerText()).toBe('');
+
+    held.release(scoreOf(90, ['C'], ['C'], [true]));
+    await vi.waitFor(() => expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!'));
+    await vi.waitFor(() => expect(world.requestsTo('/api/student-progress/mark-video-completed')).toHaveLength(1));
+    expect(guideline()).toBeInTheDocument();
+    expect(screen.queryByText('90 %')).not.toBeInTheDocument();
+  });
+
+  test('rotating the device after a result returns the screen to the guideline', async () => {
+    const { press } = await openScreen();
+    await record(press);
+    await press('Evaluate');
+    await vi.waitFor(() => expect(screen.getByText('100 %')).toBeInTheDocument());
+    act(() => setWindowSize(844, 390));
+    expect(guideline()).toBeInTheDocument();
+    expect(screen.queryByText('100 %')).not.toBeInTheDocument();
+  });
+
+  test('Stop with nothing recording shows no banner and only renders the screen again', async () => {
+    const { press } = await openScreen();
+    await record(press);
+    await press('Evaluate');
+    await vi.waitFor(() => expect(screen.getByText('100 %')).toBeInTheDocument());
+    act(() => clearNoticeBanners());
+    await press('Stop');
+    expect(guideline()).toBeInTheDocument();
+    expect(bannerText()).toBe('');
+  });
+
+  test('a refused microphone is logged; Start then asks for the microphone and records nothing', async () => {
+    world.script.permission = false;
+    const { press } = await openScreen();
+    await world.waitForDebug('Microphone Permission not granted');
+    await press('Start');
+    expect(bannerText()).toBe(
+      'Microphone not available' + 'Allow the microphone for this app to record your performance',
+    );
+    expect(world.recorder.starts).toHaveLength(0);
+  });
+
+  test('leaving the screen closes the recorder, even in the middle of a recording', async () => {
+    const { press, unmount } = await openScreen();
+    await press('Start');
+    await vi.waitFor(() => expect(world.recorder.isRecording).toBe(true));
+    unmount();
+    await vi.waitFor(() => expect(world.recorder.closed).toBe(true));
+    expect(world.recorder.isRecording).toBe(false);
+  });
+});

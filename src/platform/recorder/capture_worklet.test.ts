@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { beforeAll, expect, test } from 'vitest';
+import { captureProcessorName, type CaptureCommand, type CaptureReport } from './capture_protocol';
+
+// The audio worklet scope is a handful of globals: these stand in for them, so the processor runs as on the audio thread.
+class WorkletPort {
+  onmessage: ((event: { data: CaptureCommand }) => void) | undefined;
+  readonly sent: CaptureReport[] = [];
+  postMessage(report: CaptureReport) {
+    this.sent.push(report);
+  }
+}
+interface Processor {
+  port: WorkletPort;
+  process(inputs: Float32Array[][]): boolean;
+}
+const registered = new Map<string, new () => Processor>();
+
+beforeAll(async () => {
+  Object.assign(globalThis, {
+    sampleRate: 48000,
+    AudioWorkletProcessor: class {
+      port = new WorkletPort();
+    },
+    registerProcessor: (name: string, processor: new () => Processor) => registered.set(name, processor),
+  });
+  await import('./capture_worklet');
+});
+
+function newProcessor(): Processor {
+  const Capture = registered.get(captureProcessorName);
+  if (!Capture) throw new Error('The capture processor was not registered');
+  return new Capture();
+}
+
+const command = (processor: Processor, data: CaptureCommand) => processor.port.onmessage?.({ data });
+
+/** Feeds stereo blocks of 128 frames of a tone, as the microphone source delivers them; returns the frames fed. */
+function feed(processor: Processor, seconds: number, frequency = 440): number {
+  const frames = Math.ceil((48000 * seconds) / 128) * 128;
+  for (let at = 0; at < frames; at += 128) {
+    const left = Float32Array.from({ length: 128 }, (_, i) => Math.sin((2 * Math.PI * frequency * (at + i)) / 48000));
+    expect(processor.process([[left, left.map((sample) => sample * 0.5)]])).toBe(true);
+  }
+  return frames;
+}
+
+test('between start and stop the microphone is sent in batches, resampled to the asked rate and mixed to mono', () => {
+  const processor = newProcessor();
+  feed(processor, 0.5);
+  expect(processor.port.sent).toHaveLength(0);
+
+  command(processor, { type: 'start', sampleRate: 16000 });
+  feed(processor, 1);
+  command(processor, { type: 'stop' });
+  feed(processor, 0.5);
+
+  const sent = processor.port.sent;
+  expect(sent.map((report) => report.type)).toEqual([...Array(sent.length - 1).fill('samples'), 'stopped']);
+  for (const batch of sent.slice(0, -1)) expect(batch.samples.length).toBeGreaterThanOrEqual(4096);
+  const samples = sent.flatMap((report) => Array.from(report.samples));
+  expect(samples).toHaveLength(16000);
+  // The two channels average to three quarters of the left one.
+  const peak = Math.max(...samples.slice(800, 15200).map(Math.abs));
+  expect(peak).toBeCloseTo(0.75, 2);
+});
+
+test('each start begins a fresh take', () => {
+  const processor = newProcessor();
+  command(processor, { type: 'start', sampleRate: 16000 });
+  const firstFrames = feed(processor, 0.25);
+  command(processor, { type: 'stop' });
+  const first = processor.port.sent.splice(0).flatMap((report) => Array.from(report.samples));
+  command(processor, { type: 'start', sampleRate: 8000 });
+  const secondFrames = feed(processor, 0.1);
+  command(processor, { type: 'stop' });
+  const second = processor.port.sent.flatMap((report) => Array.from(report.samples));
+  expect([first.length, second.length]).toEqual([Math.ceil(firstFrames / 3), Math.ceil(secondFrames / 6)]);
+});
+
+test('a stop without a start still answers, with nothing recorded', () => {
+  const processor = newProcessor();
+  command(processor, { type: 'stop' });
+  expect(processor.port.sent).toEqual([{ type: 'stopped', samples: new Float32Array(0) }]);
+});

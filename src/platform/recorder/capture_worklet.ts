@@ -1,0 +1,68 @@
+// Runs on the audio thread: takes the microphone's blocks at the device's rate, mixes them to mono and
+// resamples them to the recording's rate, handing batches to the page so that the page never touches raw blocks.
+import { captureProcessorName, type CaptureCommand, type CaptureReport } from './capture_protocol';
+import { downmixToMono, StreamingResampler } from './resampler';
+
+// The audio worklet scope's globals, which the page's DOM types do not describe.
+declare const sampleRate: number;
+declare function registerProcessor(name: string, processor: new () => CaptureProcessorShape): void;
+declare class AudioWorkletProcessor {
+  readonly port: MessagePort;
+}
+interface CaptureProcessorShape {
+  process(inputs: Float32Array[][]): boolean;
+}
+
+// About a quarter of a second at 16 kHz per message.
+const batchSamples = 4096;
+
+class CaptureProcessor extends AudioWorkletProcessor implements CaptureProcessorShape {
+  private resampler: StreamingResampler | undefined;
+  private batch: Float32Array[] = [];
+  private batchLength = 0;
+
+  constructor() {
+    super();
+    this.port.onmessage = (event: MessageEvent<CaptureCommand>) => {
+      const command = event.data;
+      if (command.type === 'start') {
+        this.resampler = new StreamingResampler(sampleRate, command.sampleRate);
+        this.batch = [];
+        this.batchLength = 0;
+      } else {
+        // Answered here rather than in process(), so that a suspended context still ends the recording.
+        const tail = this.resampler?.flush() ?? new Float32Array(0);
+        this.resampler = undefined;
+        this.batch.push(tail);
+        this.send('stopped');
+      }
+    };
+  }
+
+  process(inputs: Float32Array[][]): boolean {
+    const channels = inputs[0];
+    if (this.resampler && channels && channels.length > 0) {
+      const resampled = this.resampler.push(downmixToMono(channels));
+      this.batch.push(resampled);
+      this.batchLength += resampled.length;
+      if (this.batchLength >= batchSamples) this.send('samples');
+    }
+    // Kept alive for the life of the node, recording or not.
+    return true;
+  }
+
+  private send(type: CaptureReport['type']): void {
+    const joined = new Float32Array(this.batch.reduce((length, part) => length + part.length, 0));
+    let at = 0;
+    for (const part of this.batch) {
+      joined.set(part, at);
+      at += part.length;
+    }
+    this.batch = [];
+    this.batchLength = 0;
+    const report: CaptureReport = { type, samples: joined };
+    this.port.postMessage(report, [joined.buffer]);
+  }
+}
+
+registerProcessor(captureProcessorName, CaptureProcessor);

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { microphoneConstraints, WebAudioRecorder } from './web';
+
+// jsdom has no microphone; these stand-ins answer getUserMedia as browsers do, and the browser test records for real.
+class StandInTrack {
+  stopped = false;
+  stop() {
+    this.stopped = true;
+  }
+}
+const streamWith = (track: StandInTrack) => ({ getTracks: () => [track] }) as unknown as MediaStream;
+const refusal = (name: string) => Object.assign(new Error(name), { name });
+
+function givesMicrophone(answer: () => Promise<MediaStream>) {
+  const getUserMedia = vi.fn(answer);
+  vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } });
+  return getUserMedia;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('the browser microphone permission', () => {
+  test('is asked for an unprocessed mono stream, and a granted one is released on close', async () => {
+    const track = new StandInTrack();
+    const getUserMedia = givesMicrophone(async () => streamWith(track));
+    const recorder = new WebAudioRecorder();
+    expect(await recorder.requestPermission()).toBe(true);
+    expect(getUserMedia).toHaveBeenCalledWith(microphoneConstraints);
+    expect(microphoneConstraints.audio).toMatchObject({
+      channelCount: 1,
+      echoCancellation: false,
+      noiseSuppression: false,
+      autoGainControl: false,
+    });
+    await recorder.close();
+    expect(track.stopped).toBe(true);
+  });
+
+  test.each(['NotAllowedError', 'SecurityError'])('%s is a refusal, answered as not granted', async (name) => {
+    givesMicrophone(() => Promise.reject(refusal(name)));
+    expect(await new WebAudioRecorder().requestPermission()).toBe(false);
+  });
+
+  test('a missing microphone is a failure, not a refusal', async () => {
+    givesMicrophone(() => Promise.reject(refusal('NotFoundError')));
+    await expect(new WebAudioRecorder().requestPermission()).rejects.toThrow('NotFoundError');
+  });
+
+  test('a page without microphone access says why', async () => {
+    vi.stubGlobal('navigator', {});
+    await expect(new WebAudioRecorder().requestPermission()).rejects.toThrow('no microphone');
+  });
+
+  test('a microphone granted after the screen was left is released at once', async () => {
+    const track = new StandInTrack();
+    let grant!: (stream: MediaStream) => void;
+    givesMicrophone(() => new Promise((resolve) => (grant = resolve)));
+    const recorder = new WebAudioRecorder();
+    const asked = recorder.requestPermission();
+    await recorder.close();
+    grant(streamWith(track));
+    expect(await asked).toBe(false);
+    expect(track.stopped).toBe(true);
+    await expect(recorder.open()).rejects.toThrow('The recorder is closed');
+  });
+
+  test('stopping when nothing records gives no path', async () => {
+    expect(await new WebAudioRecorder().stop()).toBeUndefined();
+  });
+});
