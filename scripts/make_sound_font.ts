@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   const bank = SoundBankLoader.fromArrayBuffer(
     source.buffer.slice(source.byteOffset, source.byteOffset + source.byteLength),
   );
-  const piano = bank.presets.find((preset) => preset.program === 0 && preset.bankMSB === 0 && !preset.isAnyDrums);
+  const piano = bank.presets.find((preset) => preset.program === 0 && preset.bankMSB === 0 && !preset.isDrum);
   if (!piano) throw new Error('The source sound font has no acoustic grand piano (bank 0, program 0)');
 
   // Every velocity stays, so the piano keeps its dynamics whatever velocity the app plays at.

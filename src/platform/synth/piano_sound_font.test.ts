@@ -7,9 +7,11 @@ const sampleRate = 44100;
 const soundFont = readFileSync(join(process.cwd(), 'public/assets/Piano.sf2'));
 
 function render(midiNote: number, seconds: number): Float32Array {
-  const synth = new SpessaSynthProcessor(sampleRate, { enableEventSystem: false, enableEffects: false });
+  const synth = new SpessaSynthProcessor(sampleRate, { eventsEnabled: false, effectsEnabled: false });
   synth.soundBankManager.addSoundBank(
-    SoundBankLoader.fromArrayBuffer(soundFont.buffer.slice(soundFont.byteOffset, soundFont.byteOffset + soundFont.byteLength)),
+    SoundBankLoader.fromArrayBuffer(
+      soundFont.buffer.slice(soundFont.byteOffset, soundFont.byteOffset + soundFont.byteLength),
+    ),
     'piano',
   );
   synth.noteOn(0, midiNote, 100);
@@ -37,7 +39,10 @@ function fundamental(samples: Float32Array): number {
     correlation.push(sum);
   }
   const best = Math.max(...correlation);
-  let index = correlation.findIndex((value, i) => value >= 0.9 * best && i > 0 && value >= correlation[i - 1] && value >= (correlation[i + 1] ?? -Infinity));
+  let index = correlation.findIndex(
+    (value, i) =>
+      value >= 0.9 * best && i > 0 && value >= correlation[i - 1] && value >= (correlation[i + 1] ?? -Infinity),
+  );
   if (index < 0) index = correlation.indexOf(best);
   // Parabolic interpolation between the neighbouring lags, for a pitch finer than one sample of period.
   const [before, at, after] = [correlation[index - 1], correlation[index], correlation[index + 1]];
@@ -45,7 +50,8 @@ function fundamental(samples: Float32Array): number {
   return sampleRate / (minLag + index + shift);
 }
 
-const cents = (frequency: number, midiNote: number) => 1200 * Math.log2(frequency / (440 * 2 ** ((midiNote - 69) / 12)));
+const cents = (frequency: number, midiNote: number) =>
+  1200 * Math.log2(frequency / (440 * 2 ** ((midiNote - 69) / 12)));
 
 describe('the piano sound font', () => {
   test('is a plain SF2 small enough for a phone', () => {
