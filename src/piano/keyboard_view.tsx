@@ -8,6 +8,9 @@ export interface KeyListener {
   keyCancelled(key: PianoKey): void;
 }
 
+const keyColour = (key: PianoKey, pressed: boolean) =>
+  key.colour === 'white' ? (pressed ? '#D6D6D6' : '#FFFFFF') : pressed ? '#444444' : '#000000';
+
 const isPlayKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
 /**
@@ -25,7 +28,8 @@ export function KeyboardView(props: { W: number; H: number; listener: KeyListene
   // The pressed look is set on the element directly: a re-render per tap would cost the next finger time.
   const showPressed = (key: PianoKey) => {
     const pressed = heldByKeyboard.current.has(key) || [...taps.current.values()].includes(key);
-    buttons.current.get(key)?.toggleAttribute('data-pressed', pressed);
+    const button = buttons.current.get(key);
+    if (button) button.style.background = keyColour(key, pressed);
   };
 
   const keyUnder = (event: PointerEvent<HTMLDivElement>) => {
@@ -49,7 +53,11 @@ export function KeyboardView(props: { W: number; H: number; listener: KeyListene
     taps.current.set(event.pointerId, key);
     listener.keyDown(key);
     // Captured, so the release is heard even when the finger lifts outside the keyboard.
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks (already lifted): its release, if any, comes as usual.
+    }
     showPressed(key);
   };
 
@@ -101,7 +109,7 @@ export function KeyboardView(props: { W: number; H: number; listener: KeyListene
           margin: 0,
           border: white ? '1px solid #000000' : 'none',
           borderRadius: '0 0 10px 10px',
-          background: white ? '#FFFFFF' : '#000000',
+          background: keyColour(key, false),
           zIndex: white ? 0 : 1,
           cursor: 'pointer',
         }}
