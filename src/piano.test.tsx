@@ -72,11 +72,10 @@ const finger = (keyboard: HTMLElement, type: 'Down' | 'Up' | 'Cancel' | 'Move', 
   fireEvent[`pointer${type}`](keyboard, { pointerId, pointerType: 'touch', clientX: x, clientY: y, button: 0 });
 
 describe('the piano screen', () => {
-  test('has a button per key, named by note and octave', () => {
+  test('has a button per key in pitch order, named by note and octave', () => {
     openPiano(86);
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
-      ...['B2', 'C3', 'D3', 'E3', 'F3', 'G3', 'A3', 'B3', 'C4'],
-      ...['C#3', 'D#3', 'F#3', 'G#3', 'A#3'],
+      ...['B2', 'C3', 'C#3', 'D3', 'D#3', 'E3', 'F3', 'F#3', 'G3', 'G#3', 'A3', 'A#3', 'B3', 'C4'],
     ]);
     expect(screen.getByRole('button', { name: 'C#3' })).toHaveStyle({ left: `${200 - 100 / 1.65 / 2}px` });
   });

@@ -135,8 +135,8 @@ export function KeyboardView(props: { W: number; H: number; listener: KeyListene
         WebkitUserSelect: 'none',
       }}
     >
-      {geometry.whites.map(keyButton)}
-      {geometry.blacks.map(keyButton)}
+      {/* In pitch order, so that moving the focus walks up the keyboard; the black keys stay on top by z-index. */}
+      {[...geometry.whites, ...geometry.blacks].sort((a, b) => a.key.midiNote - b.key.midiNote).map(keyButton)}
     </div>
   );
 }
