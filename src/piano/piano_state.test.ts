@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createElement } from 'react';
+import { Constants } from '../constants';
 import { allOrientations, type DeviceOrientation } from '../platform/orientation/orientation';
 import { memoryPreferencesBackend } from '../platform/preferences/memory';
 import { choosePreferencesBackend } from '../platform/preferences/store';
@@ -75,6 +76,8 @@ describe('scoring a lesson on the piano', () => {
     { lessonId: 86, played: 'E E E D D D B D C', score: 100, passes: true },
     { lessonId: 86, played: 'E E E D D D B D D', score: 88.88888888888889, passes: true },
     { lessonId: 88, played: 'F F F F F C C C C', score: 55.55555555555556, passes: false },
+    { lessonId: 90, played: 'E E E D D D D A A A', score: 70, passes: true },
+    { lessonId: 94, played: 'G G G G G G G G G C C C C', score: 69.23076923076923, passes: false },
   ])('lesson $lessonId played $played scores $score', async ({ lessonId, played, score, passes }) => {
     const { state, dialogs } = openPiano(lessonId);
     tap(state, played);
@@ -82,9 +85,9 @@ describe('scoring a lesson on the piano', () => {
     expect(dialogs[0]).toEqual({
       score,
       playedNotes: played.split(' '),
-      masterNotes: lessonId === 86 ? 'E E E D D D B D C'.split(' ') : 'F F F F F E D F E'.split(' '),
+      masterNotes: Constants.lessonList.get(String(lessonId)),
     });
-    expect(state.results).toHaveLength(9);
+    expect(state.results).toHaveLength(played.split(' ').length);
     if (passes) {
       await vi.waitFor(() => expect(academy.requests).toHaveLength(1));
       expect(banner()).toHaveTextContent('Congratulations!you have unlocked the next lesson!');
