@@ -75,7 +75,6 @@ export function KeyboardView(props: { W: number; H: number; listener: KeyListene
         key={key.label}
         type="button"
         aria-label={key.label}
-        className={`cma-piano-key cma-piano-key-${key.colour}`}
         ref={(element) => {
           if (element) buttons.current.set(key, element);
           else buttons.current.delete(key);
