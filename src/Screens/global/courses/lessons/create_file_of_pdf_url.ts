@@ -16,7 +16,7 @@ export function bookFileName(url: URL): string {
     throw new Error(`The book URL's file name is not decodable: ${segment}`);
   }
   // eslint-disable-next-line no-control-regex
-  if (name === '' || name === '.' || name === '..' || /[/\\\u0000-\u001f\u007f]/.test(name)) {
+  if (name === '' || name === '.' || name === '..' || /[/\\\u0000-\u001f\u007f-\u009f]/.test(name)) {
     throw new Error(`The book URL has no usable file name: ${url.href}`);
   }
   return name;

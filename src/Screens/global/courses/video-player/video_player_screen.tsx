@@ -1,18 +1,149 @@
-// Placeholder until the video player lands.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppColours, appFontFamily, Constants } from '../../../../constants';
+import { fireAndForget } from '../../../../platform/debug_log';
+import { useScreenSize, type ScreenSize } from '../../../../platform/screen/screen_size';
+import { aspectRatioOf } from '../../../../platform/video';
+import { removeFirstAndLastChar } from '../../../../util/text';
+import { LoadFailedView } from '../../../../widgets/load_failed_view';
+import { PillButton } from '../../../../widgets/pill_button';
+import { ProgressIndicator } from '../../../../widgets/progress_indicator';
+import './video_player.css';
+import { _VideoPlayerScreenState } from './video_player_screen_state';
+import { VideoPlayerView } from './widgets/video_player_view';
+
 export interface VideoPlayerScreenProps {
+  /** The lesson's stored title, with its extra first and last character. */
   videoTitle: string;
+  /** The title of the course or sub-course whose lessons were shown. */
   title: string;
   isevaluation: boolean;
+  /** The lesson's picture. */
   imgURL: string;
   lessonId: number;
+  /** Set when the lessons belong to a course; otherwise `subCourseId` is. */
   courseId?: number;
   subCourseId?: number;
 }
 
-export function VideoPlayerScreen(props: VideoPlayerScreenProps) {
+/** The title as the student reads it; one too short to have its extra characters is shown as it is. */
+export function lessonTitle(videoTitle: string): string {
+  return Array.from(videoTitle).length >= 2 ? removeFirstAndLastChar(videoTitle) : videoTitle;
+}
+
+const courseTitleStyle: CSSProperties = {
+  margin: 0,
+  fontFamily: appFontFamily,
+  fontSize: 15,
+  color: AppColours.primaryBlue,
+  textAlign: 'left',
+};
+
+const lessonTitleStyle: CSSProperties = {
+  margin: 0,
+  fontFamily: appFontFamily,
+  fontSize: 20,
+  fontWeight: 700,
+  fontStyle: 'italic',
+  color: AppColours.primaryBlue,
+  textAlign: 'left',
+};
+
+const PracticeButtons = observer(function PracticeButtons(props: { state: _VideoPlayerScreenState }) {
+  const { state } = props;
+  const downloading = state.downloading.value;
   return (
-    <main style={{ padding: 24 }}>
-      <h1>{props.title}</h1>
+    <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+      <PillButton
+        label="Evaluate"
+        height={40}
+        textStyle={Constants.secondaryActionBtn}
+        onPress={() => state.evaluate()}
+      />
+      <span style={{ position: 'relative', display: 'inline-flex' }}>
+        <PillButton
+          label="Download PDF"
+          height={40}
+          textStyle={Constants.secondaryActionBtn}
+          // Room inside the button for the progress while the book is on its way.
+          style={downloading ? { paddingRight: 44 } : undefined}
+          onPress={() => fireAndForget(state.downloadPdf(), 'Downloading the book')}
+        />
+        {downloading && (
+          <span style={{ position: 'absolute', right: 14, top: 10, pointerEvents: 'none' }}>
+            <ProgressIndicator size={20} color="#FFFFFF" />
+          </span>
+        )}
+      </span>
+    </div>
+  );
+});
+
+const VideoPlayerContent = observer(function VideoPlayerContent(props: {
+  state: _VideoPlayerScreenState;
+  size: ScreenSize;
+}): ReactNode {
+  const { state, size } = props;
+  const { W, H, orientation } = size;
+  const controls = state.controls;
+  if (state.codeLoadFailed) return <LoadFailedView onRetry={() => state.retryPlayer()} />;
+  if (state.isLoading || !controls) {
+    return (
+      <div className="cma-screen-loading">
+        <ProgressIndicator />
+      </div>
+    );
+  }
+  const widget = state.widget;
+  const aspectRatio = aspectRatioOf(controls.player.value);
+  // Portrait: the full width. Landscape: 84 % of the height tall, as wide as its shape makes it.
+  const playerWidth = orientation === 'portrait' ? W : Math.min(W, 0.84 * H * aspectRatio);
+  const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
+  const inset = { paddingLeft: 0.05 * W, paddingRight: 0.05 * W };
+  // One tree for both orientations, so a rotation re-lays the column and never re-creates the player.
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <VideoPlayerView controls={controls} width={playerWidth} />
+        </div>
+        {gap(0.03)}
+        <p style={{ ...courseTitleStyle, ...inset }}>{widget.title}</p>
+        <h1 style={{ ...lessonTitleStyle, ...inset }}>{lessonTitle(widget.videoTitle)}</h1>
+        {gap(0.02)}
+        {widget.isevaluation ? <PracticeButtons state={state} /> : <div />}
+        {gap(0.03)}
+        <hr
+          style={{
+            margin: `0 ${0.05 * W}px`,
+            border: 'none',
+            height: 3,
+            background: '#000000',
+            flex: 'none',
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+export function VideoPlayerScreen(props: VideoPlayerScreenProps): ReactNode {
+  const [state] = useState(() => new _VideoPlayerScreenState(props));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const size = useScreenSize();
+  return (
+    <main
+      style={{
+        height: '100%',
+        background: '#FFFFFF',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+      }}
+    >
+      <VideoPlayerContent state={state} size={size} />
     </main>
   );
 }

@@ -1,0 +1,15 @@
+import { loadOnDemand } from '../../navigation/lazy_screen';
+import type { PdfLibrary } from './contract';
+import { pdfjsLibrary } from './pdfjs_library';
+
+export type { PdfDocument, PdfLibrary, PdfLink, PdfLinkTarget, PdfPage } from './contract';
+
+/**
+ * pdf.js and its worker, downloaded when the first book opens. A failed download is forgotten, so the
+ * next attempt fetches afresh.
+ */
+export const loadPdfLibrary = loadOnDemand(async (): Promise<PdfLibrary> => {
+  const [pdfjs, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
+  pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+  return pdfjsLibrary(pdfjs);
+});

@@ -1,0 +1,15 @@
+import { loadOnDemand } from '../../navigation/lazy_screen';
+
+/** The streaming library, downloaded the first time a stream needs it (a failed download is retried afresh). */
+export const loadHlsLibrary = loadOnDemand(() => import('hls.js/light').then((module) => module.default));
+
+export type HlsLibrary = Awaited<ReturnType<typeof loadHlsLibrary>>;
+
+export function isHlsUrl(url: URL): boolean {
+  return url.pathname.toLowerCase().endsWith('.m3u8');
+}
+
+/** Safari (and some phone browsers) play HLS themselves; the library is only for the others. */
+export function playsHlsNatively(video: HTMLVideoElement): boolean {
+  return video.canPlayType('application/vnd.apple.mpegurl') !== '';
+}
