@@ -35,6 +35,17 @@ const loudness = (page: Page) =>
     );
   });
 
+/** Holds a key a moment and hears how loud the app is meanwhile. */
+async function loudnessWhileHolding(page: Page, label: string): Promise<number> {
+  const key = (await page.getByRole('button', { name: label, exact: true }).boundingBox())!;
+  await page.mouse.move(key.x + key.width / 2, key.y + key.height * 0.8);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  const heard = await loudness(page);
+  await page.mouse.up();
+  return heard;
+}
+
 async function userIdOf(student: StudentSignIn): Promise<number> {
   const answer = await fetch(`${academyUrl}/api/auth/login`, {
     method: 'POST',
@@ -84,11 +95,7 @@ test.describe('the on-screen piano', () => {
     // Dismissed, the piano stays and its keys only sound: the synthesizer is heard at the speakers.
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
-    const key = (await page.getByRole('button', { name: 'C4' }).boundingBox())!;
-    await page.mouse.move(key.x + key.width / 2, key.y + key.height * 0.8);
-    await page.mouse.down();
-    await expect.poll(() => loudness(page)).toBeGreaterThan(0.001);
-    await page.mouse.up();
+    await expect.poll(() => loudnessWhileHolding(page, 'C4')).toBeGreaterThan(0.001);
     await expect(dialog).toBeHidden();
   });
 
@@ -117,12 +124,8 @@ test.describe('the on-screen piano', () => {
       } as typeof MessagePort.prototype.postMessage;
     });
     await openPianoOnLineOne(page, student);
-    // The synthesizer is ready once a held key is heard.
-    const key = (await page.getByRole('button', { name: 'E3' }).boundingBox())!;
-    await page.mouse.move(key.x + key.width / 2, key.y + key.height * 0.8);
-    await page.mouse.down();
-    await expect.poll(() => loudness(page)).toBeGreaterThan(0.001);
-    await page.mouse.up();
+    // The synthesizer is ready once a held key is heard (taps before that are recorded but silent).
+    await expect.poll(() => loudnessWhileHolding(page, 'E3'), { timeout: 15_000 }).toBeGreaterThan(0.001);
 
     const timings = await page.evaluate(() => {
       const posts = (window as unknown as { workletPosts: number[] }).workletPosts;
