@@ -84,7 +84,7 @@ test.describe('the on-screen piano', () => {
     const marked = page.waitForRequest('**/api/student-progress/mark-video-completed');
     for (const key of lineOneKeys) await page.getByRole('button', { name: key, exact: true }).click();
     expect((await marked).postDataJSON()).toEqual({ studentId: userId, courseId: 2, subCourseId: 0, videoId: 85 });
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('dialog', { name: 'Your Evaluated Score' });
     await expect(dialog).toContainText('You have Scored 100.0 %');
     await expect(dialog).toContainText('You Played the following Notes: [C, D, E, E, E, E, E, E, E, E, E, D, E, F]');
     await expect(page.getByRole('status')).toContainText('Congratulations!you have unlocked the next lesson!');

@@ -114,7 +114,7 @@ describe('the piano screen', () => {
       finger(keyboard, 'Down', i, keyCentre(index), 300);
       finger(keyboard, 'Up', i, keyCentre(index), 300);
     });
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('dialog', { name: 'Your Evaluated Score' });
     expect(dialog).toHaveTextContent('Your Evaluated Score');
     expect(dialog).toHaveTextContent('You have Scored 55.55555555555556 %');
     expect(dialog).toHaveTextContent('You Played the following Notes: [F, F, F, F, F, C, C, C, C]');

@@ -1,3 +1,4 @@
+import { useId, useLayoutEffect, useRef } from 'react';
 import { AppColours, appFontFamily } from '../constants';
 import { useScreenSize } from '../platform/screen/screen_size';
 import type { PianoEvaluation } from './piano_state';
@@ -9,8 +10,18 @@ const lineStyle = { margin: '0 0 8px', fontSize: 12, textAlign: 'justify', fontF
 export function ScoreDialog(props: { evaluation: PianoEvaluation; onAccept: () => void }) {
   const { W, H } = useScreenSize();
   const { score, playedNotes, masterNotes } = props.evaluation;
+  const card = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  // The dialog layer is named after the title, so a screen reader announces the score dialog by name.
+  useLayoutEffect(() => {
+    const layer = card.current?.closest('[role="dialog"]');
+    if (!layer || layer.hasAttribute('aria-labelledby')) return;
+    layer.setAttribute('aria-labelledby', titleId);
+    return () => layer.removeAttribute('aria-labelledby');
+  }, [titleId]);
   return (
     <div
+      ref={card}
       style={{
         width: 0.6 * W,
         height: 0.8 * H,
@@ -24,6 +35,7 @@ export function ScoreDialog(props: { evaluation: PianoEvaluation; onAccept: () =
       }}
     >
       <h2
+        id={titleId}
         style={{
           margin: '0 0 12px',
           fontFamily: "'Roboto', sans-serif",
