@@ -1,14 +1,48 @@
-// Placeholder until the on-screen piano lands.
+import { useEffect, useState } from 'react';
+import { AppColours } from './constants';
+import { navigation } from './navigation/navigation';
+import { useScreenSize } from './platform/screen/screen_size';
+import { KeyboardView } from './piano/keyboard_view';
+import { _PianoState, type PianoEvaluation } from './piano/piano_state';
+import { ScoreDialog } from './piano/score_dialog';
+import { GlobalScreen } from './Screens/lazy_screens';
+
 export interface PianoProps {
   lessonId: number;
+  /** The course the lesson was opened from, when it belongs to a course. */
   courseId?: number;
+  /** The sub-course the lesson was opened from, when it belongs to one. */
   subCourseId?: number;
 }
 
+function createPianoState(props: PianoProps): _PianoState {
+  const state: _PianoState = new _PianoState(props.lessonId, props.courseId ?? 0, props.subCourseId ?? 0, {
+    showScore: (evaluation: PianoEvaluation) =>
+      navigation.showDialog(() => (
+        <ScoreDialog
+          evaluation={evaluation}
+          onAccept={() => {
+            state.releaseOrientation();
+            // Replaces the dialog: the piano and what lies below it stay on the stack beneath the main frame.
+            navigation.replaceTop(GlobalScreen, {});
+          }}
+        />
+      )),
+  });
+  return state;
+}
+
+/** The on-screen keyboard: the student plays the lesson's piece and is scored when the last note is in. */
 export function Piano(props: PianoProps) {
+  const [state] = useState(() => createPianoState(props));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const { W, H } = useScreenSize();
   return (
-    <main style={{ padding: 24 }}>
-      <h1>Piano {props.lessonId}</h1>
-    </main>
+    <div style={{ position: 'absolute', inset: 0, background: AppColours.primaryBlue, overflow: 'hidden' }}>
+      <KeyboardView W={W} H={H} listener={state} />
+    </div>
   );
 }

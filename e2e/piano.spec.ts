@@ -1,0 +1,165 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { academyUrl, registerVerifiedStudent, signIn, type StudentSignIn } from './support';
+
+const shots = '/tmp/shots-piano';
+// Lesson 85, "National Anthem - Line 1", open to every student: C D E E E E E E E E E D E F.
+const lineOneKeys = ['C3', 'D3', ...Array<string>(9).fill('E3'), 'D3', 'E3', 'F3'];
+
+/** Taps into every connection to the speakers, so the test hears what the app plays. */
+function listenToTheSpeakers() {
+  const analysers: AnalyserNode[] = [];
+  Object.assign(window, { speakerAnalysers: analysers });
+  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
+  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+    const [destination] = args;
+    if (destination instanceof AudioDestinationNode) {
+      const analyser = destination.context.createAnalyser();
+      connect.call(this, analyser);
+      analysers.push(analyser);
+    }
+    return connect.apply(this, args);
+  } as typeof AudioNode.prototype.connect;
+}
+
+const loudness = (page: Page) =>
+  page.evaluate(() => {
+    const analysers = (window as unknown as { speakerAnalysers: AnalyserNode[] }).speakerAnalysers;
+    return Math.max(
+      0,
+      ...analysers.map((analyser) => {
+        const samples = new Float32Array(analyser.fftSize);
+        analyser.getFloatTimeDomainData(samples);
+        return Math.sqrt(samples.reduce((sum, value) => sum + value * value, 0) / samples.length);
+      }),
+    );
+  });
+
+/** Holds a key a moment and hears how loud the app is meanwhile. */
+async function loudnessWhileHolding(page: Page, label: string): Promise<number> {
+  const key = (await page.getByRole('button', { name: label, exact: true }).boundingBox())!;
+  await page.mouse.move(key.x + key.width / 2, key.y + key.height * 0.8);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  const heard = await loudness(page);
+  await page.mouse.up();
+  return heard;
+}
+
+async function userIdOf(student: StudentSignIn): Promise<number> {
+  const answer = await fetch(`${academyUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: student.email, password: student.password }),
+  });
+  const { authToken } = (await answer.json()) as { authToken: string };
+  return (JSON.parse(Buffer.from(authToken.split('.')[1], 'base64url').toString()) as { id: number }).id;
+}
+
+const completedInAnthemCourse = async (userId: number) =>
+  (await fetch(`${academyUrl}/api/student-progress/find-completed-video-ids/${userId}/2/0`)).json();
+
+/** From sign-in to the on-screen piano of lesson 85, with its sound font downloaded. */
+async function openPianoOnLineOne(page: Page, student: StudentSignIn) {
+  await page.addInitScript(listenToTheSpeakers);
+  await page.goto('/');
+  await signIn(page, student);
+  await page.getByRole('button', { name: 'Jana Gana Mana' }).click();
+  await page.getByRole('button', { name: 'Play National Anthem - Line 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Evaluate' }).click();
+  const soundFont = page.waitForResponse('**/assets/Piano.sf2');
+  await page.getByRole('button', { name: 'On-Screen piano' }).click();
+  expect((await soundFont).status()).toBe(200);
+  await expect(page.getByRole('button', { name: 'C4' })).toBeVisible();
+}
+
+test.describe('the on-screen piano', () => {
+  test('tapping the master notes of a lesson passes, unlocks the next lesson and sounds', async ({ page }) => {
+    await page.setViewportSize({ width: 1180, height: 820 });
+    const student = await registerVerifiedStudent('piano-pass');
+    const userId = await userIdOf(student);
+    expect(await completedInAnthemCourse(userId)).toEqual([]);
+    await openPianoOnLineOne(page, student);
+
+    const marked = page.waitForRequest('**/api/student-progress/mark-video-completed');
+    for (const key of lineOneKeys) await page.getByRole('button', { name: key, exact: true }).click();
+    expect((await marked).postDataJSON()).toEqual({ studentId: userId, courseId: 2, subCourseId: 0, videoId: 85 });
+    const dialog = page.getByRole('dialog', { name: 'Your Evaluated Score' });
+    await expect(dialog).toContainText('You have Scored 100.0 %');
+    await expect(dialog).toContainText('You Played the following Notes: [C, D, E, E, E, E, E, E, E, E, E, D, E, F]');
+    await expect(page.getByRole('status')).toContainText('Congratulations!you have unlocked the next lesson!');
+    await expect.poll(() => completedInAnthemCourse(userId)).toEqual([85, 86]);
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: `${shots}/e2e-score-dialog.png` });
+
+    // Dismissed, the piano stays and its keys only sound: the synthesizer is heard at the speakers.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => loudnessWhileHolding(page, 'C4')).toBeGreaterThan(0.001);
+    await expect(dialog).toBeHidden();
+  });
+
+  test('"Accept" leads to the main frame, and the lessons then show the next lesson open', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const student = await registerVerifiedStudent('piano-accept');
+    await openPianoOnLineOne(page, student);
+    for (const key of lineOneKeys) await page.getByRole('button', { name: key, exact: true }).click();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
+    await page.getByRole('button', { name: 'Jana Gana Mana' }).click();
+    await expect(page.getByRole('button', { name: 'Play National Anthem - Line 2', exact: true })).toBeVisible();
+  });
+
+  test('a tap reaches the synthesizer in under 2 ms', async ({ page }) => {
+    await page.setViewportSize({ width: 1180, height: 820 });
+    const student = await registerVerifiedStudent('piano-latency');
+    await page.addInitScript(() => {
+      // Every message posted to the synthesizer's worklet, timed.
+      const posts: number[] = [];
+      Object.assign(window, { workletPosts: posts });
+      const post = MessagePort.prototype.postMessage as (this: MessagePort, ...args: unknown[]) => void;
+      MessagePort.prototype.postMessage = function (this: MessagePort, ...args: unknown[]) {
+        posts.push(performance.now());
+        post.apply(this, args);
+      } as typeof MessagePort.prototype.postMessage;
+    });
+    await openPianoOnLineOne(page, student);
+    // The synthesizer is ready once a held key is heard (taps before that are recorded but silent).
+    await expect.poll(() => loudnessWhileHolding(page, 'E3'), { timeout: 15_000 }).toBeGreaterThan(0.001);
+
+    const timings = await page.evaluate(() => {
+      const posts = (window as unknown as { workletPosts: number[] }).workletPosts;
+      const keyboard = document.querySelector<HTMLElement>('[role="group"][aria-label="Piano keyboard"]')!;
+      const target = document.querySelector<HTMLElement>('[aria-label="E3"]')!;
+      const box = target.getBoundingClientRect();
+      const handler: number[] = [];
+      const toNoteOn: number[] = [];
+      for (let i = 0; i < 200; i++) {
+        const init = {
+          bubbles: true,
+          pointerId: 1000 + i,
+          pointerType: 'touch',
+          clientX: box.left + box.width / 2,
+          clientY: box.top + box.height * 0.8,
+        };
+        const postsBefore = posts.length;
+        const start = performance.now();
+        target.dispatchEvent(new PointerEvent('pointerdown', init));
+        handler.push(performance.now() - start);
+        if (posts.length > postsBefore) toNoteOn.push(posts[postsBefore] - start);
+        keyboard.dispatchEvent(new PointerEvent('pointerup', init));
+      }
+      return { handler, toNoteOn };
+    });
+    const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor(q * values.length)];
+    const figures = {
+      noteOnMedian: quantile(timings.toNoteOn, 0.5),
+      noteOnP95: quantile(timings.toNoteOn, 0.95),
+      handlerMedian: quantile(timings.handler, 0.5),
+      handlerP95: quantile(timings.handler, 0.95),
+    };
+    console.log(`piano tap latency over 200 taps (ms): ${JSON.stringify(figures)}`);
+    expect(timings.toNoteOn).toHaveLength(200);
+    expect(figures.noteOnP95).toBeLessThan(2);
+  });
+});

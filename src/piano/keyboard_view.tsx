@@ -1,0 +1,141 @@
+import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { keyAt, keyboardGeometry, type KeyRect, type PianoKey } from './keyboard';
+
+/** What the keys tell: a key went down, came up, or its tap ended without coming up. */
+export interface KeyListener {
+  keyDown(key: PianoKey): void;
+  keyUp(key: PianoKey): void;
+  keyCancelled(key: PianoKey): void;
+}
+
+const keyColour = (key: PianoKey, pressed: boolean) =>
+  key.colour === 'white' ? (pressed ? '#D6D6D6' : '#FFFFFF') : pressed ? '#444444' : '#000000';
+
+const isPlayKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+
+/**
+ * The fourteen keys over the whole screen. Each finger (pointer) plays its own key, so chords work; the
+ * pointer handlers do no rendering, so a tap reaches the synthesizer at once. Enter or Space on a focused
+ * key plays it like a tap.
+ */
+export function KeyboardView(props: { W: number; H: number; listener: KeyListener }) {
+  const { W, H, listener } = props;
+  const geometry = keyboardGeometry(W, H);
+  const taps = useRef(new Map<number, PianoKey>());
+  const heldByKeyboard = useRef(new Set<PianoKey>());
+  const buttons = useRef(new Map<PianoKey, HTMLButtonElement>());
+
+  // The pressed look is set on the element directly: a re-render per tap would cost the next finger time.
+  const showPressed = (key: PianoKey) => {
+    const pressed = heldByKeyboard.current.has(key) || [...taps.current.values()].includes(key);
+    const button = buttons.current.get(key);
+    if (button) button.style.background = keyColour(key, pressed);
+  };
+
+  const keyUnder = (event: PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    return keyAt(geometry, event.clientX - box.left, event.clientY - box.top);
+  };
+
+  const endTap = (pointerId: number, how: 'up' | 'cancelled') => {
+    const key = taps.current.get(pointerId);
+    if (!key) return;
+    taps.current.delete(pointerId);
+    if (how === 'up') listener.keyUp(key);
+    else listener.keyCancelled(key);
+    showPressed(key);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    const key = keyUnder(event);
+    if (!key) return;
+    taps.current.set(event.pointerId, key);
+    listener.keyDown(key);
+    // Captured, so the release is heard even when the finger lifts outside the keyboard.
+    try {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks (already lifted): its release, if any, comes as usual.
+    }
+    showPressed(key);
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const key = taps.current.get(event.pointerId);
+    // Sliding off the key cancels its tap, as on a touch screen's buttons.
+    if (key && keyUnder(event) !== key) endTap(event.pointerId, 'cancelled');
+  };
+
+  const keyButton = (rect: KeyRect) => {
+    const { key } = rect;
+    const white = key.colour === 'white';
+    return (
+      <button
+        key={key.label}
+        type="button"
+        aria-label={key.label}
+        ref={(element) => {
+          if (element) buttons.current.set(key, element);
+          else buttons.current.delete(key);
+        }}
+        onKeyDown={(event) => {
+          if (!isPlayKey(event)) return;
+          event.preventDefault();
+          if (event.repeat || heldByKeyboard.current.has(key)) return;
+          heldByKeyboard.current.add(key);
+          listener.keyDown(key);
+          showPressed(key);
+        }}
+        onKeyUp={(event) => {
+          if (!isPlayKey(event) || !heldByKeyboard.current.delete(key)) return;
+          listener.keyUp(key);
+          showPressed(key);
+        }}
+        onBlur={() => {
+          if (!heldByKeyboard.current.delete(key)) return;
+          listener.keyUp(key);
+          showPressed(key);
+        }}
+        style={{
+          position: 'absolute',
+          left: rect.left,
+          top: rect.top,
+          width: rect.width,
+          height: rect.height,
+          boxSizing: 'border-box',
+          padding: 0,
+          margin: 0,
+          border: white ? '1px solid #000000' : 'none',
+          borderRadius: '0 0 10px 10px',
+          background: keyColour(key, false),
+          zIndex: white ? 0 : 1,
+          cursor: 'pointer',
+        }}
+      />
+    );
+  };
+
+  // The keyboard takes the pointers itself and finds the key by position, black keys first.
+  return (
+    <div
+      role="group"
+      aria-label="Piano keyboard"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(event) => endTap(event.pointerId, 'up')}
+      onPointerCancel={(event) => endTap(event.pointerId, 'cancelled')}
+      onLostPointerCapture={(event) => endTap(event.pointerId, 'cancelled')}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
+    >
+      {/* In pitch order, so that moving the focus walks up the keyboard; the black keys stay on top by z-index. */}
+      {[...geometry.whites, ...geometry.blacks].sort((a, b) => a.key.midiNote - b.key.midiNote).map(keyButton)}
+    </div>
+  );
+}
