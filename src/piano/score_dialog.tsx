@@ -1,6 +1,6 @@
-import { useId, useLayoutEffect, useRef } from 'react';
 import { AppColours, appFontFamily } from '../constants';
 import { useScreenSize } from '../platform/screen/screen_size';
+import { useDialogTitle } from '../widgets/dialog_title';
 import type { PianoEvaluation } from './piano_state';
 import { listText, realNumberText } from './score_text';
 
@@ -10,15 +10,7 @@ const lineStyle = { margin: '0 0 8px', fontSize: 12, textAlign: 'justify', fontF
 export function ScoreDialog(props: { evaluation: PianoEvaluation; onAccept: () => void }) {
   const { W, H } = useScreenSize();
   const { score, playedNotes, masterNotes } = props.evaluation;
-  const card = useRef<HTMLDivElement>(null);
-  const titleId = useId();
-  // The dialog layer is named after the title, so a screen reader announces the score dialog by name.
-  useLayoutEffect(() => {
-    const layer = card.current?.closest('[role="dialog"]');
-    if (!layer || layer.hasAttribute('aria-labelledby')) return;
-    layer.setAttribute('aria-labelledby', titleId);
-    return () => layer.removeAttribute('aria-labelledby');
-  }, [titleId]);
+  const { cardRef: card, titleId } = useDialogTitle();
   return (
     <div
       ref={card}

@@ -26,3 +26,14 @@ export function mailtoUrl(to: string, subject: string, body: string): string {
   const recipient = encodeURIComponent(to).replace(/%40/g, '@');
   return `mailto:${recipient}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
+
+/** Opens a web page outside the app; anything but http and https, or a page the browser will not open, fails. */
+export async function launchWebPage(url: string): Promise<void> {
+  let scheme = '';
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    // not a URL at all: refused below
+  }
+  if ((scheme !== 'http:' && scheme !== 'https:') || !launchUrl(url)) throw new Error(`Could not launch ${url}`);
+}

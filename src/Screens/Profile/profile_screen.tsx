@@ -16,7 +16,7 @@ import { fireAndForget } from '../../platform/debug_log';
 import { getVersionName } from '../../platform/package_info';
 import { removeToken } from '../../platform/preferences/session';
 import { useScreenSize, type ScreenSize } from '../../platform/screen/screen_size';
-import { launchUrl } from '../../platform/url_launcher';
+import { launchWebPage } from '../../platform/url_launcher';
 import { ObservableValue } from '../../state/observable';
 import { Icon } from '../../widgets/icon';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
@@ -32,14 +32,8 @@ export function getPackageversion(): Promise<string> {
 }
 
 /** Opens a web page outside the app; anything but http and https is refused. */
-export async function _launchInBrowser(url: string): Promise<void> {
-  let scheme = '';
-  try {
-    scheme = new URL(url).protocol;
-  } catch {
-    // not a URL at all: refused below
-  }
-  if ((scheme !== 'http:' && scheme !== 'https:') || !launchUrl(url)) throw new Error(`Could not launch ${url}`);
+export function _launchInBrowser(url: string): Promise<void> {
+  return launchWebPage(url);
 }
 
 /** Signs out: the token goes (not awaited), the account and lesson controllers go, the login screen replaces all. */

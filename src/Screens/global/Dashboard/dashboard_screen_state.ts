@@ -4,7 +4,7 @@ import type { Product } from '../../../models/product_model_v';
 import { navigation } from '../../../navigation/navigation';
 import { fireAndForget } from '../../../platform/debug_log';
 import { getVersionName } from '../../../platform/package_info';
-import { launchUrl } from '../../../platform/url_launcher';
+import { launchWebPage } from '../../../platform/url_launcher';
 import { ObservableValue } from '../../../state/observable';
 import { LoopingCarouselController } from '../../../widgets/looping_carousel/carousel_controller';
 import { LessonsScreen } from '../../lazy_screens';
@@ -15,14 +15,8 @@ export function getPackageversion(): Promise<string> {
 }
 
 /** Opens a product page in the browser; only web pages open, anything else is refused. */
-export async function _launchInBrowser(url: string): Promise<void> {
-  let scheme = '';
-  try {
-    scheme = new URL(url).protocol;
-  } catch {
-    // not a URL at all: refused below
-  }
-  if ((scheme !== 'http:' && scheme !== 'https:') || !launchUrl(url)) throw new Error(`Could not launch ${url}`);
+export function _launchInBrowser(url: string): Promise<void> {
+  return launchWebPage(url);
 }
 
 export interface CarouselLists {

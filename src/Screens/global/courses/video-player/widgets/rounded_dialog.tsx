@@ -1,5 +1,6 @@
-import { useId, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { appFontFamily } from '../../../../../constants';
+import { useDialogTitle } from '../../../../../widgets/dialog_title';
 
 export const dialogTitleStyle: CSSProperties = {
   margin: 0,
@@ -15,14 +16,7 @@ export const dialogTitleStyle: CSSProperties = {
  * backdrop. The layer is named after the title, so a screen reader announces which dialog opened.
  */
 export function RoundedDialog(props: { title: string; height: number; maxWidth: number; children: ReactNode }) {
-  const card = useRef<HTMLDivElement>(null);
-  const titleId = useId();
-  useLayoutEffect(() => {
-    const layer = card.current?.closest('[role="dialog"]');
-    if (!layer || layer.hasAttribute('aria-labelledby')) return;
-    layer.setAttribute('aria-labelledby', titleId);
-    return () => layer.removeAttribute('aria-labelledby');
-  }, [titleId]);
+  const { cardRef: card, titleId } = useDialogTitle();
   return (
     <div
       ref={card}
