@@ -240,12 +240,19 @@ export async function measurePdf(browser: Browser, appUrl: string, turns = 50): 
     await download.click();
     await expectScreen(page.getByRole('button', { name: 'Share' }), 'the PDF reader', 15_000);
     const firstDrawn = await settledDrawing(page, clicked);
+    // The whole book is open once the jump reads half its pages.
+    await expectScreen(
+      page.getByRole('button', { name: `Go to ${Math.floor(benchBookPages / 2)}`, exact: true }),
+      "the PDF reader's jump to the middle of the 300-page book",
+      15_000,
+    );
+    const strip = page.getByRole('region', { name: 'Book pages' });
+    await expectScreen(strip, "the PDF reader's page strip");
+    await strip.focus();
     const pageTurnMs: number[] = [];
-    for (let number = 2; number <= Math.min(turns + 1, benchBookPages); number++) {
-      const goTo = page.getByRole('button', { name: `Go to ${number}`, exact: true });
-      await expectScreen(goTo, `the PDF reader's "Go to ${number}"`, 5_000);
+    for (let turn = 0; turn < Math.min(turns, benchBookPages - 1); turn++) {
       const started = await page.evaluate(() => performance.now());
-      await goTo.click();
+      await page.keyboard.press('ArrowRight');
       pageTurnMs.push((await settledDrawing(page, started)) - started);
     }
     const cdp = await context.newCDPSession(page);
