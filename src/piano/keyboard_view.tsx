@@ -17,8 +17,9 @@ const isPlayKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key =
 
 const keyOfNote = new Map([...whiteKeys, ...blackKeys].map((key) => [key.midiNote, key]));
 
-/** The computer keys are the piano's unless a dialog (the score) is open over it. */
-const dialogOpen = () => document.querySelector('[role="dialog"], [role="alertdialog"]') !== null;
+/** The computer keys are the piano's unless a dialog (the score) is open over it; a closing one is inert. */
+const dialogOpen = () =>
+  document.querySelector(':is([role="dialog"], [role="alertdialog"]):not([inert]):not([aria-hidden="true"])') !== null;
 
 /**
  * The fourteen keys over the whole screen. Each finger (pointer) plays its own key, so chords work; the
@@ -63,9 +64,11 @@ export function KeyboardView(props: { W: number; H: number; listener: KeyListene
     const held = heldComputerKeys.current;
     const ownsFocus = (target: EventTarget | null) =>
       !dialogOpen() &&
+      // The focus on the page, on the piano's screen (where navigation puts it) or on a key.
       (target === document.body ||
-        target === document.documentElement ||
-        (target instanceof Node && (group.current?.contains(target) ?? false)));
+        (target instanceof Node &&
+          group.current !== null &&
+          (target.contains(group.current) || group.current.contains(target))));
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
       if (held.has(event.code)) return;
       const midiNote = noteOfKeyEvent(event, ownsFocus);
