@@ -40,7 +40,11 @@ describe('the notes heard while recording', () => {
   test('a last note still ringing as later looks begin is told once, however long the recording goes on', async () => {
     for (const lessonId of [86, 97]) {
       const master = masterNotesByLessonId[lessonId];
-      const take = await renderTake(master, scenarios.find((s) => s.name === 'clean')!, 11);
+      const take = await renderTake(
+        master,
+        scenarios.find((s) => s.name === 'clean')!,
+        11,
+      );
       // Stopped long after the piece: the looks slide on over its last note and into silence.
       const recording = new Float32Array(take.length + 6 * evaluationSampleRate);
       recording.set(take);
