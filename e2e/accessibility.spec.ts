@@ -18,6 +18,8 @@ const brandPairWaivers: Record<string, (string | RegExp)[]> = {
   'video player': ['Evaluate', 'Download PDF', 'Jana Gana Mana'],
   'instrument dialog': ['Actual Piano', 'On-Screen piano'],
   'practice terms dialog': ['Accept'],
+  evaluation: ['Start', 'Stop', 'Evaluate'],
+  piano: ['Accept'],
 };
 
 const waived = (screen: string, text: string) =>
@@ -257,7 +259,11 @@ test.describe('accessibility of the learning screens', () => {
     await requireScreen(page.getByRole('button', { name: 'Start' }), 'the Evaluation screen');
     await auditScreen(page, 'evaluation');
 
+    // Back from the evaluation returns to the terms dialog over the instrument dialog; both close with Escape.
     await page.goBack();
+    await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
     await requireScreen(evaluate, 'the video player after the evaluation');
     await evaluate.click();
     await page.getByRole('button', { name: 'On-Screen piano' }).click();

@@ -67,9 +67,9 @@ export function Piano(props: PianoProps) {
   }, [state]);
   const { W, H } = useScreenSize();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: AppColours.primaryBlue, overflow: 'hidden' }}>
+    <main style={{ position: 'absolute', inset: 0, background: AppColours.primaryBlue, overflow: 'hidden' }}>
       <KeyboardView W={W} H={H} listener={state} heldElsewhere={state.heldByMidi} />
       <MidiLine state={state} H={H} />
-    </div>
+    </main>
   );
 }
