@@ -348,6 +348,9 @@ test.describe('what the evaluation screen hears while recording', () => {
         timeout: 5000,
       });
       expect(Date.now() - started).toBeLessThan(5000);
+      mkdirSync(shots, { recursive: true });
+      await page.setViewportSize({ width: 1180, height: 820 });
+      await page.screenshot({ path: `${shots}/evaluation-quiet-room-1180x820.png` });
       expect(
         Number(await page.getByRole('meter', { name: 'Microphone level' }).getAttribute('aria-valuenow')),
       ).toBeLessThan(10);
