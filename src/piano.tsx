@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColours } from './constants';
 import { navigation } from './navigation/navigation';
@@ -32,6 +33,31 @@ function createPianoState(props: PianoProps): _PianoState {
   return state;
 }
 
+/** Under the keys, the MIDI keyboard the piano hears, while one is connected. */
+const MidiLine = observer(function MidiLine(props: { state: _PianoState; H: number }) {
+  const names = props.state.midiInputs.value;
+  if (names.length === 0) return null;
+  return (
+    <p
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0.9 * props.H,
+        margin: 0,
+        textAlign: 'center',
+        fontSize: 13,
+        fontFamily: 'system-ui, sans-serif',
+        color: '#FFFFFF',
+        pointerEvents: 'none',
+        zIndex: 2,
+      }}
+    >
+      {`MIDI: ${names.join(', ')}`}
+    </p>
+  );
+});
+
 /** The on-screen keyboard: the student plays the lesson's piece and is scored when the last note is in. */
 export function Piano(props: PianoProps) {
   const [state] = useState(() => createPianoState(props));
@@ -42,7 +68,8 @@ export function Piano(props: PianoProps) {
   const { W, H } = useScreenSize();
   return (
     <main style={{ position: 'absolute', inset: 0, background: AppColours.primaryBlue, overflow: 'hidden' }}>
-      <KeyboardView W={W} H={H} listener={state} />
+      <KeyboardView W={W} H={H} listener={state} heldElsewhere={state.heldByMidi} />
+      <MidiLine state={state} H={H} />
     </main>
   );
 }

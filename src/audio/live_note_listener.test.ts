@@ -37,6 +37,21 @@ describe('the notes heard while recording', () => {
     60000,
   );
 
+  test('a last note still ringing as later looks begin is told once, however long the recording goes on', async () => {
+    for (const lessonId of [86, 97]) {
+      const master = masterNotesByLessonId[lessonId];
+      const take = await renderTake(
+        master,
+        scenarios.find((s) => s.name === 'clean')!,
+        11,
+      );
+      // Stopped long after the piece: the looks slide on over its last note and into silence.
+      const recording = new Float32Array(take.length + 6 * evaluationSampleRate);
+      recording.set(take);
+      expect(listenLive(recording, evaluationSampleRate).heard).toEqual(master);
+    }
+  }, 60000);
+
   test('silence tells nothing', () => {
     const { heard } = listenLive(new Float32Array(16000 * 5), 16000);
     expect(heard).toEqual([]);

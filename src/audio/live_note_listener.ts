@@ -11,6 +11,11 @@ export interface LiveListeningOptions {
 
 /** Strikes nearer than this to one already told are the same strike seen again by a later look. */
 const sameStrikeSeconds = 0.12;
+/**
+ * A note still ringing where a later window begins looks to the detector like a strike at its very start. Every
+ * real strike has been told by a look whose window began well before it, so these are passed over.
+ */
+const windowEdgeSeconds = 0.5;
 
 /**
  * Names the notes of a recording while it is being made, newest last. It looks at a sliding window of the latest
@@ -71,6 +76,7 @@ export class LiveNoteListener {
     const told: string[] = [];
     for (const strike of listenForStrikes(audio, this.sampleRate)) {
       if (!strike.kept) continue;
+      if (startSeconds > 0 && strike.seconds < windowEdgeSeconds) continue;
       const at = startSeconds + strike.seconds;
       if (at <= this.lastTold + sameStrikeSeconds || at > endSeconds - settleSeconds) continue;
       this.lastTold = at;

@@ -1,5 +1,7 @@
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { keyAt, keyboardGeometry, type KeyRect, type PianoKey } from './keyboard';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { computerKeyFor, noteOfKeyEvent } from './computer_keyboard';
+import type { HeldNotes } from './held_notes';
+import { blackKeys, keyAt, keyboardGeometry, whiteKeys, type KeyRect, type PianoKey } from './keyboard';
 
 /** What the keys tell: a key went down, came up, or its tap ended without coming up. */
 export interface KeyListener {
@@ -13,24 +15,92 @@ const keyColour = (key: PianoKey, pressed: boolean) =>
 
 const isPlayKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
+const keyOfNote = new Map([...whiteKeys, ...blackKeys].map((key) => [key.midiNote, key]));
+
+/** The computer keys are the piano's unless a dialog (the score) is open over it; a closing one is inert. */
+const dialogOpen = () =>
+  document.querySelector(':is([role="dialog"], [role="alertdialog"]):not([inert]):not([aria-hidden="true"])') !== null;
+
 /**
  * The fourteen keys over the whole screen. Each finger (pointer) plays its own key, so chords work; the
  * pointer handlers do no rendering, so a tap reaches the synthesizer at once. Enter or Space on a focused
  * key plays it like a tap.
  */
-export function KeyboardView(props: { W: number; H: number; listener: KeyListener }) {
-  const { W, H, listener } = props;
+export function KeyboardView(props: { W: number; H: number; listener: KeyListener; heldElsewhere?: HeldNotes }) {
+  const { W, H, listener, heldElsewhere } = props;
   const geometry = keyboardGeometry(W, H);
   const taps = useRef(new Map<number, PianoKey>());
   const heldByKeyboard = useRef(new Set<PianoKey>());
+  // The computer keys held now, by their physical place, each with the piano key it plays.
+  const heldComputerKeys = useRef(new Map<string, PianoKey>());
   const buttons = useRef(new Map<PianoKey, HTMLButtonElement>());
+  const group = useRef<HTMLDivElement>(null);
 
   // The pressed look is set on the element directly: a re-render per tap would cost the next finger time.
   const showPressed = (key: PianoKey) => {
-    const pressed = heldByKeyboard.current.has(key) || [...taps.current.values()].includes(key);
+    const pressed =
+      heldByKeyboard.current.has(key) ||
+      [...taps.current.values()].includes(key) ||
+      [...heldComputerKeys.current.values()].includes(key) ||
+      (heldElsewhere?.isHeld(key.midiNote) ?? false);
     const button = buttons.current.get(key);
     if (button) button.style.background = keyColour(key, pressed);
   };
+  const showPressedRef = useRef(showPressed);
+  showPressedRef.current = showPressed;
+  const listenerRef = useRef(listener);
+  listenerRef.current = listener;
+
+  useEffect(
+    () =>
+      heldElsewhere?.watch((midiNote) => {
+        const key = keyOfNote.get(midiNote);
+        if (key) showPressedRef.current(key);
+      }),
+    [heldElsewhere],
+  );
+
+  useEffect(() => {
+    const held = heldComputerKeys.current;
+    const ownsFocus = (target: EventTarget | null) =>
+      !dialogOpen() &&
+      // The focus on the page, on the piano's screen (where navigation puts it) or on a key.
+      (target === document.body ||
+        (target instanceof Node &&
+          group.current !== null &&
+          (target.contains(group.current) || group.current.contains(target))));
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (held.has(event.code)) return;
+      const midiNote = noteOfKeyEvent(event, ownsFocus);
+      const key = midiNote === undefined ? undefined : keyOfNote.get(midiNote);
+      if (!key) return;
+      event.preventDefault();
+      held.set(event.code, key);
+      listenerRef.current.keyDown(key);
+      showPressedRef.current(key);
+    };
+    const release = (code: string) => {
+      const key = held.get(code);
+      if (!key) return;
+      held.delete(code);
+      listenerRef.current.keyUp(key);
+      showPressedRef.current(key);
+    };
+    const onKeyUp = (event: globalThis.KeyboardEvent) => release(event.code);
+    // A key let go while the window is away sends no keyup.
+    const releaseAll = () => {
+      for (const code of [...held.keys()]) release(code);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    window.addEventListener('keyup', onKeyUp);
+    window.addEventListener('blur', releaseAll);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('keyup', onKeyUp);
+      window.removeEventListener('blur', releaseAll);
+      releaseAll();
+    };
+  }, []);
 
   const keyUnder = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
@@ -70,6 +140,7 @@ export function KeyboardView(props: { W: number; H: number; listener: KeyListene
   const keyButton = (rect: KeyRect) => {
     const { key } = rect;
     const white = key.colour === 'white';
+    const letter = computerKeyFor(key.midiNote);
     return (
       <button
         key={key.label}
@@ -111,14 +182,33 @@ export function KeyboardView(props: { W: number; H: number; listener: KeyListene
           background: keyColour(key, false),
           zIndex: white ? 0 : 1,
           cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
         }}
-      />
+      >
+        {letter && (
+          <span
+            aria-hidden="true"
+            style={{
+              pointerEvents: 'none',
+              marginBottom: 6,
+              fontSize: 11,
+              fontFamily: 'system-ui, sans-serif',
+              color: white ? '#6B6B6B' : '#BDBDBD',
+            }}
+          >
+            {letter}
+          </span>
+        )}
+      </button>
     );
   };
 
   // The keyboard takes the pointers itself and finds the key by position, black keys first.
   return (
     <div
+      ref={group}
       role="group"
       aria-label="Piano keyboard"
       onPointerDown={onPointerDown}

@@ -5,12 +5,17 @@ import { allOrientations, setPreferredOrientations, type DeviceOrientation } fro
 import { getUserId } from '../platform/preferences/session';
 import { createSynthesizer, type Synthesizer } from '../platform/synth';
 import { EvaluationService } from '../services/evaluation_service';
+import { listenToMidiInputs, type MidiInputListener } from '../platform/midi/web_midi';
+import { ObservableValue } from '../state/observable';
 import { showNoticeBanner } from '../widgets/notice_banner';
+import { HeldNotes } from './held_notes';
 import type { PianoKey } from './keyboard';
 import { listText, scoreOf } from './score_text';
 
 export const soundFontAsset = 'assets/Piano.sf2';
 export const passMark = 70;
+/** The names the keys record, from C up; a MIDI note is recorded by its place in the octave. */
+const noteNames = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
 const landscapeOnly: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
 
 /** What the score dialog shows. */
@@ -30,6 +35,8 @@ export interface PianoPlatform {
   showScore: (evaluation: PianoEvaluation) => void;
   /** How long a note rings whose tap was cancelled, since no stop will come for it. */
   unfinishedNoteLength: number;
+  /** Starts listening to MIDI keyboards; resolves to the way to stop. */
+  listenToMidi: (listener: MidiInputListener) => Promise<() => void>;
 }
 
 /** The piano's notes and scoring for one visit: it evaluates once, on the tap that completes the piece. */
@@ -42,6 +49,12 @@ export class _PianoState {
   // The tap that last struck each MIDI note, so a late release never cuts a newer strike.
   private readonly lastStrike = new Map<number, number>();
   private readonly releaseTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Notes a MIDI keyboard holds down now. */
+  readonly heldByMidi = new HeldNotes();
+  /** The names of the MIDI inputs connected now. */
+  readonly midiInputs = new ObservableValue<readonly string[]>([]);
+  private stopMidi: (() => void) | undefined;
+  private disposed = false;
 
   constructor(
     readonly lessonId: number,
@@ -56,6 +69,7 @@ export class _PianoState {
       evaluationService: EvaluationService,
       getUserId,
       unfinishedNoteLength: 2000,
+      listenToMidi: (listener) => listenToMidiInputs(listener),
       ...platform,
       synthesizer: platform.synthesizer ?? createSynthesizer(),
     };
@@ -65,6 +79,29 @@ export class _PianoState {
   initState(): void {
     fireAndForget(this.setupMIDIPlugin(), 'Preparing the piano sound');
     fireAndForget(this.platform.setPreferredOrientations(landscapeOnly), 'Locking the piano to landscape');
+    fireAndForget(this.listenToMidi(), 'Listening to MIDI keyboards');
+  }
+
+  private async listenToMidi(): Promise<void> {
+    const stop = await this.platform.listenToMidi({
+      onNote: (event) => (event.kind === 'on' ? this.midiNoteOn(event.note) : this.midiNoteOff(event.note)),
+      onInputsChanged: (names) => this.midiInputs.set(names),
+    });
+    // The screen may have gone while the browser asked.
+    if (this.disposed) stop();
+    else this.stopMidi = stop;
+  }
+
+  /** A MIDI key went down: recorded by its name, so any octave counts, and sounded like a tap. */
+  midiNoteOn(midiNote: number): void {
+    this.playedNotes.push(noteNames[midiNote % 12]);
+    this.playNote(midiNote);
+    this.heldByMidi.press(midiNote);
+  }
+
+  midiNoteOff(midiNote: number): void {
+    this.stopNote(midiNote);
+    this.heldByMidi.release(midiNote);
   }
 
   /** Without a sound font the keys still record and the piece is still scored; only the sound is missing. */
@@ -125,6 +162,10 @@ export class _PianoState {
   }
 
   dispose(): void {
+    this.disposed = true;
+    this.stopMidi?.();
+    this.stopMidi = undefined;
+    for (const midiNote of this.heldByMidi.releaseAll()) this.stopNote(midiNote);
     this.releaseOrientation();
     for (const timer of this.releaseTimers) clearTimeout(timer);
     this.releaseTimers.clear();

@@ -57,7 +57,10 @@ test('between start and stop the microphone is sent in batches, resampled to the
 
   const sent = processor.port.sent;
   expect(sent.map((report) => report.type)).toEqual([...Array(sent.length - 1).fill('samples'), 'stopped']);
-  for (const batch of sent.slice(0, -1)) expect(batch.samples.length).toBeGreaterThanOrEqual(4096);
+  // A tenth of a second each, so the page's level meter moves ten times a second.
+  expect(sent.length).toBeGreaterThanOrEqual(10);
+  for (const batch of sent.slice(0, -1)) expect(batch.samples.length).toBeGreaterThanOrEqual(1600);
+  for (const batch of sent.slice(0, -1)) expect(batch.samples.length).toBeLessThan(1800);
   const samples = sent.flatMap((report) => Array.from(report.samples));
   expect(samples).toHaveLength(16000);
   // The two channels average to three quarters of the left one.

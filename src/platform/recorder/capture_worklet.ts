@@ -13,13 +13,14 @@ interface CaptureProcessorShape {
   process(inputs: Float32Array[][]): boolean;
 }
 
-// About a quarter of a second at 16 kHz per message.
-const batchSamples = 4096;
+// A tenth of a second per message, so that a level meter on the page moves about ten times a second.
+const batchesPerSecond = 10;
 
 class CaptureProcessor extends AudioWorkletProcessor implements CaptureProcessorShape {
   private resampler: StreamingResampler | undefined;
   private batch: Float32Array[] = [];
   private batchLength = 0;
+  private batchSamples = 1600;
 
   constructor() {
     super();
@@ -27,6 +28,7 @@ class CaptureProcessor extends AudioWorkletProcessor implements CaptureProcessor
       const command = event.data;
       if (command.type === 'start') {
         this.resampler = new StreamingResampler(sampleRate, command.sampleRate);
+        this.batchSamples = Math.max(1, Math.round(command.sampleRate / batchesPerSecond));
         this.batch = [];
         this.batchLength = 0;
       } else {
@@ -45,7 +47,7 @@ class CaptureProcessor extends AudioWorkletProcessor implements CaptureProcessor
       const resampled = this.resampler.push(downmixToMono(channels));
       this.batch.push(resampled);
       this.batchLength += resampled.length;
-      if (this.batchLength >= batchSamples) this.send('samples');
+      if (this.batchLength >= this.batchSamples) this.send('samples');
     }
     // Kept alive for the life of the node, recording or not.
     return true;

@@ -24,6 +24,8 @@ export interface AudioRecorder {
   close(): Promise<void>;
   start(options: RecordOptions): Promise<void>;
   readonly isRecording: boolean;
+  /** Hears each batch of the take being recorded as it arrives, at the take's rate: a meter, a live listener. */
+  sampleListener?: ((samples: Float32Array) => void) | undefined;
   /** Ends the recording, writes its file and resolves to the file's full path; undefined when nothing was recording. */
   stop(): Promise<string | undefined>;
 }

@@ -61,6 +61,7 @@ export class WebAudioRecorder implements AudioRecorder {
    * belongs to the oldest of them, and each "stopped" ends it.
    */
   private readonly unended: Take[] = [];
+  sampleListener: ((samples: Float32Array) => void) | undefined;
 
   get isRecording(): boolean {
     return this.current !== undefined || this.starting !== undefined;
@@ -178,6 +179,7 @@ export class WebAudioRecorder implements AudioRecorder {
     if (!take) return;
     if (report.type === 'samples') {
       take.chunks.push(report.samples);
+      if (take === this.current) this.sampleListener?.(report.samples);
       return;
     }
     this.unended.shift();

@@ -9,6 +9,7 @@ import { PillButton } from '../../../../widgets/pill_button';
 import { ProgressIndicator } from '../../../../widgets/progress_indicator';
 import { _EvaluationScreenState, type EvaluationView } from './evaluation_screen_state';
 import { Guideline } from './widgets/guideline';
+import { LiveTakeView } from './widgets/live_take_view';
 import { ScoreView } from './widgets/score_view';
 
 export interface EvaluationScreenProps {
@@ -104,6 +105,7 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
                   onPress={() => fireAndForget(state.evaluate(), 'Evaluating the recording')}
                 />
               </div>
+              <LiveTakeView take={state.liveTake} W={W} />
               {gap(0.02)}
               <LowerArea view={view} tablet={tablet} W={W} H={H} />
               {gap(0.02)}

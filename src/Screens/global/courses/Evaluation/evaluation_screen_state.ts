@@ -7,6 +7,7 @@ import { EvaluationService } from '../../../../services/evaluation_service';
 import { ResultService } from '../../../../services/result_service';
 import { ObservableList, ObservableValue } from '../../../../state/observable';
 import { showNoticeBanner } from '../../../../widgets/notice_banner';
+import { LiveTake, type StartLiveNotes } from './live_take';
 
 /** A practice score of this or more passes and opens the next lesson. */
 export const passMark = 70;
@@ -43,6 +44,8 @@ export class EvaluationView {
 
 export class _EvaluationScreenState {
   readonly recorder: AudioRecorder = createRecorder();
+  /** The meter, the quiet-room warning and the notes heard of the take being recorded. */
+  readonly liveTake: LiveTake;
   /** Set once the microphone permission has been granted. */
   ready = false;
   /** Set by each completed Stop. */
@@ -51,8 +54,13 @@ export class _EvaluationScreenState {
   renderGeneration = 0;
   private shown: { key: string; view: EvaluationView } | undefined;
 
-  constructor(public lesson: EvaluatedLesson) {
+  constructor(
+    public lesson: EvaluatedLesson,
+    startListening?: StartLiveNotes,
+  ) {
     makeObservable(this, { renderGeneration: observable, renderWholeScreen: action });
+    this.liveTake = new LiveTake(startListening);
+    this.recorder.sampleListener = (samples) => this.liveTake.hear(samples);
   }
 
   /**
@@ -85,12 +93,20 @@ export class _EvaluationScreenState {
 
   async record(): Promise<void> {
     if (!this.ready) return;
-    await this.recorder.start(recordingOptions);
+    // Begun first, so the take's first batch already reaches the meter.
+    this.liveTake.begin(recordingOptions.sampleRate);
+    try {
+      await this.recorder.start(recordingOptions);
+    } catch (error) {
+      this.liveTake.end();
+      throw error;
+    }
   }
 
   /** The path of the recorded file, or "" when the recorder is not ready. */
   async stop(): Promise<string> {
     if (!this.ready) return '';
+    this.liveTake.end();
     const path = await this.recorder.stop();
     if (path === undefined) throw new Error('The recorder returned no path for the recording');
     debugLog(path);
@@ -175,6 +191,8 @@ export class _EvaluationScreenState {
 
   /** Leaving the screen lets go of the microphone; nobody waits for it. */
   dispose(): void {
+    this.recorder.sampleListener = undefined;
+    this.liveTake.close();
     fireAndForget(this.recorder.close(), 'Closing the recorder');
   }
 }
