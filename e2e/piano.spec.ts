@@ -1,39 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { listenToTheSpeakers, loudness } from './speakers';
 import { academyUrl, registerVerifiedStudent, signIn, type StudentSignIn } from './support';
 
 const shots = '/tmp/shots-piano';
 // Lesson 85, "National Anthem - Line 1", open to every student: C D E E E E E E E E E D E F.
 const lineOneKeys = ['C3', 'D3', ...Array<string>(9).fill('E3'), 'D3', 'E3', 'F3'];
-
-/** Taps into every connection to the speakers, so the test hears what the app plays. */
-function listenToTheSpeakers() {
-  const analysers: AnalyserNode[] = [];
-  Object.assign(window, { speakerAnalysers: analysers });
-  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
-  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
-    const [destination] = args;
-    if (destination instanceof AudioDestinationNode) {
-      const analyser = destination.context.createAnalyser();
-      connect.call(this, analyser);
-      analysers.push(analyser);
-    }
-    return connect.apply(this, args);
-  } as typeof AudioNode.prototype.connect;
-}
-
-const loudness = (page: Page) =>
-  page.evaluate(() => {
-    const analysers = (window as unknown as { speakerAnalysers: AnalyserNode[] }).speakerAnalysers;
-    return Math.max(
-      0,
-      ...analysers.map((analyser) => {
-        const samples = new Float32Array(analyser.fftSize);
-        analyser.getFloatTimeDomainData(samples);
-        return Math.sqrt(samples.reduce((sum, value) => sum + value * value, 0) / samples.length);
-      }),
-    );
-  });
 
 /** Holds a key a moment and hears how loud the app is meanwhile. */
 async function loudnessWhileHolding(page: Page, label: string): Promise<number> {

@@ -7,41 +7,13 @@ import { renderTake, rooms } from '../academy/src/audio/evaluation_set';
 import { encodeWav } from '../academy/src/audio/piano_render';
 import { masterNotesByLessonId } from '../academy/src/pieces';
 import { findChromium } from './chromium';
+import { listenToTheSpeakers, loudness } from './speakers';
 import { registerVerifiedStudent, signIn, type StudentSignIn } from './support';
 
 const shots = '/tmp/shots-practiceplus';
 // Lesson 85, open to every student: C D E E E E E E E E E D E F, as MIDI notes from C3.
 const lineOneNotes = [48, 50, ...Array<number>(9).fill(52), 50, 52, 53];
 const lineOneText = 'You Played the following Notes: [C, D, E, E, E, E, E, E, E, E, E, D, E, F]';
-
-/** Taps into every connection to the speakers, so the test hears what the app plays. */
-function listenToTheSpeakers() {
-  const analysers: AnalyserNode[] = [];
-  Object.assign(window, { speakerAnalysers: analysers });
-  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
-  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
-    const [destination] = args;
-    if (destination instanceof AudioDestinationNode) {
-      const analyser = destination.context.createAnalyser();
-      connect.call(this, analyser);
-      analysers.push(analyser);
-    }
-    return connect.apply(this, args);
-  } as typeof AudioNode.prototype.connect;
-}
-
-const loudness = (page: Page) =>
-  page.evaluate(() => {
-    const analysers = (window as unknown as { speakerAnalysers: AnalyserNode[] }).speakerAnalysers;
-    return Math.max(
-      0,
-      ...analysers.map((analyser) => {
-        const samples = new Float32Array(analyser.fftSize);
-        analyser.getFloatTimeDomainData(samples);
-        return Math.sqrt(samples.reduce((sum, value) => sum + value * value, 0) / samples.length);
-      }),
-    );
-  });
 
 /** A MIDI keyboard named "Practice Keys" in place of the browser's Web MIDI; the test plays it with `sendMidi`. */
 function fakeMidiKeyboard() {
