@@ -7,6 +7,7 @@ import { encodeWav, renderPiece } from '../academy/src/audio/piano_render';
 import { masterNotesByLessonId } from '../academy/src/pieces';
 import { findChromium } from './chromium';
 import { registerVerifiedStudent, signIn } from './support';
+import { watchMicrophoneStreams } from './practice_support';
 
 // A performance of lesson 85, a fresh student's first evaluation, for the fake microphone. Chromium starts the file
 // when the page opens the microphone and plays it in a loop, so the piece (about nine seconds) sits between three
@@ -30,20 +31,6 @@ test.use({
   },
   permissions: ['microphone'],
 });
-
-// Keeps every stream the page is given, so the test can see the microphone released when the screen goes.
-async function watchMicrophoneStreams(page: Page) {
-  await page.addInitScript(() => {
-    const streams: MediaStream[] = [];
-    Object.assign(window, { givenStreams: streams });
-    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      const stream = await ask(constraints);
-      streams.push(stream);
-      return stream;
-    };
-  });
-}
 
 // The colours of the buttons and the note chips are the academy's; contrast is judged on its brand, not here.
 const accessibilityViolations = async (page: Page) =>

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { listenToTheSpeakers, loudness } from './speakers';
-import { academyUrl, registerVerifiedStudent, signIn, type StudentSignIn } from './support';
+import { loudness, openPianoOnLineOne } from './practice_support';
+import { academyUrl, registerVerifiedStudent, type StudentSignIn } from './support';
 
 const shots = '/tmp/shots-piano';
 // Lesson 85, "National Anthem - Line 1", open to every student: C D E E E E E E E E E D E F.
@@ -30,20 +30,6 @@ async function userIdOf(student: StudentSignIn): Promise<number> {
 
 const completedInAnthemCourse = async (userId: number) =>
   (await fetch(`${academyUrl}/api/student-progress/find-completed-video-ids/${userId}/2/0`)).json();
-
-/** From sign-in to the on-screen piano of lesson 85, with its sound font downloaded. */
-async function openPianoOnLineOne(page: Page, student: StudentSignIn) {
-  await page.addInitScript(listenToTheSpeakers);
-  await page.goto('/');
-  await signIn(page, student);
-  await page.getByRole('button', { name: 'Jana Gana Mana' }).click();
-  await page.getByRole('button', { name: 'Play National Anthem - Line 1', exact: true }).click();
-  await page.getByRole('button', { name: 'Evaluate' }).click();
-  const soundFont = page.waitForResponse('**/assets/Piano.sf2');
-  await page.getByRole('button', { name: 'On-Screen piano' }).click();
-  expect((await soundFont).status()).toBe(200);
-  await expect(page.getByRole('button', { name: 'C4' })).toBeVisible();
-}
 
 test.describe('the on-screen piano', () => {
   test('tapping the master notes of a lesson passes, unlocks the next lesson and sounds', async ({ page }) => {

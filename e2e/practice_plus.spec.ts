@@ -7,8 +7,8 @@ import { renderTake, rooms } from '../academy/src/audio/evaluation_set';
 import { encodeWav } from '../academy/src/audio/piano_render';
 import { masterNotesByLessonId } from '../academy/src/pieces';
 import { findChromium } from './chromium';
-import { listenToTheSpeakers, loudness } from './speakers';
-import { registerVerifiedStudent, signIn, type StudentSignIn } from './support';
+import { loudness, openPianoOnLineOne, watchMicrophoneStreams } from './practice_support';
+import { registerVerifiedStudent, signIn } from './support';
 
 const shots = '/tmp/shots-practiceplus';
 // Lesson 85, open to every student: C D E E E E E E E E E D E F, as MIDI notes from C3.
@@ -50,20 +50,6 @@ function fakeMidiKeyboard() {
 
 const sendMidi = (page: Page, bytes: number[]) =>
   page.evaluate((message) => (window as unknown as { sendMidi: (b: number[]) => void }).sendMidi(message), bytes);
-
-/** From sign-in to the on-screen piano of lesson 85, with its sound font downloaded. */
-async function openPianoOnLineOne(page: Page, student: StudentSignIn) {
-  await page.addInitScript(listenToTheSpeakers);
-  await page.goto('/');
-  await signIn(page, student);
-  await page.getByRole('button', { name: 'Jana Gana Mana' }).click();
-  await page.getByRole('button', { name: 'Play National Anthem - Line 1', exact: true }).click();
-  await page.getByRole('button', { name: 'Evaluate' }).click();
-  const soundFont = page.waitForResponse('**/assets/Piano.sf2');
-  await page.getByRole('button', { name: 'On-Screen piano' }).click();
-  expect((await soundFont).status()).toBe(200);
-  await expect(page.getByRole('button', { name: 'C4' })).toBeVisible();
-}
 
 const keyBackground = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true }).evaluate((key) => getComputedStyle(key).backgroundColor);
@@ -236,16 +222,7 @@ async function launchWithMicrophone(file: string): Promise<Browser> {
 async function openEvaluationScreen(browser: Browser, baseURL: string, tag: string): Promise<Page> {
   const context = await browser.newContext({ baseURL, permissions: ['microphone'], serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const streams: MediaStream[] = [];
-    Object.assign(window, { givenStreams: streams });
-    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      const stream = await ask(constraints);
-      streams.push(stream);
-      return stream;
-    };
-  });
+  await watchMicrophoneStreams(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
   await signIn(page, await registerVerifiedStudent(tag));

@@ -7,11 +7,11 @@ const rangeSpec = /^(?:(\d+)-(\d*)|-(\d+))$/;
 export function isWellFormedRange(header: string): boolean {
   const match = /^bytes=(.+)$/.exec(header);
   if (!match) return false;
-  return match[1].split(',').every((spec) => {
-    const parts = rangeSpec.exec(spec.trim());
+  return match[1].split(',').every((range) => {
+    const parts = rangeSpec.exec(range.trim());
     if (!parts) return false;
     const [, first, last] = parts;
-    // A last position before the first makes the spec invalid, not unsatisfiable.
+    // A last position before the first makes the range malformed (ignored), not unsatisfiable (416).
     return last === undefined || last === '' || BigInt(last) >= BigInt(first);
   });
 }

@@ -1,0 +1,62 @@
+import { expect, type Page } from '@playwright/test';
+import { signIn, type StudentSignIn } from './support';
+
+// Shared steps of the practice tests: hearing what the app plays, reaching the piano, watching the microphone.
+
+/** Taps into every connection to the speakers, so the test hears what the app plays. */
+export function listenToTheSpeakers() {
+  const analysers: AnalyserNode[] = [];
+  Object.assign(window, { speakerAnalysers: analysers });
+  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
+  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+    const [destination] = args;
+    if (destination instanceof AudioDestinationNode) {
+      const analyser = destination.context.createAnalyser();
+      connect.call(this, analyser);
+      analysers.push(analyser);
+    }
+    return connect.apply(this, args);
+  } as typeof AudioNode.prototype.connect;
+}
+
+/** The loudest RMS level at the speakers right now. */
+export const loudness = (page: Page) =>
+  page.evaluate(() => {
+    const analysers = (window as unknown as { speakerAnalysers: AnalyserNode[] }).speakerAnalysers;
+    return Math.max(
+      0,
+      ...analysers.map((analyser) => {
+        const samples = new Float32Array(analyser.fftSize);
+        analyser.getFloatTimeDomainData(samples);
+        return Math.sqrt(samples.reduce((sum, value) => sum + value * value, 0) / samples.length);
+      }),
+    );
+  });
+
+/** From sign-in to the on-screen piano of lesson 85, with its sound font downloaded. */
+export async function openPianoOnLineOne(page: Page, student: StudentSignIn) {
+  await page.addInitScript(listenToTheSpeakers);
+  await page.goto('/');
+  await signIn(page, student);
+  await page.getByRole('button', { name: 'Jana Gana Mana' }).click();
+  await page.getByRole('button', { name: 'Play National Anthem - Line 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Evaluate' }).click();
+  const soundFont = page.waitForResponse('**/assets/Piano.sf2');
+  await page.getByRole('button', { name: 'On-Screen piano' }).click();
+  expect((await soundFont).status()).toBe(200);
+  await expect(page.getByRole('button', { name: 'C4' })).toBeVisible();
+}
+
+// Keeps every stream the page is given, so the test can see the microphone released when the screen goes.
+export async function watchMicrophoneStreams(page: Page) {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    Object.assign(window, { givenStreams: streams });
+    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await ask(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+}
