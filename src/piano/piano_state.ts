@@ -7,7 +7,7 @@ import { createSynthesizer, type Synthesizer } from '../platform/synth';
 import { EvaluationService } from '../services/evaluation_service';
 import { listenToMidiInputs, type MidiInputListener } from '../platform/midi/web_midi';
 import { ObservableValue } from '../state/observable';
-import { showNoticeBanner } from '../widgets/notice_banner';
+import { LessonUnlock, unlockTimeLimitMs } from '../Screens/global/courses/Evaluation/lesson_unlock';
 import { HeldNotes } from './held_notes';
 import type { PianoKey } from './keyboard';
 import { listText, scoreOf } from './score_text';
@@ -23,6 +23,8 @@ export interface PianoEvaluation {
   score: number;
   playedNotes: readonly string[];
   masterNotes: readonly string[];
+  /** The mark-completed request of a pass. */
+  unlock?: LessonUnlock;
 }
 
 /** What the piano reaches outside itself; the app's own by default. */
@@ -37,6 +39,7 @@ export interface PianoPlatform {
   unfinishedNoteLength: number;
   /** Starts listening to MIDI keyboards; resolves to the way to stop. */
   listenToMidi: (listener: MidiInputListener) => Promise<() => void>;
+  unlockTimeLimitMs: number;
 }
 
 /** The piano's notes and scoring for one visit: it evaluates once, on the tap that completes the piece. */
@@ -69,6 +72,7 @@ export class _PianoState {
       evaluationService: EvaluationService,
       getUserId,
       unfinishedNoteLength: 2000,
+      unlockTimeLimitMs,
       listenToMidi: (listener) => listenToMidiInputs(listener),
       ...platform,
       synthesizer: platform.synthesizer ?? createSynthesizer(),
@@ -144,8 +148,8 @@ export class _PianoState {
     debugLog(listText(this.results.map(String)));
     debugLog(String(this.results.length));
     const score = scoreOf(this.results);
-    if (score >= passMark) fireAndForget(this.markCompleted(), 'Unlocking the next lesson');
-    this.platform.showScore({ score, playedNotes: [...this.playedNotes], masterNotes });
+    const unlock = score >= passMark ? this.markCompleted() : undefined;
+    this.platform.showScore({ score, playedNotes: [...this.playedNotes], masterNotes, unlock });
   }
 
   stopNote(midiNote: number): void {
@@ -172,13 +176,13 @@ export class _PianoState {
     this.synthesizer.close();
   }
 
-  private async markCompleted(): Promise<void> {
-    const userId = await this.platform.getUserId();
-    // Its answer and any failure are ignored: the score dialog already tells the student how they did.
-    fireAndForget(
-      this.platform.evaluationService.videoUnlock(userId, this.courseId, this.subCourseId, this.lessonId),
-      'Marking the lesson completed',
-    );
-    showNoticeBanner('Congratulations!', 'you have unlocked the next lesson!');
+  /** Sends the mark of the pass; the student is congratulated once it is saved, or told it was not. */
+  private markCompleted(): LessonUnlock {
+    const unlock = new LessonUnlock(async () => {
+      const userId = await this.platform.getUserId();
+      return this.platform.evaluationService.videoUnlock(userId, this.courseId, this.subCourseId, this.lessonId);
+    }, this.platform.unlockTimeLimitMs);
+    void unlock.send();
+    return unlock;
   }
 }
