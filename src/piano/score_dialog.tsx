@@ -43,7 +43,6 @@ export function ScoreDialog(props: { evaluation: PianoEvaluation; onAccept: () =
         <p style={lineStyle}>You have Scored {realNumberText(score)} %</p>
         <p style={lineStyle}>You Played the following Notes: {listText(playedNotes)}</p>
         <p style={lineStyle}>Master Notest: {listText(masterNotes)}</p>
-        {props.evaluation.unlock && <UnlockNotice unlock={props.evaluation.unlock} />}
         <button
           type="button"
           onClick={props.onAccept}
@@ -63,6 +62,12 @@ export function ScoreDialog(props: { evaluation: PianoEvaluation; onAccept: () =
           Accept
         </button>
       </div>
+      {/* Under the scrolling area, so that it never pushes "Accept" out of sight. */}
+      {props.evaluation.unlock && (
+        <div style={{ marginTop: 12 }}>
+          <UnlockNotice unlock={props.evaluation.unlock} />
+        </div>
+      )}
     </div>
   );
 }
