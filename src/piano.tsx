@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColours } from './constants';
+import { lessonOwnerOf } from './models/lesson_owner';
 import { navigation } from './navigation/navigation';
 import { useScreenSize } from './platform/screen/screen_size';
 import { KeyboardView } from './piano/keyboard_view';
@@ -17,7 +18,7 @@ export interface PianoProps {
 }
 
 function createPianoState(props: PianoProps): _PianoState {
-  const state: _PianoState = new _PianoState(props.lessonId, props.courseId ?? 0, props.subCourseId ?? 0, {
+  const state: _PianoState = new _PianoState(props.lessonId, lessonOwnerOf(props), {
     showScore: (evaluation: PianoEvaluation) =>
       navigation.showDialog(() => (
         <ScoreDialog

@@ -20,20 +20,24 @@ function openPianoWithMidi(lessonId: number): MidiVisit {
   let released = 0;
   let grant!: () => void;
   const granted = new Promise<void>((resolve) => (grant = resolve));
-  const state = new _PianoState(lessonId, 2, 0, {
-    synthesizer: synth,
-    loadAsset: () => Promise.resolve(new ArrayBuffer(16)),
-    setPreferredOrientations: async () => true,
-    evaluationService: { videoUnlock: () => Promise.resolve('') },
-    getUserId: async () => 7,
-    showScore: (evaluation) => dialogs.push(evaluation),
-    listenToMidi: async (given) => {
-      await granted;
-      listener = given;
-      given.onInputsChanged(['Stage Piano']);
-      return () => released++;
+  const state = new _PianoState(
+    lessonId,
+    { kind: 'course', courseId: 2 },
+    {
+      synthesizer: synth,
+      loadAsset: () => Promise.resolve(new ArrayBuffer(16)),
+      setPreferredOrientations: async () => true,
+      evaluationService: { videoUnlock: () => Promise.resolve('') },
+      getUserId: async () => 7,
+      showScore: (evaluation) => dialogs.push(evaluation),
+      listenToMidi: async (given) => {
+        await granted;
+        listener = given;
+        given.onInputsChanged(['Stage Piano']);
+        return () => released++;
+      },
     },
-  });
+  );
   state.initState();
   return {
     state,

@@ -10,6 +10,7 @@ import { recordingServerForSuite } from '../test_support/loopback_suite';
 import { clearNoticeBanners, NoticeBannerHost } from '../widgets/notice_banner';
 import { blackKeys, whiteKeys, type PianoKey } from './keyboard';
 import { _PianoState, type PianoEvaluation } from './piano_state';
+import { lessonOwnerOf } from '../models/lesson_owner';
 
 const academy = recordingServerForSuite('coursesServiceUrl');
 
@@ -34,7 +35,7 @@ function openPiano(
 ): Visit {
   const dialogs: PianoEvaluation[] = [];
   const orientations: (readonly DeviceOrientation[])[] = [];
-  const state = new _PianoState(lessonId, ids.courseId ?? 0, ids.subCourseId ?? 0, {
+  const state = new _PianoState(lessonId, lessonOwnerOf(ids), {
     synthesizer: synth,
     loadAsset,
     setPreferredOrientations: async (allowed) => {

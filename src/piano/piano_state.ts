@@ -1,4 +1,5 @@
 import { Constants } from '../constants';
+import { completionIds, type LessonOwner } from '../models/lesson_owner';
 import { debugLog, fireAndForget } from '../platform/debug_log';
 import { loadAssetBytes } from '../platform/app_assets';
 import { allOrientations, setPreferredOrientations, type DeviceOrientation } from '../platform/orientation/orientation';
@@ -58,8 +59,7 @@ export class _PianoState {
   constructor(
     readonly lessonId: number,
     /** The course or the sub-course the lesson was opened from; the other is 0 in the mark-completed request. */
-    readonly courseId: number,
-    readonly subCourseId: number,
+    readonly owner: LessonOwner | undefined,
     platform: Partial<PianoPlatform> & Pick<PianoPlatform, 'showScore'>,
   ) {
     this.platform = {
@@ -173,9 +173,10 @@ export class _PianoState {
 
   private async markCompleted(): Promise<void> {
     const userId = await this.platform.getUserId();
+    const { courseId, subCourseId } = completionIds(this.owner);
     // Its answer and any failure are ignored: the score dialog already tells the student how they did.
     fireAndForget(
-      this.platform.evaluationService.videoUnlock(userId, this.courseId, this.subCourseId, this.lessonId),
+      this.platform.evaluationService.videoUnlock(userId, courseId, subCourseId, this.lessonId),
       'Marking the lesson completed',
     );
     showNoticeBanner('Congratulations!', 'you have unlocked the next lesson!');

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { EvaluationModel } from '../../../../models/evaulation_model';
+import { completionIds, lessonOwnerOf } from '../../../../models/lesson_owner';
 import { isPassingScore } from '../../../../music/pass_mark';
 import { debugLog, fireAndForget } from '../../../../platform/debug_log';
 import { getUserId } from '../../../../platform/preferences/session';
@@ -159,7 +160,8 @@ export class _EvaluationScreenState {
    */
   async evaluate(): Promise<void> {
     const view = this.view;
-    const { lessonId, courseId, subCourseId } = this.lesson;
+    const { lessonId } = this.lesson;
+    const { courseId, subCourseId } = completionIds(lessonOwnerOf(this.lesson));
     const recordedFilePath = this.recordedFilePath;
     runInAction(() => {
       view.evaluating.set(true);
@@ -182,7 +184,7 @@ export class _EvaluationScreenState {
     }
     showNoticeBanner('Congratulations!', 'you have unlocked the next lesson!');
     fireAndForget(
-      EvaluationService.videoUnlock(userId, courseId ?? 0, subCourseId ?? 0, lessonId),
+      EvaluationService.videoUnlock(userId, courseId, subCourseId, lessonId),
       'Marking the lesson completed',
     );
   }

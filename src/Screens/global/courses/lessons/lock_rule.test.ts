@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { alwaysOpenLessonIds } from '../../../../config';
 import { isLessonOpen } from './lock_rule';
 
 const student = 12;
@@ -46,7 +45,17 @@ describe('the lock rule', () => {
     expect(isLessonOpen({ lessonId: 86, userId: 0, completedVideoIds: [], lockExemptUserIds: exempt })).toBe(false);
   });
 
-  test('the always-open lessons are 83, 84, 85 and 150', () => {
-    expect(alwaysOpenLessonIds).toEqual([83, 84, 85, 150]);
-  });
+  test.each([
+    [83, true],
+    [84, true],
+    [85, true],
+    [86, false],
+    [97, false],
+    [150, true],
+  ])(
+    'with nothing completed, lesson %i is open: %s (the first lessons and the bonus lesson always are)',
+    (lessonId, open) => {
+      expect(isLessonOpen({ lessonId, userId: student, completedVideoIds: [], lockExemptUserIds: exempt })).toBe(open);
+    },
+  );
 });
