@@ -45,17 +45,9 @@ describe('the lock rule', () => {
     expect(isLessonOpen({ lessonId: 86, userId: 0, completedVideoIds: [], lockExemptUserIds: exempt })).toBe(false);
   });
 
-  test.each([
-    [83, true],
-    [84, true],
-    [85, true],
-    [86, false],
-    [97, false],
-    [150, true],
-  ])(
-    'with nothing completed, lesson %i is open: %s (the first lessons and the bonus lesson always are)',
-    (lessonId, open) => {
-      expect(isLessonOpen({ lessonId, userId: student, completedVideoIds: [], lockExemptUserIds: exempt })).toBe(open);
-    },
-  );
+  test('the always-open list decides with nothing completed: a lesson on it opens, one taken off it locks', () => {
+    const nothingDone = { userId: student, completedVideoIds: [], lockExemptUserIds: exempt };
+    expect(isLessonOpen({ ...nothingDone, lessonId: 86, alwaysOpenIds: [86] })).toBe(true);
+    expect(isLessonOpen({ ...nothingDone, lessonId: 150, alwaysOpenIds: [83] })).toBe(false);
+  });
 });
