@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { settings } from '../../config';
 import { navigation } from '../../navigation/navigation';
 import { registry } from '../../navigation/registry';
-import { memoryPreferencesBackend } from '../../platform/preferences/memory';
+import { memoryPreferencesBackend } from '../../platform/preferences/fake';
 import { choosePreferencesBackend } from '../../platform/preferences/store';
 import type { PreferenceValue } from '../../platform/preferences/contract';
 import { startRecordingServer, type RecordingServer, type Responder } from '../../test_support/recording_server';

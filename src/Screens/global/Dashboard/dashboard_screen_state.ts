@@ -6,7 +6,7 @@ import { fireAndForget } from '../../../platform/debug_log';
 import { getVersionName } from '../../../platform/package_info';
 import { launchWebPage } from '../../../platform/url_launcher';
 import { ObservableValue } from '../../../state/observable';
-import { LoopingCarouselController } from '../../../widgets/looping_carousel/carousel_controller';
+import { LoopingCarouselModel } from '../../../widgets/looping_carousel/carousel_model';
 import { LessonsScreen } from '../../lazy_screens';
 
 /** The app's version name from the package information. */
@@ -26,7 +26,7 @@ export interface CarouselLists {
 
 /** The Dashboard's logic: the carousels' shared controller, the version name and the taps. */
 export class _DashboardScreenState {
-  readonly _controller = new LoopingCarouselController({ initialItem: 0 });
+  readonly _controller = new LoopingCarouselModel({ initialItem: 0 });
   /** Empty until the version name has been read. */
   readonly versionName = new ObservableValue('');
 

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { settings } from '../../../../config';
-import { memoryPreferencesBackend } from '../../../../platform/preferences/memory';
+import { memoryPreferencesBackend } from '../../../../platform/preferences/fake';
 import { choosePreferencesBackend } from '../../../../platform/preferences/store';
 import { clearNoticeBanners, NoticeBannerHost } from '../../../../widgets/notice_banner';
 import { bannerText, evaluationSuite, heldAnswer, json, predictionOf, scoreOf, studentId } from './evaluation_test_kit';

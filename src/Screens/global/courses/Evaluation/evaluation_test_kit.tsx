@@ -1,10 +1,10 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { chooseFileStore, memoryFileStore, type FileStore } from '../../../../platform/files';
-import { memoryPreferencesBackend } from '../../../../platform/preferences/memory';
+import { memoryPreferencesBackend } from '../../../../platform/preferences/fake';
 import { choosePreferencesBackend } from '../../../../platform/preferences/store';
 import { chooseRecorder, ScriptedRecorder, type AudioRecorder } from '../../../../platform/recorder';
-import type { ScriptedRecorderScript } from '../../../../platform/recorder/scripted';
+import type { ScriptedRecorderScript } from '../../../../platform/recorder/fake';
 import { recordingServerForSuite } from '../../../../test_support/loopback_suite';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../test_support/recording_server';
 import { clearNoticeBanners } from '../../../../widgets/notice_banner';

@@ -12,7 +12,7 @@ import type { ObservableValue } from '../../../../state/observable';
 import { CourseBookDownload } from '../lessons/course_book_download';
 import { openInstrumentDialog } from './instrument_dialog';
 import { lessonPlayerSettings, type VideoPlayerSettings } from './player_settings';
-import { VideoControlsController } from './video_controls_controller';
+import { VideoControlsModel } from './video_controls_model';
 import type { VideoPlayerScreenProps } from './video_player_screen';
 
 /**
@@ -25,7 +25,7 @@ export class _VideoPlayerScreenState {
   /** The streaming code could not be downloaded: the screen offers to try again instead of waiting forever. */
   codeLoadFailed = false;
   player: VideoPlayer | undefined;
-  controls: VideoControlsController | undefined;
+  controls: VideoControlsModel | undefined;
   private readonly book: CourseBookDownload;
   private settings: VideoPlayerSettings | undefined;
   private shown = false;
@@ -87,7 +87,7 @@ export class _VideoPlayerScreenState {
       ),
       'Initialising the video player',
     );
-    this.controls = new VideoControlsController(player, this.playerSettings);
+    this.controls = new VideoControlsModel(player, this.playerSettings);
   }
 
   /** "Try again" after the streaming code failed to download: a fresh player for the same video. */
