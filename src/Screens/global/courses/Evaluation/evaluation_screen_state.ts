@@ -9,7 +9,8 @@ import { EvaluationService } from '../../../../services/evaluation_service';
 import { ResultService } from '../../../../services/result_service';
 import { ObservableList, ObservableValue } from '../../../../state/observable';
 import { showNoticeBanner } from '../../../../widgets/notice_banner';
-import { LiveTake, type StartLiveNotes } from './live_take';
+import { startLiveNotes, type StartLiveNotes } from '../../../../platform/live_notes';
+import { LiveTake } from './live_take';
 
 /** Every recording goes to this one name, replacing the previous take. */
 export const recordingOptions: RecordOptions = {
@@ -41,8 +42,18 @@ export class EvaluationView {
   readonly results = new ObservableList<boolean>();
 }
 
+/** What the evaluation reaches outside itself; the app's own by default. */
+export interface EvaluationPlatform {
+  createRecorder: () => AudioRecorder;
+  startLiveNotes: StartLiveNotes;
+  getUserId: () => Promise<number>;
+  evaluationService: Pick<typeof EvaluationService, 'evaluation' | 'videoUnlock'>;
+  resultService: Pick<typeof ResultService, 'resultCalculator'>;
+}
+
 export class _EvaluationScreenState {
-  readonly recorder: AudioRecorder = createRecorder();
+  readonly recorder: AudioRecorder;
+  private readonly platform: EvaluationPlatform;
   /** The meter, the quiet-room warning and the notes heard of the take being recorded. */
   readonly liveTake: LiveTake;
   /** Set once the microphone permission has been granted. */
@@ -55,10 +66,20 @@ export class _EvaluationScreenState {
 
   constructor(
     public lesson: EvaluatedLesson,
-    startListening?: StartLiveNotes,
+    platform: Partial<EvaluationPlatform> = {},
   ) {
+    this.platform = {
+      // Read when the screen opens, so a recorder put in place before then is the one used.
+      createRecorder: () => createRecorder(),
+      startLiveNotes,
+      getUserId,
+      evaluationService: EvaluationService,
+      resultService: ResultService,
+      ...platform,
+    };
     makeObservable(this, { renderGeneration: observable, renderWholeScreen: action });
-    this.liveTake = new LiveTake(startListening);
+    this.recorder = this.platform.createRecorder();
+    this.liveTake = new LiveTake(this.platform.startLiveNotes);
     this.recorder.sampleListener = (samples) => this.liveTake.hear(samples);
   }
 
@@ -167,11 +188,14 @@ export class _EvaluationScreenState {
       view.evaluating.set(true);
       view.waiting.set(true);
     });
-    const userId = await getUserId();
-    const answer = await EvaluationService.evaluation(userId, lessonId, recordedFilePath);
+    const userId = await this.platform.getUserId();
+    const answer = await this.platform.evaluationService.evaluation(userId, lessonId, recordedFilePath);
     view.waiting.set(false);
     const prediction = EvaluationModel.fromJson(answer);
-    const result = await ResultService.resultCalculator(prediction.masterNotes, prediction.extractedNotes);
+    const result = await this.platform.resultService.resultCalculator(
+      prediction.masterNotes,
+      prediction.extractedNotes,
+    );
     runInAction(() => {
       view.score.set(result.score);
       view.masterNotes.assignAll(result.masterNotes);
@@ -184,7 +208,7 @@ export class _EvaluationScreenState {
     }
     showNoticeBanner('Congratulations!', 'you have unlocked the next lesson!');
     fireAndForget(
-      EvaluationService.videoUnlock(userId, courseId, subCourseId, lessonId),
+      this.platform.evaluationService.videoUnlock(userId, courseId, subCourseId, lessonId),
       'Marking the lesson completed',
     );
   }

@@ -3,6 +3,7 @@ import { LessonLockController } from '../../../../controller/lesson_lock_control
 import type { LessonModel } from '../../../../models/lesson_model';
 import { lessonOwnerOf, ownerIds, type LessonOwner } from '../../../../models/lesson_owner';
 import { navigation } from '../../../../navigation/navigation';
+import { registry } from '../../../../navigation/registry';
 import { fireAndForget } from '../../../../platform/debug_log';
 import { getUserId } from '../../../../platform/preferences/session';
 import { ObservableValue } from '../../../../state/observable';
@@ -35,6 +36,29 @@ export const missingProgressBanner = {
   message: 'Please log in again to see which lessons you have unlocked.',
 } as const;
 
+export interface LessonsControllers {
+  lessons: LessonController;
+  locks: LessonLockController;
+}
+
+/** What the lessons screen reaches outside itself; the app's own by default. */
+export interface LessonsPlatform {
+  /** Registers the screen's controllers; the registry answers the same ones for the whole visit. */
+  registerControllers: () => LessonsControllers;
+  getUserId: () => Promise<number>;
+  /** Writes a book file to the documents; answers its path. */
+  writeBookFile: (bookUrl: string) => Promise<string>;
+}
+
+const appLessonsPlatform: LessonsPlatform = {
+  registerControllers: () => ({
+    lessons: registry.put(new LessonController()),
+    locks: registry.put(new LessonLockController()),
+  }),
+  getUserId,
+  writeBookFile: createFileOfPdfUrl,
+};
+
 /** The lessons screen's logic: reading the user, starting the loads, the lock rule per tile, and the book. */
 export class _LessonsScreenState {
   /** The course or sub-course whose lessons these are. */
@@ -46,11 +70,15 @@ export class _LessonsScreenState {
   readonly userIdMissing = new ObservableValue(false);
   /** "Download Book" has been pressed during this visit, so the lesson view came back from the preparing view. */
   hasPreparedPdf = false;
-  lessonController = new LessonController();
-  lessonLockController = new LessonLockController();
+  private controllers: LessonsControllers | undefined;
+  private readonly platform: LessonsPlatform;
   private closed = false;
 
-  constructor(readonly props: LessonsScreenProps) {
+  constructor(
+    readonly props: LessonsScreenProps,
+    platform: Partial<LessonsPlatform> = {},
+  ) {
+    this.platform = { ...appLessonsPlatform, ...platform };
     this.owner = lessonOwnerOf(props);
     this.book = new CourseBookDownload(
       this.owner,
@@ -68,17 +96,29 @@ export class _LessonsScreenState {
     return this.book.downloading;
   }
 
-  /** The screen hands over the registered controllers on each render. */
-  attachControllers(lessons: LessonController, locks: LessonLockController): void {
-    this.lessonController = lessons;
-    this.lessonLockController = locks;
+  /** Called by the screen on each render, as every screen registers its controllers. */
+  registerControllers(): void {
+    this.controllers = this.platform.registerControllers();
+  }
+
+  get lessonController(): LessonController {
+    return this.registered().lessons;
+  }
+
+  get lessonLockController(): LessonLockController {
+    return this.registered().locks;
+  }
+
+  private registered(): LessonsControllers {
+    if (!this.controllers) throw new Error('The lessons screen used its controllers before registering them');
+    return this.controllers;
   }
 
   /** Reads the user id and, when it arrives, starts both loads without waiting for them. */
   async readUserIdAndLoad(): Promise<void> {
     let userId: number;
     try {
-      userId = await getUserId();
+      userId = await this.platform.getUserId();
     } catch (error) {
       this.userIdUnavailable();
       throw error;
@@ -161,7 +201,7 @@ export class _LessonsScreenState {
   }
 
   createFileOfPdfUrl(bookUrl: string): Promise<string> {
-    return createFileOfPdfUrl(bookUrl);
+    return this.platform.writeBookFile(bookUrl);
   }
 
   /** The screen has left the stack: late answers must not open the reader over another screen. */

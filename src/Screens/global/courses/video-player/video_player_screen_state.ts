@@ -15,6 +15,21 @@ import { lessonPlayerSettings, type VideoPlayerSettings } from './player_setting
 import { VideoControlsModel } from './video_controls_model';
 import type { VideoPlayerScreenProps } from './video_player_screen';
 
+/** What the player screen reaches outside itself; the app's own by default. */
+export interface VideoPlayerPlatform {
+  /** The playable address of a lesson's video, asked for by its stored title. */
+  fetchVideo: (videoTitle: string) => Promise<string>;
+  createPlayer: (url: URL) => VideoPlayer;
+  openInstrumentDialog: (lesson: VideoPlayerScreenProps) => void;
+}
+
+const appVideoPlayerPlatform: VideoPlayerPlatform = {
+  fetchVideo: (videoTitle) => VideoService.fetchVideo(videoTitle),
+  // Read at each use, so a player factory put in place later is the one used.
+  createPlayer: (url) => createNetworkVideoPlayer(url),
+  openInstrumentDialog,
+};
+
 /**
  * The player screen's logic: the video's address, the player and its controls (owned and released here),
  * and the book download. Results that arrive after the screen has gone are dropped and what they made is
@@ -33,7 +48,13 @@ export class _VideoPlayerScreenState {
   private showing = 0;
   private videoUrl: string | undefined;
 
-  constructor(readonly widget: VideoPlayerScreenProps) {
+  private readonly platform: VideoPlayerPlatform;
+
+  constructor(
+    readonly widget: VideoPlayerScreenProps,
+    platform: Partial<VideoPlayerPlatform> = {},
+  ) {
+    this.platform = { ...appVideoPlayerPlatform, ...platform };
     this.book = new CourseBookDownload(lessonOwnerOf(widget), () => this.shown);
     makeObservable<_VideoPlayerScreenState, 'playerReady' | 'playerFailed'>(this, {
       isLoading: observable,
@@ -70,14 +91,14 @@ export class _VideoPlayerScreenState {
 
   async loadVideo(): Promise<void> {
     const showing = this.showing;
-    const url = await VideoService.fetchVideo(this.widget.videoTitle);
+    const url = await this.platform.fetchVideo(this.widget.videoTitle);
     if (!this.shown || showing !== this.showing) return;
     this.initializeVideoPlayer(url);
   }
 
   /** Opens the player for the video's address; the screen shows it once it has initialised. */
   initializeVideoPlayer(url: string): void {
-    const player = createNetworkVideoPlayer(parseVideoUrl(url));
+    const player = this.platform.createPlayer(parseVideoUrl(url));
     this.videoUrl = url;
     this.player = player;
     fireAndForget(
@@ -112,7 +133,7 @@ export class _VideoPlayerScreenState {
   /** "Evaluate": the video stops while the student chooses an instrument. */
   evaluate(): void {
     this.player?.pause();
-    openInstrumentDialog(this.widget);
+    this.platform.openInstrumentDialog(this.widget);
   }
 
   /** "Download PDF": a press while a book is on its way is ignored, so one press opens one reader. */
