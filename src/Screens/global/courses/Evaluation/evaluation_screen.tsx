@@ -11,14 +11,13 @@ import { _EvaluationScreenState, type EvaluationView } from './evaluation_screen
 import { Guideline } from './widgets/guideline';
 import { LiveTakeView } from './widgets/live_take_view';
 import { ScoreView } from './widgets/score_view';
+import type { LessonOwnerIds } from '../../../../models/lesson_owner';
 
-export interface EvaluationScreenProps {
+export interface EvaluationScreenProps extends LessonOwnerIds {
   imgURL: string;
   /** As the lesson record holds it, with one extra character at each end. */
   videoTitle: string;
   lessonId: number;
-  courseId?: number;
-  subCourseId?: number;
 }
 
 /** The button's own label style on a phone. */

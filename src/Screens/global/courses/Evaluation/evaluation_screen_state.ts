@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { EvaluationModel } from '../../../../models/evaulation_model';
-import { completionIds, lessonOwnerOf } from '../../../../models/lesson_owner';
+import { completionIds, lessonOwnerOf, type LessonOwnerIds } from '../../../../models/lesson_owner';
 import { isPassingScore } from '../../../../music/pass_mark';
 import { debugLog, fireAndForget } from '../../../../platform/debug_log';
 import { getUserId } from '../../../../platform/preferences/session';
@@ -22,10 +22,8 @@ export const recordingOptions: RecordOptions = {
 };
 
 /** The lesson being evaluated, as the practice terms dialog hands it over. */
-export interface EvaluatedLesson {
+export interface EvaluatedLesson extends LessonOwnerIds {
   lessonId: number;
-  courseId?: number;
-  subCourseId?: number;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { LessonController } from '../../../../controller/lesson_controller';
 import { LessonLockController } from '../../../../controller/lesson_lock_controller';
 import type { LessonModel } from '../../../../models/lesson_model';
-import { lessonOwnerOf, ownerIds, type LessonOwner } from '../../../../models/lesson_owner';
+import { lessonOwnerOf, ownerIds, type LessonOwner, type LessonOwnerIds } from '../../../../models/lesson_owner';
 import { navigation } from '../../../../navigation/navigation';
 import { registry } from '../../../../navigation/registry';
 import { fireAndForget } from '../../../../platform/debug_log';
@@ -14,11 +14,9 @@ import { createFileOfPdfUrl } from './create_file_of_pdf_url';
 import { isLessonOpen } from './lock_rule';
 import { webUrlOrNull } from './lesson_presentation';
 
-export interface LessonsScreenProps {
+export interface LessonsScreenProps extends LessonOwnerIds {
   title: string;
   imgURL: string;
-  courseId?: number;
-  subCourseId?: number;
 }
 
 export const lockedLessonBanner = {

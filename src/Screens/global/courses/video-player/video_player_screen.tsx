@@ -11,8 +11,9 @@ import { ProgressIndicator } from '../../../../widgets/progress_indicator';
 import './video_player.css';
 import { _VideoPlayerScreenState } from './video_player_screen_state';
 import { VideoPlayerView } from './widgets/video_player_view';
+import type { LessonOwnerIds } from '../../../../models/lesson_owner';
 
-export interface VideoPlayerScreenProps {
+export interface VideoPlayerScreenProps extends LessonOwnerIds {
   /** The lesson's stored title, with its extra first and last character. */
   videoTitle: string;
   /** The title of the course or sub-course whose lessons were shown. */
@@ -21,9 +22,6 @@ export interface VideoPlayerScreenProps {
   /** The lesson's picture. */
   imgURL: string;
   lessonId: number;
-  /** Set when the lessons belong to a course; otherwise `subCourseId` is. */
-  courseId?: number;
-  subCourseId?: number;
 }
 
 const courseTitleStyle: CSSProperties = {
