@@ -1,11 +1,14 @@
 import { Constants } from '../constants';
+import { completionIds, type LessonOwner } from '../models/lesson_owner';
 import { debugLog, fireAndForget } from '../platform/debug_log';
 import { loadAssetBytes } from '../platform/app_assets';
-import { allOrientations, setPreferredOrientations, type DeviceOrientation } from '../platform/orientation/orientation';
+import { allOrientations, setPreferredOrientations, type DeviceOrientation } from '../platform/orientation';
 import { getUserId } from '../platform/preferences/session';
 import { createSynthesizer, type Synthesizer } from '../platform/synth';
 import { EvaluationService } from '../services/evaluation_service';
-import { listenToMidiInputs, type MidiInputListener } from '../platform/midi/web_midi';
+import { noteNameOfMidi } from '../music/note_names';
+import { isPassingScore } from '../music/pass_mark';
+import { listenToMidiInputs, type ListenToMidi } from '../platform/midi';
 import { ObservableValue } from '../state/observable';
 import { LessonUnlock, unlockTimeLimitMs } from '../Screens/global/courses/Evaluation/lesson_unlock';
 import { HeldNotes } from './held_notes';
@@ -13,9 +16,6 @@ import type { PianoKey } from './keyboard';
 import { listText, scoreOf } from './score_text';
 
 export const soundFontAsset = 'assets/Piano.sf2';
-export const passMark = 70;
-/** The names the keys record, from C up; a MIDI note is recorded by its place in the octave. */
-const noteNames = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
 const landscapeOnly: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
 
 /** What the score dialog shows. */
@@ -37,8 +37,7 @@ export interface PianoPlatform {
   showScore: (evaluation: PianoEvaluation) => void;
   /** How long a note rings whose tap was cancelled, since no stop will come for it. */
   unfinishedNoteLength: number;
-  /** Starts listening to MIDI keyboards; resolves to the way to stop. */
-  listenToMidi: (listener: MidiInputListener) => Promise<() => void>;
+  listenToMidi: ListenToMidi;
   unlockTimeLimitMs: number;
 }
 
@@ -62,8 +61,7 @@ export class _PianoState {
   constructor(
     readonly lessonId: number,
     /** The course or the sub-course the lesson was opened from; the other is 0 in the mark-completed request. */
-    readonly courseId: number,
-    readonly subCourseId: number,
+    readonly owner: LessonOwner | undefined,
     platform: Partial<PianoPlatform> & Pick<PianoPlatform, 'showScore'>,
   ) {
     this.platform = {
@@ -98,7 +96,7 @@ export class _PianoState {
 
   /** A MIDI key went down: recorded by its name, so any octave counts, and sounded like a tap. */
   midiNoteOn(midiNote: number): void {
-    this.playedNotes.push(noteNames[midiNote % 12]);
+    this.playedNotes.push(noteNameOfMidi(midiNote));
     this.playNote(midiNote);
     this.heldByMidi.press(midiNote);
   }
@@ -148,7 +146,7 @@ export class _PianoState {
     debugLog(listText(this.results.map(String)));
     debugLog(String(this.results.length));
     const score = scoreOf(this.results);
-    const unlock = score >= passMark ? this.markCompleted() : undefined;
+    const unlock = isPassingScore(score) ? this.markCompleted() : undefined;
     this.platform.showScore({ score, playedNotes: [...this.playedNotes], masterNotes, unlock });
   }
 
@@ -180,7 +178,8 @@ export class _PianoState {
   private markCompleted(): LessonUnlock {
     const unlock = new LessonUnlock(async () => {
       const userId = await this.platform.getUserId();
-      return this.platform.evaluationService.videoUnlock(userId, this.courseId, this.subCourseId, this.lessonId);
+      const { courseId, subCourseId } = completionIds(this.owner);
+      return this.platform.evaluationService.videoUnlock(userId, courseId, subCourseId, this.lessonId);
     }, this.platform.unlockTimeLimitMs);
     void unlock.send();
     return unlock;
