@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColours } from './constants';
+import { InstalledBackButton, topLeftCorner } from './navigation/installed_back_button';
 import { navigation } from './navigation/navigation';
 import { useScreenSize } from './platform/screen/screen_size';
 import { KeyboardView } from './piano/keyboard_view';
@@ -68,6 +69,7 @@ export function Piano(props: PianoProps) {
   const { W, H } = useScreenSize();
   return (
     <main style={{ position: 'absolute', inset: 0, background: AppColours.primaryBlue, overflow: 'hidden' }}>
+      <InstalledBackButton color={'#FFFFFF'} style={topLeftCorner} />
       <KeyboardView W={W} H={H} listener={state} heldElsewhere={state.heldByMidi} />
       <MidiLine state={state} H={H} />
     </main>

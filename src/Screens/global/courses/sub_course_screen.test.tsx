@@ -98,12 +98,17 @@ describe('the sub-courses screen', () => {
   test.each([
     ['a 500', { status: 500 }],
     ['a garbage body', { body: '<html>oops' }],
-  ])('%s ends the progress indicator with an empty list and no message', async (_case, answer) => {
-    answerInTurn(answer);
+  ])('%s ends the progress indicator with the failure; "Try again" asks again', async (_case, answer) => {
+    answerInTurn(answer, list(subCourse(40)));
     openScreen(3);
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-    expect(screen.getByRole('list')).toBeEmptyDOMElement();
+    expect(await screen.findByText('Sub-courses could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByRole('list')).not.toBeInTheDocument();
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(titles()).toEqual(['Module 40']));
+    expect(server.requests).toHaveLength(2);
   });
 
   test('a failed request after a successful one leaves the earlier sub-courses on screen', async () => {
@@ -126,12 +131,12 @@ describe('the sub-courses screen', () => {
     expect(screen.queryAllByRole('group')).toEqual([]);
   });
 
-  test('the notifications button here does nothing; the badge opens the profile', async () => {
+  test("the notifications button shows the main frame's banner; the badge opens the profile", async () => {
     answerInTurn(list());
     openScreen(3);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Notifications' }));
-    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(screen.getByRole('status')).toHaveTextContent('Nothing is Available!');
     await user.click(screen.getByRole('button', { name: 'Profile' }));
     expect(navigation.topPage).toMatchObject({ kind: 'page', screen: ProfileScreen });
   });

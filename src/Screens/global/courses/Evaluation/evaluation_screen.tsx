@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Constants } from '../../../../constants';
+import { AppColours, Constants } from '../../../../constants';
+import { InstalledBackButton, topLeftCorner } from '../../../../navigation/installed_back_button';
 import { fireAndForget } from '../../../../platform/debug_log';
 import { isTabletWidth, LayoutBuilder } from '../../../../platform/screen/layout_builder';
 import { useScreenSize } from '../../../../platform/screen/screen_size';
@@ -57,6 +58,7 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+      <InstalledBackButton color={AppColours.primaryBlue} style={topLeftCorner} />
       <LayoutBuilder>
         {(width) => {
           const tablet = isTabletWidth(width);
@@ -71,7 +73,9 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
                   justifyContent: 'center',
                 }}
               >
-                <img src={props.imgURL} alt="" style={{ display: 'block', maxWidth: '100%', height: 'auto' }} />
+                {props.imgURL !== '' && (
+                  <img src={props.imgURL} alt="" style={{ display: 'block', maxWidth: '100%', height: 'auto' }} />
+                )}
               </div>
               {gap(0.02)}
               <h1

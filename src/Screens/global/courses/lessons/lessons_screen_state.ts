@@ -7,7 +7,7 @@ import { debugLog, fireAndForget } from '../../../../platform/debug_log';
 import { getUserId } from '../../../../platform/preferences/session';
 import { ModuleService } from '../../../../services/module_service';
 import { ObservableValue } from '../../../../state/observable';
-import { showNoticeBanner } from '../../../../widgets/notice_banner';
+import { showNoticeBanner, showNoticeBannerOnce } from '../../../../widgets/notice_banner';
 import { PDFScreen, VideoPlayerScreen } from '../../../lazy_screens';
 import { createFileOfPdfUrl } from './create_file_of_pdf_url';
 import { isLessonOpen } from './lock_rule';
@@ -39,6 +39,14 @@ export const missingProgressBanner = {
   title: 'Progress Not Available',
   message: 'Please log in again to see which lessons you have unlocked.',
 } as const;
+
+/** The completed lessons could not be fetched: the locks shown are not the student's. */
+export const progressFailedBanner = {
+  title: 'Progress Not Available',
+  message: 'Your progress could not be loaded. Check your connection and try again.',
+} as const;
+
+export const lessonsFailedText = 'Lessons could not be loaded.';
 
 /** The lessons screen's logic: reading the user, starting the loads, the lock rule per tile, and the book. */
 export class _LessonsScreenState {
@@ -74,15 +82,41 @@ export class _LessonsScreenState {
     }
     if (this.closed) return;
     this.userId.set(userId);
+    this.fetchLessons();
+    this.fetchProgress(userId);
+  }
+
+  /** "Try again": asks again for what failed, the lessons, the progress or both. */
+  retry(): void {
+    if (this.closed) return;
+    const lessonsFailed = this.lessonController.loadFailed.value;
+    const progressFailed = this.progressFailed;
+    if (lessonsFailed) this.fetchLessons();
+    if (progressFailed) this.fetchProgress(this.userId.value);
+  }
+
+  /** The completed lessons were asked for and could not be had. */
+  get progressFailed(): boolean {
+    return this.lessonLockController.loadFailed.value && !this.userIdMissing.value;
+  }
+
+  private fetchLessons(): void {
     const { courseId, subCourseId } = this.props;
     if (courseId !== undefined) {
       fireAndForget(this.lessonController.fetchCourseLessons(courseId), 'Loading the course lessons');
+    } else if (subCourseId !== undefined) {
+      fireAndForget(this.lessonController.fetchSubCourseLessons(subCourseId), 'Loading the sub-course lessons');
+    }
+  }
+
+  private fetchProgress(userId: number): void {
+    const { courseId, subCourseId } = this.props;
+    if (courseId !== undefined) {
       fireAndForget(
         this.lessonLockController.fetchCourseLockedLessons(courseId, userId),
         'Loading the completed lessons',
       );
     } else if (subCourseId !== undefined) {
-      fireAndForget(this.lessonController.fetchSubCourseLessons(subCourseId), 'Loading the sub-course lessons');
       fireAndForget(
         this.lessonLockController.fetchSubCourseLockedLessons(subCourseId, userId),
         'Loading the completed lessons',
@@ -98,12 +132,7 @@ export class _LessonsScreenState {
     this.userIdMissing.set(true);
     if (!first) return;
     showNoticeBanner(missingProgressBanner.title, missingProgressBanner.message);
-    const { courseId, subCourseId } = this.props;
-    if (courseId !== undefined) {
-      fireAndForget(this.lessonController.fetchCourseLessons(courseId), 'Loading the course lessons');
-    } else if (subCourseId !== undefined) {
-      fireAndForget(this.lessonController.fetchSubCourseLessons(subCourseId), 'Loading the sub-course lessons');
-    }
+    this.fetchLessons();
   }
 
   /** The lesson area waits for both loads, or only for the lessons when the progress cannot be asked for. */
@@ -124,7 +153,13 @@ export class _LessonsScreenState {
   /** A tap on a tile's picture. */
   tapLesson(lesson: LessonModel): void {
     if (!this.isOpen(lesson)) {
-      showNoticeBanner(lockedLessonBanner.title, lockedLessonBanner.message);
+      // Without the progress the lock may be wrong: completing the evaluation would be wrong advice.
+      const banner = this.userIdMissing.value
+        ? missingProgressBanner
+        : this.progressFailed
+          ? progressFailedBanner
+          : lockedLessonBanner;
+      showNoticeBannerOnce(banner.title, banner.message);
       return;
     }
     // The player asks for the video by its stored title; without one there is nothing it could play.

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColours, appFontFamily, Constants } from '../../../../constants';
+import { InstalledBackButton } from '../../../../navigation/installed_back_button';
 import { fireAndForget } from '../../../../platform/debug_log';
 import { useScreenSize, type ScreenSize } from '../../../../platform/screen/screen_size';
 import { aspectRatioOf } from '../../../../platform/video';
@@ -30,6 +31,8 @@ export interface VideoPlayerScreenProps {
 export function lessonTitle(videoTitle: string): string {
   return Array.from(videoTitle).length >= 2 ? removeFirstAndLastChar(videoTitle) : videoTitle;
 }
+
+export const videoFailedText = 'This video could not be loaded. Check your connection and try again.';
 
 const courseTitleStyle: CSSProperties = {
   margin: 0,
@@ -86,7 +89,7 @@ const VideoPlayerContent = observer(function VideoPlayerContent(props: {
   const { state, size } = props;
   const { W, H, orientation } = size;
   const controls = state.controls;
-  if (state.codeLoadFailed) return <LoadFailedView onRetry={() => state.retryPlayer()} />;
+  if (state.loadFailed) return <LoadFailedView message={videoFailedText} onRetry={() => state.retry()} />;
   if (state.isLoading || !controls) {
     return (
       <div className="cma-screen-loading">
@@ -138,12 +141,19 @@ export function VideoPlayerScreen(props: VideoPlayerScreenProps): ReactNode {
     <main
       style={{
         height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
         background: '#FFFFFF',
         padding:
           'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
       }}
     >
-      <VideoPlayerContent state={state} size={size} />
+      {/* Above the player, not over it, where a tap would also show or hide the video's controls. */}
+      <InstalledBackButton color={AppColours.primaryBlue} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <VideoPlayerContent state={state} size={size} />
+      </div>
     </main>
   );
 }
