@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CourseController } from '../../../controller/course_controller';
 import { navigation } from '../../../navigation/navigation';
+import { NavigatorView } from '../../../navigation/navigator_view';
 import { registry } from '../../../navigation/registry';
 import { recordingServerForSuite } from '../../../test_support/loopback_suite';
 import type { ScriptedAnswer } from '../../../test_support/recording_server';
@@ -140,6 +141,27 @@ describe('the sub-courses screen', () => {
     await user.click(screen.getByRole('button', { name: 'Profile' }));
     expect(navigation.topPage).toMatchObject({ kind: 'page', screen: ProfileScreen });
   });
+});
+
+test('asks again when a page above is closed, and never while covered', async () => {
+  answerInTurn(list(subCourse(40)), list(subCourse(40), subCourse(41)));
+  function Above() {
+    return <p>Above</p>;
+  }
+  navigation.push(SubCoursesScreen, { courseId: 3 });
+  render(<NavigatorView home={<p>Home</p>} />);
+  await vi.waitFor(() => expect(titles()).toEqual(['Module 40']));
+  const perStep = [server.requests.length];
+
+  act(() => navigation.push(Above, {}));
+  act(() => resizeWindow(844, 390));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  perStep.push(server.requests.length);
+
+  act(() => navigation.back());
+  await vi.waitFor(() => expect(titles()).toEqual(['Module 40', 'Module 41']));
+  perStep.push(server.requests.length);
+  expect(perStep).toEqual([1, 1, 2]);
 });
 
 describe('"Continue" of a sub-course', () => {
