@@ -236,3 +236,92 @@ test('"Download PDF" keeps its padding on both sides before, during and after a 
   await expect(button).toBeVisible();
   expect(await padding()).toEqual(['24px', '24px']);
 });
+
+test.describe('installed on the home screen', () => {
+  // The manifest asks for a standalone window: there the browser's back button is gone.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const browserMatchMedia = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) => {
+        if (query !== '(display-mode: standalone)') return browserMatchMedia(query);
+        const list = browserMatchMedia('all');
+        return Object.defineProperties(list, {
+          matches: { value: true },
+          media: { value: query },
+        });
+      };
+    });
+  });
+
+  const back = (page: Page) => page.getByRole('button', { name: 'Back' });
+
+  /** "Back" stands at the top left of the page; a tap on it shows `below` again. */
+  async function backReturnsTo(page: Page, shot: string, below: Locator) {
+    const box = (await back(page).boundingBox())!;
+    expect(box.x).toBeLessThan(30);
+    expect(box.y).toBeLessThan(60);
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: `${shots}/installed-${shot}.png` });
+    await back(page).tap();
+    await expect(below).toBeVisible();
+  }
+
+  test('every pushed page of the lesson road has "Back", and it returns', async ({ page }) => {
+    await signedIn(page);
+    // The main frame is the first page: there is nothing to go back to.
+    await expect(back(page)).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Courses' }).tap();
+    await courseCard(page, 'Music Theory').getByRole('button', { name: 'Continue' }).tap();
+    await expect(page.getByRole('heading', { name: 'Sub Courses' })).toBeVisible();
+    await courseCard(page, 'Reading Notes').getByRole('button', { name: 'Continue' }).tap();
+    await expect(lessonTile(page, 'Locked: The Staff')).toBeVisible();
+    await backReturnsTo(page, 'lessons-of-a-sub-course', page.getByRole('heading', { name: 'Sub Courses' }));
+    await backReturnsTo(page, 'sub-courses', page.getByRole('heading', { name: 'Enrolled Courses' }));
+
+    await page.getByRole('tab', { name: 'Dashboard' }).tap();
+    await page.getByRole('button', { name: 'Jana Gana Mana' }).tap();
+    await lessonTile(page, 'Play National Anthem - Line 1').tap();
+    await expect(playControl(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Evaluate' }).tap();
+    await page.getByRole('button', { name: 'On-Screen piano' }).tap();
+    await expect(page.getByRole('button', { name: 'C4' })).toBeVisible();
+    await backReturnsTo(page, 'piano', page.getByRole('dialog', { name: 'Choose your Instrument' }));
+    await page.getByRole('button', { name: 'Actual Piano' }).tap();
+    await page.getByRole('button', { name: 'Accept' }).tap();
+    await expect(page.getByRole('heading', { name: 'Terms & Disclaimers' })).toBeHidden();
+    await backReturnsTo(page, 'evaluation', page.getByRole('dialog', { name: 'Terms & Disclaimers' }));
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await backReturnsTo(page, 'video-player', lessonTile(page, 'Play National Anthem - Line 1'));
+    await backReturnsTo(page, 'lessons', page.getByRole('tab', { name: 'Dashboard' }));
+  });
+
+  test('the profile and the legal pages have "Back", and it returns', async ({ page }) => {
+    await signedIn(page);
+    await page.getByRole('button', { name: 'Profile' }).tap();
+    await page.getByRole('button', { name: 'Legal' }).tap();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).tap();
+    await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
+    await backReturnsTo(page, 'terms', page.getByRole('heading', { name: 'Legal' }));
+    await backReturnsTo(page, 'legal', page.getByRole('heading', { name: 'My Profile' }));
+    await backReturnsTo(page, 'profile', page.getByRole('tab', { name: 'Dashboard' }));
+  });
+
+  test('a video that could not be loaded still has its way back', async ({ page }) => {
+    await page.route('**/api/videos/fetch-url/', answer500);
+    await openLineOne(page);
+    await expect(page.getByText(videoMessage)).toBeVisible();
+    await backReturnsTo(page, 'video-failed', lessonTile(page, 'Play National Anthem - Line 1'));
+  });
+});
+
+test('in a browser tab the pushed pages show no extra "Back": the browser has its own', async ({ page }) => {
+  await openLineOne(page);
+  await expect(playControl(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.goBack();
+  await expect(lessonTile(page, 'Play National Anthem - Line 1')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});

@@ -71,13 +71,16 @@ function SubCoursesHeader(props: { controller: CourseController; screenSize: Scr
       ? { width: 0.068 * W, height: 0.047 * H, fontSize: 28 }
       : { width: 0.048 * W, height: 0.059 * H, fontSize: 28 };
   return (
-    <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flexShrink: 0 }}>
-      <InstalledBackButton color={AppColours.primaryBlue} />
-      <img src={logo} alt={settings.academyName} style={{ height: (tablet ? 0.07 : 0.052) * H, width: 'auto' }} />
-      <div style={{ width: 0.015 * W }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <NotificationsButton size={tablet ? 100 : 80} />
-        <InitialBadge controller={controller} {...badge} />
+    <header style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      {/* At the left edge, beside the row, which keeps its even spread in the width left. */}
+      <InstalledBackButton color={AppColours.primaryBlue} style={{ marginLeft: 4 }} />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        <img src={logo} alt={settings.academyName} style={{ height: (tablet ? 0.07 : 0.052) * H, width: 'auto' }} />
+        <div style={{ width: 0.015 * W }} />
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <NotificationsButton size={tablet ? 100 : 80} />
+          <InitialBadge controller={controller} {...badge} />
+        </div>
       </div>
     </header>
   );

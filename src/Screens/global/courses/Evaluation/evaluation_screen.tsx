@@ -58,7 +58,11 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
-      <InstalledBackButton color={AppColours.primaryBlue} style={topLeftCorner} />
+      {/* It stands over the lesson's picture, whatever its colours: on a disc of its own. */}
+      <InstalledBackButton
+        color={AppColours.primaryBlue}
+        style={{ ...topLeftCorner, background: 'rgba(255, 255, 255, 0.9)', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)' }}
+      />
       <LayoutBuilder>
         {(width) => {
           const tablet = isTabletWidth(width);
