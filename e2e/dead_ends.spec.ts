@@ -298,6 +298,59 @@ test.describe('installed on the home screen', () => {
     await backReturnsTo(page, 'lessons', page.getByRole('tab', { name: 'Dashboard' }));
   });
 
+  for (const [width, height] of [
+    [390, 844],
+    [844, 390],
+    [820, 1180],
+    [1180, 820],
+  ] as const) {
+    test(`${width}x${height}: "Back" stands clear of every other control`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      /** No other button of the page may share a pixel with "Back". */
+      const standsClear = async (shot: string) => {
+        const box = (await back(page).boundingBox())!;
+        expect(box.x).toBeLessThan(30);
+        const overlapping = await page.getByRole('button').evaluateAll(
+          (buttons, b) =>
+            buttons
+              .filter((button) => button.getAttribute('aria-label') !== 'Back')
+              .map((button) => [
+                button.getAttribute('aria-label') ?? button.textContent,
+                button.getBoundingClientRect(),
+              ])
+              .filter(([, r]) => {
+                const rect = r as DOMRect;
+                return (
+                  rect.width > 0 &&
+                  rect.left < b.x + b.width &&
+                  rect.right > b.x &&
+                  rect.top < b.y + b.height &&
+                  rect.bottom > b.y
+                );
+              })
+              .map(([name]) => name),
+          box,
+        );
+        expect(overlapping).toEqual([]);
+        await page.screenshot({ path: `${shots}/installed-${shot}-${width}x${height}.png` });
+      };
+      mkdirSync(shots, { recursive: true });
+      await signedIn(page);
+      await page.getByRole('button', { name: 'Jana Gana Mana' }).tap();
+      await expect(lessonTile(page, 'Play National Anthem - Line 1')).toBeVisible();
+      await standsClear('lessons');
+      await lessonTile(page, 'Play National Anthem - Line 1').tap();
+      await expect(playControl(page)).toBeAttached();
+      await standsClear('video');
+      await back(page).tap();
+      await back(page).tap();
+      await page.getByRole('tab', { name: 'Courses' }).tap();
+      await courseCard(page, 'Music Theory').getByRole('button', { name: 'Continue' }).tap();
+      await expect(courseCard(page, 'Reading Notes')).toBeVisible();
+      await standsClear('sub-courses');
+    });
+  }
+
   test('the profile and the legal pages have "Back", and it returns', async ({ page }) => {
     await signedIn(page);
     await page.getByRole('button', { name: 'Profile' }).tap();
