@@ -378,3 +378,33 @@ test('in a browser tab the pushed pages show no extra "Back": the browser has it
   await expect(lessonTile(page, 'Play National Anthem - Line 1')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
+
+test('the lessons ask again when the student comes back to them, and never while covered', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/videos/video/')) asked.push('lessons');
+    if (path.startsWith('/api/student-progress/find-completed-video-ids/')) asked.push('progress');
+  });
+  const perStep: Record<string, string[]> = {};
+  const step = async (name: string) => {
+    await page.waitForTimeout(400);
+    perStep[name] = asked.splice(0);
+  };
+
+  await openAnthemLessons(page);
+  await expect(lessonTile(page, 'Play National Anthem - Line 1')).toBeVisible();
+  await step('open');
+  await lessonTile(page, 'Play National Anthem - Line 1').tap();
+  await expect(playControl(page)).toBeVisible();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await step('covered, turned');
+  await page.goBack();
+  await expect(lessonTile(page, 'Play National Anthem - Line 1')).toBeVisible();
+  await step('uncovered');
+  expect(perStep).toEqual({
+    open: ['lessons', 'progress'],
+    'covered, turned': [],
+    uncovered: ['lessons', 'progress'],
+  });
+});
