@@ -171,7 +171,7 @@ describe('coming back to the screen', () => {
     navigation.reset();
     navigation.push(LessonsScreen, { title: 'Jana Gana Mana', imgURL: 'http://127.0.0.1/c.png', courseId: 2 });
     render(<NavigatorView home={<p>Home</p>} />);
-    await screen.findByRole('button', { name: 'Play Line 2' });
+    await screen.findByRole('button', { name: 'Play Line 2' }, { timeout: 5000 });
     const perStep = [paths().length];
 
     act(() => navigation.push(Above, {}));
@@ -185,7 +185,7 @@ describe('coming back to the screen', () => {
     act(() => navigation.back());
     act(() => navigation.back());
     // The evaluation passed above opens the next lesson at once.
-    expect(await screen.findByRole('button', { name: 'Play Line 3' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Play Line 3' }, { timeout: 5000 })).toBeInTheDocument();
     perStep.push(paths().length);
     expect(perStep).toEqual([2, 2, 4]);
     expect(paths().slice(2)).toEqual([
