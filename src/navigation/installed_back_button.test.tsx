@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { chooseDisplayMode, type DisplayMode } from '../platform/display_mode';
 import { FakeDisplayMode } from '../platform/display_mode/fake';
 import { InstalledBackButton } from './installed_back_button';
+import { lazyScreen } from './lazy_screen';
 import { navigation } from './navigation';
 import { NavigatorView } from './navigator_view';
 
@@ -45,4 +46,14 @@ test('installed, a pushed page shows "Back", which closes it; in a browser tab i
   expect(screen.queryByRole('heading', { name: 'Pushed' })).toBeNull();
   // The first page has nothing below it.
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+});
+
+test('installed, a screen whose code could not be downloaded keeps its way back', async () => {
+  const Broken = lazyScreen<object>('Broken', () => Promise.reject(new TypeError('Failed to fetch')));
+  navigation.push(Broken, {});
+  render(<NavigatorView home={<h1>Home</h1>} />);
+  await screen.findByRole('button', { name: 'Try again' });
+  await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+  expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
 });
