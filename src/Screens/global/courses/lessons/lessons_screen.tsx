@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { LessonModel } from '../../../../models/lesson_model';
 import { useEffect, useState } from 'react';
-import { LessonController } from '../../../../controller/lesson_controller';
-import { LessonLockController } from '../../../../controller/lesson_lock_controller';
 import { AppColours } from '../../../../constants';
 import { InstalledBackButton, topLeftCorner } from '../../../../navigation/installed_back_button';
 import { usePageVisible } from '../../../../navigation/page_visibility';
-import { registry } from '../../../../navigation/registry';
 import { fireAndForget } from '../../../../platform/debug_log';
 import { isTabletWidth, LayoutBuilder } from '../../../../platform/screen/layout_builder';
 import { useScreenSize, type ScreenSize } from '../../../../platform/screen/screen_size';
@@ -23,7 +20,7 @@ export type { LessonsScreenProps } from './lessons_screen_state';
 /** The lessons of one course or sub-course, open or locked by the student's progress, and the course book. */
 export function LessonsScreen(props: LessonsScreenProps) {
   const [state] = useState(() => new _LessonsScreenState(props));
-  state.attachControllers(registry.put(new LessonController()), registry.put(new LessonLockController()));
+  state.registerControllers();
   const size = useScreenSize();
   const visible = usePageVisible();
 
