@@ -85,7 +85,8 @@ describe('the lessons of a course', () => {
   test('are loaded by course id and shown open or locked by the last completed id', async () => {
     await start();
     show();
-    expect(await screen.findByRole('button', { name: 'Play Introduction' })).toBeInTheDocument();
+    // The first screen of the file waits for its modules too.
+    expect(await screen.findByRole('button', { name: 'Play Introduction' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Play Line 2' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Locked: Line 3' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Play Full Performance' })).toBeInTheDocument();
@@ -98,7 +99,7 @@ describe('the lessons of a course', () => {
   test('an open lesson pushes the video player with the whole title and the course id', async () => {
     await start();
     show();
-    await userEvent.click(await screen.findByRole('button', { name: 'Play Line 2' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Play Line 2' }, { timeout: 5000 }));
     expect(topPage()?.screen).toBe(VideoPlayerScreen);
     expect(topPage()?.props).toEqual({
       videoTitle: '"Line 2"',
