@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColours } from './constants';
+import { InstalledBackButton, topLeftCorner } from './navigation/installed_back_button';
 import { lessonOwnerOf, type LessonOwnerIds } from './models/lesson_owner';
 import { navigation } from './navigation/navigation';
 import { useScreenSize } from './platform/screen/screen_size';
@@ -107,6 +108,7 @@ export function Piano(props: PianoProps) {
         isolation: 'isolate',
       }}
     >
+      <InstalledBackButton color={'#FFFFFF'} style={topLeftCorner} />
       <KeyboardView W={W} H={H} listener={state} heldElsewhere={state.heldByMidi} />
       <MidiLine state={state} H={H} />
       <TurnToLandscapeHint W={W} H={H} />
