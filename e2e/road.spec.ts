@@ -281,6 +281,16 @@ async function walk(road: Road, testInfo: TestInfo): Promise<void> {
       await test.step(name, () => run(road));
       timings.push(`${name}: ${((Date.now() - stepStarted) / 1000).toFixed(1)} s`);
     }
+  } catch (error) {
+    // No Playwright page records the other engines, so the road keeps what the student saw.
+    const screenshot = testInfo.outputPath('failed.png');
+    await road.driver.screenshot(screenshot).catch(() => undefined);
+    await testInfo
+      .attach('screen at the failure', { path: screenshot, contentType: 'image/png' })
+      .catch(() => undefined);
+    const text = await road.driver.evaluate(() => document.body.innerText).catch(() => '');
+    await testInfo.attach('text at the failure', { body: text, contentType: 'text/plain' });
+    throw error;
   } finally {
     await road.driver.close();
   }

@@ -85,13 +85,17 @@ export class BidiRoadDriver extends RoadDriver {
   async failRequests(url: RegExp, failure: RequestFailure): Promise<() => Promise<void>> {
     if (this.interceptor) throw new Error('One failure at a time');
     const interceptor = (request: HTTPRequest) => {
-      if (!url.test(request.url())) return void request.continue();
-      if (failure === 'unreachable') return void request.abort('connectionrefused');
-      void request.respond({
-        status: failure.status,
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body: 'failed on purpose',
-      });
+      // A request the page gave up meanwhile is no longer held; that is no failure of the test.
+      const settle = (answer: Promise<void>) => void answer.catch(() => undefined);
+      if (!url.test(request.url())) return settle(request.continue());
+      if (failure === 'unreachable') return settle(request.abort('connectionrefused'));
+      settle(
+        request.respond({
+          status: failure.status,
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: 'failed on purpose',
+        }),
+      );
     };
     this.interceptor = interceptor;
     await this.page.setRequestInterception(true);

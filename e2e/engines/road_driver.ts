@@ -74,7 +74,11 @@ export abstract class RoadDriver {
 
   /** Waits for the element and taps its middle with a finger. */
   async tap(target: Target): Promise<void> {
-    const box = await this.waitFor(target);
+    const box = await poll(
+      `${describeTarget(target)} to take a tap`,
+      async () => (await this.locate(target)).find((candidate) => candidate.reachable),
+      waitTimeoutMs,
+    );
     await this.tapAt(box.x + box.width / 2, box.y + box.height / 2);
   }
 
@@ -107,6 +111,8 @@ export interface Point {
 export interface Box extends Point {
   width: number;
   height: number;
+  /** A tap at its middle reaches it. */
+  reachable: boolean;
 }
 
 export type RequestFailure = { status: number } | 'unreachable';
@@ -168,7 +174,10 @@ export function locateInPage(target: PageTarget): 'no queries' | Box[] {
   found[0]?.scrollIntoView({ block: 'center', inline: 'center' });
   return found.map((element) => {
     const box = element.getBoundingClientRect();
-    return { x: box.x, y: box.y, width: box.width, height: box.height };
+    // What a finger at the middle would touch: another layer over it (a closing dialog) takes the tap.
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    const reachable = hit !== null && (element === hit || element.contains(hit));
+    return { x: box.x, y: box.y, width: box.width, height: box.height, reachable };
   });
 }
 
