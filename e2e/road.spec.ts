@@ -140,7 +140,9 @@ const steps: [string, (road: Road) => Promise<void>][] = [
     async (road) => {
       const { driver, has } = road;
       let letThrough: (() => Promise<void>) | undefined;
-      if (has.networkFailures) letThrough = await driver.failRequests(/pdf-[\w-]+\.js$|pdf\.worker/, 'unreachable');
+      if (has.readerLibraryFailure) {
+        letThrough = await driver.failRequests(/pdf-[\w-]+\.js$|pdf\.worker/, 'unreachable');
+      }
       await driver.tap(button('Download Book'));
       if (letThrough) {
         // The reader's library could not be downloaded: the retry view, then the book once it can.
@@ -150,7 +152,13 @@ const steps: [string, (road: Road) => Promise<void>][] = [
       }
       await driver.waitFor(heading('Jana Gana Mana - Course Book'), 30_000);
       await driver.waitFor({ role: 'img', name: 'Page 1 of 7' });
-      await driver.swipeLeft({ role: 'region', name: 'Book pages' }, 0.7);
+      const strip = { role: 'region', name: 'Book pages' };
+      if (has.touchPanning) {
+        await driver.swipeLeft(strip, 0.7);
+      } else {
+        await driver.tap(strip);
+        await driver.press('ArrowRight');
+      }
       await driver.waitUntil('page 2 to fill the strip', () => {
         const strip = document.querySelector('[aria-label="Book pages"]');
         return strip && Math.abs(strip.scrollLeft / strip.clientWidth - 1) < 0.02 ? true : undefined;
@@ -231,7 +239,7 @@ const steps: [string, (road: Road) => Promise<void>][] = [
       await driver.press('Escape');
       await driver.tap(button('On-Screen piano'));
       await driver.waitFor(button('C4'), 30_000);
-      expect(await driver.evaluate(() => 'requestMIDIAccess' in navigator)).toBe(has.webMidi);
+      expect(await driver.evaluate(() => 'requestMIDIAccess' in navigator)).toBe(has.webMidiApi);
       expect(
         await driver.evaluate(
           () => typeof (screen.orientation as unknown as { lock?: unknown } | undefined)?.lock === 'function',

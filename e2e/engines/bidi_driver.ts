@@ -65,10 +65,12 @@ export class BidiRoadDriver extends RoadDriver {
 
   protected async drag(from: Point, to: Point): Promise<void> {
     await this.page.touchscreen.touchStart(from.x, from.y);
-    for (let step = 1; step <= 8; step++) {
+    // A frame apart, as a finger moves.
+    for (let step = 1; step <= 10; step++) {
+      await new Promise((resolve) => setTimeout(resolve, 16));
       await this.page.touchscreen.touchMove(
-        from.x + ((to.x - from.x) * step) / 8,
-        from.y + ((to.y - from.y) * step) / 8,
+        from.x + ((to.x - from.x) * step) / 10,
+        from.y + ((to.y - from.y) * step) / 10,
       );
     }
     await this.page.touchscreen.touchEnd();
