@@ -329,3 +329,36 @@ test.describe('the lesson road', () => {
     }
   }
 });
+
+test.describe('an engine without a sound device', () => {
+  const gecko = roadEngines.find((road) => road.engine === 'gecko');
+  test.skip(!gecko, 'E2E_ENGINES leaves Gecko out');
+
+  // Firefox runs no audio context without one: Start must say so in time rather than wait for ever.
+  // eslint-disable-next-line no-empty-pattern
+  test('Firefox: Start says the sound did not start, and records nothing', async ({}, testInfo) => {
+    if (!gecko?.setup) throw new Error(gecko?.missing);
+    const driver = await openRoad(gecko.setup, undefined, testInfo, { soundDevice: false });
+    try {
+      const student = await registerVerifiedStudent('road-no-sound');
+      await driver.goto('/');
+      await driver.fill('Email / Username', student.email);
+      await driver.fill('Password', student.password);
+      await driver.tap(button('LOGIN'));
+      await driver.tap(button('Jana Gana Mana'));
+      await driver.tap(button(`Play ${lineOne}`));
+      await driver.tap(button('Evaluate'));
+      await driver.tap(button('Actual Piano'));
+      await driver.tap(button('Accept'));
+      await driver.tap(button('Start'));
+      await driver.waitForText(
+        'The browser could not start its sound; check the sound device and press Start again',
+        'status',
+      );
+      await driver.tap(button('Stop'));
+      expect(await driver.evaluate(() => document.body.textContent?.includes('Audio Recording'))).toBe(false);
+    } finally {
+      await driver.close();
+    }
+  });
+});

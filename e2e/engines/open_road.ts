@@ -9,7 +9,7 @@ import { WebDriverRoadDriver } from './webdriver_driver';
 
 export const phone = { width: 390, height: 844 };
 
-const plan = planBrowsers({ ...machineFacts(), uid: undefined });
+const plan = planBrowsers(machineFacts(), { mayInstall: false });
 /** The engines E2E_ENGINES asks for, each with what was found for it or why it cannot run. */
 export const roadEngines: { engine: EngineName; setup?: EngineSetup; missing?: string }[] = plan.engines.map(
   (engine) => ({

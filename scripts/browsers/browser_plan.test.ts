@@ -130,6 +130,14 @@ describe('the browser plan', () => {
     expect(plan.install).toEqual([]);
   });
 
+  test('after an install, what is still missing is reported for root too, not installed again', () => {
+    const plan = planBrowsers(machine({ found: { ...everything, firefox: undefined } }), { mayInstall: false });
+    expect(plan.install).toEqual([]);
+    expect(plan.missing).toEqual([
+      'gecko: no Firefox found (FIREFOX_PATH, or firefox, firefox-esr on PATH); `apt-get install firefox-esr`, or set FIREFOX_PATH to it or leave it out with E2E_ENGINES=chromium,webkit',
+    ]);
+  });
+
   test('macOS drives Safari through safaridriver, with no virtual display', () => {
     const plan = planBrowsers(
       machine({

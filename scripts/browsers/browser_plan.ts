@@ -129,10 +129,12 @@ function missingMessage(engine: EngineName, facts: MachineFacts, engines: Engine
   return `webkit: ${lacking.join(', ')} not found; ${how}${orLeaveOut}`;
 }
 
-export function planBrowsers(facts: MachineFacts): BrowserPlan {
+/** `mayInstall` is false once an install was tried: what is still missing is then reported, not installed again. */
+export function planBrowsers(facts: MachineFacts, { mayInstall = true } = {}): BrowserPlan {
   const { engines, error } = parseEngines(facts.enginesSetting);
   if (error) return { engines, ready: [], install: [], missing: [], settingError: error };
   const canInstall =
+    mayInstall &&
     facts.platform === 'linux' &&
     facts.uid === 0 &&
     facts.hasAptGet &&

@@ -39,7 +39,7 @@ if (plan.install.length > 0) {
   const log = join(mkdtempSync(join(tmpdir(), 'calverin-browsers-')), 'apt.log');
   aptGet(['update', '-q'], log);
   aptGet(['install', '-y', '-q', ...packages], log);
-  plan = planBrowsers(machineFacts());
+  plan = planBrowsers(machineFacts(), { mayInstall: false });
 }
 const still = [
   ...plan.missing,
