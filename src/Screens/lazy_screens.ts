@@ -1,4 +1,4 @@
-import { importAgain } from '../navigation/import_again';
+import { importAgain } from '../util/import_again';
 import { lazyScreen } from '../navigation/lazy_screen';
 
 // Screens loaded on demand, so the sign-in screen's first load stays small and heavy screens (the PDF reader,

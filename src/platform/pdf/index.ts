@@ -1,7 +1,7 @@
-import { importAgain } from '../../navigation/import_again';
-import { loadOnDemand } from '../../navigation/lazy_screen';
+import { importAgain } from '../../util/import_again';
+import { loadOnDemand } from '../../util/load_on_demand';
 import type { PdfLibrary } from './contract';
-import { pdfjsLibrary } from './pdfjs_library';
+import { pdfjsLibrary } from './web';
 
 export type { PdfDocument, PdfLibrary, PdfLink, PdfLinkTarget, PdfPage } from './contract';
 

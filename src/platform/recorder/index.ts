@@ -3,7 +3,7 @@ import { WebAudioRecorder } from './web';
 
 export type { AudioRecorder, RecordOptions, RecordingCodec } from './contract';
 export { AudioNotStartedError } from './contract';
-export { ScriptedRecorder } from './scripted';
+export { ScriptedRecorder } from './fake';
 
 /** Makes the recorder a screen uses: the browser's microphone. */
 export let createRecorder: () => AudioRecorder = () => new WebAudioRecorder();

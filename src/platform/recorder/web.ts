@@ -8,7 +8,8 @@ import {
   type AudioRecorder,
   type RecordOptions,
 } from './contract';
-import { encodeWav16, joinChunks } from './wav_writer';
+import { encodeWav } from '../../music/wav';
+import { joinChunks } from './wav_writer';
 
 /** A piano is no voice: the voice processing of a call would damp the notes and pump the level between them. */
 export const microphoneConstraints: MediaStreamConstraints = {
@@ -176,7 +177,7 @@ export class WebAudioRecorder implements AudioRecorder {
     this.command({ type: 'stop' });
     const last = await take.ended;
     const samples = joinChunks([...take.chunks, last]);
-    return fileStore.write('recordings', take.options.name, encodeWav16(samples, take.options.sampleRate));
+    return fileStore.write('recordings', take.options.name, encodeWav(samples, take.options.sampleRate));
   }
 
   async close(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { WorkletSynthesizer } from 'spessasynth_lib';
 import processorUrl from 'spessasynth_lib/dist/spessasynth_processor.min.js?url';
-import { importAgain } from '../../navigation/import_again';
-import { loadOnDemand } from '../../navigation/lazy_screen';
+import { importAgain } from '../../util/import_again';
+import { loadOnDemand } from '../../util/load_on_demand';
 import { defaultVelocity, type Synthesizer } from './contract';
 
 // The synthesizer library is heavy; it comes down when the piano first prepares its sound.

@@ -1,5 +1,5 @@
-import { importAgain } from '../../navigation/import_again';
-import { loadOnDemand } from '../../navigation/lazy_screen';
+import { importAgain } from '../../util/import_again';
+import { loadOnDemand } from '../../util/load_on_demand';
 
 /** The streaming library, downloaded the first time a stream needs it (a failed download is retried afresh). */
 export const loadHlsLibrary = loadOnDemand(
