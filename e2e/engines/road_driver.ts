@@ -46,14 +46,6 @@ export abstract class RoadDriver {
     return poll(describeTarget(target), async () => (await this.locate(target))[0], timeoutMs);
   }
 
-  async waitForGone(target: Target, timeoutMs = waitTimeoutMs): Promise<void> {
-    await poll(
-      `${describeTarget(target)} to go`,
-      async () => ((await this.locate(target)).length === 0 ? true : undefined),
-      timeoutMs,
-    );
-  }
-
   async waitForText(text: string, role?: string, timeoutMs = waitTimeoutMs): Promise<void> {
     await poll(
       `the text "${text}"${role ? ` in a ${role}` : ''}`,
