@@ -3,8 +3,6 @@ import { inputLevel, QuietRoomWatch } from '../../../../platform/recorder/input_
 import { startLiveNotes, type LiveNotes, type StartLiveNotes } from '../../../../platform/live_notes';
 import { ObservableList } from '../../../../state/observable';
 
-export type { StartLiveNotes } from '../../../../platform/live_notes';
-
 /**
  * What the student sees of the take while it is recorded: how loud the microphone is, whether the room is too
  * quiet, and the notes heard so far. A guide only; the score comes from the academy. The notes belong to the
