@@ -91,26 +91,33 @@ const leaveOut = (engine: EngineName, engines: EngineName[]) => {
   return rest.length > 0 ? ` or leave it out with E2E_ENGINES=${rest.join(',')}` : '';
 };
 
+/** How to get each engine that is one browser executable. */
+const singleBrowsers = {
+  chromium: {
+    notFound: 'no Chrome, Chromium or Edge found (CHROME_PATH, or chromium, google-chrome, microsoft-edge on PATH)',
+    debianPackage: 'chromium',
+    onMac: 'install Google Chrome, Chromium or Microsoft Edge into /Applications',
+    elsewhere: 'install Chrome, Chromium or Edge',
+    setting: 'or set CHROME_PATH to one',
+  },
+  gecko: {
+    notFound: 'no Firefox found (FIREFOX_PATH, or firefox, firefox-esr on PATH)',
+    debianPackage: 'firefox-esr',
+    onMac: 'install Firefox into /Applications (`brew install --cask firefox`)',
+    elsewhere: 'install Firefox',
+    setting: 'or set FIREFOX_PATH to it',
+  },
+};
+
 function missingMessage(engine: EngineName, facts: MachineFacts, engines: EngineName[]): string {
   const debian = facts.platform === 'linux' && facts.hasAptGet;
   const asRoot = facts.uid === 0 ? '' : 'sudo ';
   const apt = (packages: string[]) => `\`${asRoot}apt-get install ${packages.join(' ')}\``;
   const orLeaveOut = leaveOut(engine, engines);
-  if (engine === 'chromium') {
-    const how = debian
-      ? apt(['chromium'])
-      : facts.platform === 'darwin'
-        ? 'install Google Chrome, Chromium or Microsoft Edge into /Applications'
-        : 'install Chrome, Chromium or Edge';
-    return `chromium: no Chrome, Chromium or Edge found (CHROME_PATH, or chromium, google-chrome, microsoft-edge on PATH); ${how}, or set CHROME_PATH to one${orLeaveOut}`;
-  }
-  if (engine === 'gecko') {
-    const how = debian
-      ? apt(['firefox-esr'])
-      : facts.platform === 'darwin'
-        ? 'install Firefox into /Applications (`brew install --cask firefox`)'
-        : 'install Firefox';
-    return `gecko: no Firefox found (FIREFOX_PATH, or firefox, firefox-esr on PATH); ${how}, or set FIREFOX_PATH to it${orLeaveOut}`;
+  if (engine !== 'webkit') {
+    const browser = singleBrowsers[engine];
+    const how = debian ? apt([browser.debianPackage]) : facts.platform === 'darwin' ? browser.onMac : browser.elsewhere;
+    return `${engine}: ${browser.notFound}; ${how}, ${browser.setting}${orLeaveOut}`;
   }
   if (facts.platform === 'darwin') {
     return `webkit: no safaridriver found (it ships with Safari in /usr/bin); run \`safaridriver --enable\` once after installing Safari${orLeaveOut}`;
