@@ -25,13 +25,21 @@ export interface EngineFacilities {
    * nothing with them, so its road turns the page with the arrow key instead.
    */
   touchPanning: boolean;
-  /** Requests can be made to fail at the network, so that a download of the app's own files fails too. */
+  /**
+   * Requests can be made to fail at the network, so that a download of the app's own files fails too. Without
+   * it (classic WebDriver) the road fails the academy's services inside the page, at its fetch: the same views.
+   */
   networkFailures: boolean;
   /**
    * The reader's library (pdf.js and its worker) can be made to fail. Firefox's BiDi interception answers "no
    * such request" for those module fetches, and classic WebDriver has no interception at all.
    */
   readerLibraryFailure: boolean;
+  /**
+   * A script runs before the app's own, so the display-mode query can say standalone. Classic WebDriver runs
+   * none; WebKit's road sets iPhone's navigator.standalone instead, the app's other sign of being installed.
+   */
+  displayModeStandIn: boolean;
 }
 
 export const engineFacilities: Record<EngineName, EngineFacilities> = {
@@ -43,6 +51,7 @@ export const engineFacilities: Record<EngineName, EngineFacilities> = {
     touchPanning: true,
     networkFailures: true,
     readerLibraryFailure: true,
+    displayModeStandIn: true,
   },
   webkit: {
     webMidiApi: false,
@@ -52,6 +61,7 @@ export const engineFacilities: Record<EngineName, EngineFacilities> = {
     touchPanning: true,
     networkFailures: false,
     readerLibraryFailure: false,
+    displayModeStandIn: false,
   },
   gecko: {
     webMidiApi: true,
@@ -61,5 +71,6 @@ export const engineFacilities: Record<EngineName, EngineFacilities> = {
     touchPanning: false,
     networkFailures: true,
     readerLibraryFailure: false,
+    displayModeStandIn: true,
   },
 };
