@@ -272,13 +272,20 @@ const steps: [string, (road: Road) => Promise<void>][] = [
       // No take was started since: what "Try again" sends is the same recording (the evaluation tests compare
       // the bytes), and on Chromium it is the performance that passes.
       await driver.tap(tryAgain());
+      if (!has.microphoneStrikes) {
+        // A steady tone strikes no note: said so, and no score.
+        await driver.waitForText('No notes heard in the recording', 'alert', 30_000);
+        expect(await driver.evaluate(() => document.querySelector('[role="meter"][aria-label="Score"]'))).toBe(null);
+        await shot(road, 'evaluation');
+        return;
+      }
       await driver.waitFor({ role: 'meter', name: 'Score' }, 30_000);
       await shot(road, 'evaluation');
       if (has.performanceMicrophone) {
         // The performance passes and marks the lesson completed.
         await banner(road, 'Congratulations!');
       } else {
-        // A steady tone is no piece: scored, below the pass mark, and the student is told to practise.
+        // WebKit's beeps are no piece: scored, below the pass mark, and the student is told to practise.
         await banner(road, 'Need More Practice!');
       }
     },

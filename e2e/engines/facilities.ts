@@ -21,6 +21,11 @@ export interface EngineFacilities {
   /** The fake microphone plays a recorded performance that passes, not just a tone. */
   performanceMicrophone: boolean;
   /**
+   * The fake microphone strikes notes: the performance, or WebKit's beeps. Firefox's plays one steady tone,
+   * in which the note detection rightly hears no note struck.
+   */
+  microphoneStrikes: boolean;
+  /**
    * A finger drawn across a scrolling element pans it. Headless Firefox fires the touch events of BiDi but pans
    * nothing with them, so its road turns the page with the arrow key instead.
    */
@@ -48,6 +53,7 @@ export const engineFacilities: Record<EngineName, EngineFacilities> = {
     orientationLock: true,
     fullScreenFromTap: false,
     performanceMicrophone: true,
+    microphoneStrikes: true,
     touchPanning: true,
     networkFailures: true,
     readerLibraryFailure: true,
@@ -58,6 +64,7 @@ export const engineFacilities: Record<EngineName, EngineFacilities> = {
     orientationLock: false,
     fullScreenFromTap: true,
     performanceMicrophone: false,
+    microphoneStrikes: true,
     touchPanning: true,
     networkFailures: false,
     readerLibraryFailure: false,
@@ -68,6 +75,7 @@ export const engineFacilities: Record<EngineName, EngineFacilities> = {
     orientationLock: true,
     fullScreenFromTap: false,
     performanceMicrophone: false,
+    microphoneStrikes: false,
     touchPanning: false,
     networkFailures: true,
     readerLibraryFailure: false,
