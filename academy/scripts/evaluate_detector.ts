@@ -32,7 +32,7 @@ const wavFolder = option('--write-wavs');
 const verbose = args.includes('--verbose');
 const chosen = scenarios.filter((s) => !only || s.name.includes(only));
 
-const timing: EvaluationTiming = { audioSeconds: 0, detectSeconds: 0 };
+const timing: EvaluationTiming = { audioSeconds: 0, cpuSeconds: 0 };
 const results: ScenarioResult[] = [];
 for (const scenario of chosen) {
   const result = await evaluateScenario(scenario, seeds, timing);
@@ -61,6 +61,6 @@ const all = results.flatMap((r) => r.takes);
 console.log(
   `\n${all.filter((t) => t.score >= 70).length}/${all.length} correct performances pass; ` +
     `wrong-piece max ${Math.max(...results.map((r) => r.wrongPieceMax))}; ` +
-    `detection ${((1000 * timing.detectSeconds) / timing.audioSeconds).toFixed(1)} ms per second of audio ` +
+    `detection ${((1000 * timing.cpuSeconds) / timing.audioSeconds).toFixed(1)} ms of CPU per second of audio ` +
     `(${timing.audioSeconds.toFixed(0)} s of audio)`,
 );

@@ -12,6 +12,8 @@ export interface Scenario {
   tempoBpm: number;
   /** The player's mean MIDI velocity. */
   velocity: number;
+  /** The softest and the loudest MIDI velocity the player strikes with; 12 to 124 unless given. */
+  velocityRange?: readonly [number, number];
   /** Legato with the pedal changed just after each strike, so each note rings into the next. */
   pedal?: boolean;
   room?: RoomShape;
@@ -60,6 +62,18 @@ export const scenarios: Scenario[] = [
     font: 'museScore',
     octave: 4,
   },
+  // A soft player strikes a key again while the pedal still holds it: the new strike hardly rises above the old note.
+  ...([168, 192, 216] as const).map((tempoBpm, i): Scenario => ({
+    name: `hard room, soft repeats at ${tempoBpm} bpm${i === 1 ? ', second font' : ''}`,
+    tempoBpm,
+    velocity: 44,
+    velocityRange: [40, 55],
+    pedal: true,
+    room: rooms.large,
+    hum: { mainsHz: i === 2 ? 60 : 50, levelDb: -18 },
+    noiseDb: -15,
+    font: i === 1 ? 'museScore' : undefined,
+  })),
 ];
 
 export interface PlayedTake {
@@ -88,7 +102,8 @@ export function playPiece(notes: readonly string[], scenario: Scenario, seed: nu
     const beats = index === keys.length - 1 ? 2 : 1;
     const length = beats * beat * Math.exp(drift) * (1 + 0.1 * gaussian(random));
     const phrase = 8 * Math.sin((Math.PI * index) / Math.max(1, keys.length - 1));
-    const velocity = Math.max(12, Math.min(124, scenario.velocity + phrase + 6 * gaussian(random)));
+    const [softest, loudest] = scenario.velocityRange ?? [12, 124];
+    const velocity = Math.max(softest, Math.min(loudest, scenario.velocity + phrase + 6 * gaussian(random)));
     strikes.push({ key, start: time, release: time + length, velocity });
     time += Math.max(0.6 * beat, length);
   });
@@ -206,7 +221,44 @@ export function summarise(scenario: Scenario, takes: TakeResult[]): ScenarioResu
 
 export interface EvaluationTiming {
   audioSeconds: number;
-  detectSeconds: number;
+  /** CPU time of the process while the detector listened, user and system. */
+  cpuSeconds: number;
+}
+
+/** Names the notes of a mono recording, at once or in time. */
+export type NoteListener = (samples: Float32Array, sampleRate: number) => string[] | Promise<string[]>;
+
+const cpuSecondsSince = (start: NodeJS.CpuUsage) => {
+  const used = process.cpuUsage(start);
+  return (used.user + used.system) / 1e6;
+};
+
+/**
+ * Renders every piece in the scenario with each seed and has each listener hear each take, so that several
+ * detectors are compared on the very same sound. The results come in the listeners' order.
+ */
+export async function evaluateScenarioWith(
+  scenario: Scenario,
+  seeds: readonly number[],
+  listeners: readonly { listen: NoteListener; timing?: EvaluationTiming }[],
+): Promise<ScenarioResult[]> {
+  const takes: TakeResult[][] = listeners.map(() => []);
+  for (const seed of seeds) {
+    for (const [id, notes] of Object.entries(masterNotesByLessonId)) {
+      const lessonId = Number(id);
+      const samples = await renderTake(notes, scenario, seed * 1000 + lessonId);
+      for (const [i, { listen, timing }] of listeners.entries()) {
+        const started = process.cpuUsage();
+        const heard = await listen(samples, evaluationSampleRate);
+        if (timing) {
+          timing.cpuSeconds += cpuSecondsSince(started);
+          timing.audioSeconds += samples.length / evaluationSampleRate;
+        }
+        takes[i].push(judgeTake(lessonId, heard));
+      }
+    }
+  }
+  return takes.map((heard) => summarise(scenario, heard));
 }
 
 /** Renders every piece in the scenario with each seed and has the detector listen to each take. */
@@ -214,23 +266,10 @@ export async function evaluateScenario(
   scenario: Scenario,
   seeds: readonly number[],
   timing?: EvaluationTiming,
-  detect: (samples: Float32Array, sampleRate: number) => string[] = detectNotes,
+  listen: NoteListener = detectNotes,
 ): Promise<ScenarioResult> {
-  const takes: TakeResult[] = [];
-  for (const seed of seeds) {
-    for (const [id, notes] of Object.entries(masterNotesByLessonId)) {
-      const lessonId = Number(id);
-      const samples = await renderTake(notes, scenario, seed * 1000 + lessonId);
-      const started = performance.now();
-      const heard = detect(samples, evaluationSampleRate);
-      if (timing) {
-        timing.detectSeconds += (performance.now() - started) / 1000;
-        timing.audioSeconds += samples.length / evaluationSampleRate;
-      }
-      takes.push(judgeTake(lessonId, heard));
-    }
-  }
-  return summarise(scenario, takes);
+  const [result] = await evaluateScenarioWith(scenario, seeds, [{ listen, timing }]);
+  return result;
 }
 
 const percent = (x: number) => `${(100 * x).toFixed(1)}%`;
