@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { EvaluationModel } from '../../../../models/evaulation_model';
+import { isPassingScore } from '../../../../music/pass_mark';
 import { debugLog, fireAndForget } from '../../../../platform/debug_log';
 import { getUserId } from '../../../../platform/preferences/session';
 import { createRecorder, type AudioRecorder, type RecordOptions } from '../../../../platform/recorder';
@@ -8,9 +9,6 @@ import { ResultService } from '../../../../services/result_service';
 import { ObservableList, ObservableValue } from '../../../../state/observable';
 import { showNoticeBanner } from '../../../../widgets/notice_banner';
 import { LiveTake, type StartLiveNotes } from './live_take';
-
-/** A practice score of this or more passes and opens the next lesson. */
-export const passMark = 70;
 
 /** Every recording goes to this one name, replacing the previous take. */
 export const recordingOptions: RecordOptions = {
@@ -178,7 +176,7 @@ export class _EvaluationScreenState {
       view.playedNotes.assignAll(result.playedNotes);
       view.results.assignAll(result.resultArray);
     });
-    if (result.score < passMark) {
+    if (!isPassingScore(result.score)) {
       showNoticeBanner('Need More Practice!', 'Practice is the key to excellence, please try again after practicing');
       return;
     }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { alignNotes, scorePerformance } from './score';
+import { alignNotes, scorePerformance } from './alignment';
 
 const notes = (text: string) => (text === '' ? [] : text.split(' '));
 const marks = (text: string) => (text === '' ? [] : text.split(' ').map((mark) => mark === 'x'));
