@@ -16,8 +16,9 @@ import {
   type EvaluationTiming,
   type NoteListener,
   type ScenarioResult,
-} from '../src/audio/evaluation_set';
-import { detectNotes, pitchClassNames } from '../src/audio/note_detection';
+} from '../../src/music/test_pianos/evaluation_set';
+import { detectNotes } from '../../src/music/detector/note_detection';
+import { pitchClassNames } from '../../src/music/note_names';
 import { StreamingResampler } from '../../src/platform/recorder/resampler';
 
 const transcriberPackage = '@spotify/basic-pitch';
