@@ -66,7 +66,7 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
 }
 
 const echoSeconds = 0.15;
-const echoSwellSeconds = 0.3;
+const echoSwellSeconds = 0.25;
 const sureRepeatWeight = 2.5;
 
 /**

@@ -72,7 +72,7 @@ export const scenarios: Scenario[] = [
     pedal: true,
     room: rooms.large,
     hum: { mainsHz: i === 2 ? 60 : 50, levelDb: -18 },
-    noiseDb: -15,
+    noiseDb: -30,
     font: i === 1 ? 'museScore' : undefined,
   })),
 ];
