@@ -85,7 +85,7 @@ function dropEchoes(candidates: readonly Candidate[]): void {
         if (weaker === candidate) continue;
       } else if (
         apart < echoSwellSeconds &&
-        candidate.pitch.midi === previous.pitch.midi &&
+        (candidate.pitch.midi - previous.pitch.midi) % 12 === 0 &&
         candidate.weight < sureRepeatWeight
       ) {
         candidate.kept = false;

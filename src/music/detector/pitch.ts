@@ -128,7 +128,7 @@ export function pitchOfStrike(
     const sum = (spectrum: Float64Array) =>
       partialSum(spectrum, binHz, f0, rate, renewedPartials) - partialSum(spectrum, binHz, f0, rate, from - 1);
     const room = sum(floor);
-    return Math.max(0, sum(rawAfter) - room) / Math.max(sum(rawBefore) - room, 0.1 * room, 1e-9);
+    return Math.max(0, sum(rawAfter) - room) / Math.max(sum(rawBefore) - room, room, 1e-9);
   };
   return {
     midi: bestMidi,
