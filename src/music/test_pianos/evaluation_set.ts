@@ -132,7 +132,11 @@ export const evaluationSampleRate = sampledPianoRate;
 
 /** Renders one take of a piece in a scenario as 16 kHz mono samples peaking near half of full scale. */
 export async function renderTake(notes: readonly string[], scenario: Scenario, seed: number): Promise<Float32Array> {
-  const played = playPiece(notes, scenario, seed);
+  return renderPlayed(playPiece(notes, scenario, seed), scenario, seed);
+}
+
+/** Plays a performance on the scenario's sampled piano and records it in its room, with its hum and noise. */
+export async function renderPlayed(played: PlayedTake, scenario: Scenario, seed: number): Promise<Float32Array> {
   const dry = await renderSampledPiano(played, scenario.font);
   const wet = scenario.room
     ? convolve(dry, roomImpulse(scenario.room, evaluationSampleRate, seed + 101)).subarray(0, dry.length)
