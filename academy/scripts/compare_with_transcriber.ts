@@ -4,13 +4,14 @@
 // project's packages. Install them beside the project once, without saving them:
 //   npm install --no-save @spotify/basic-pitch
 //   npx tsx academy/scripts/compare_with_transcriber.ts [--seeds 2] [--only <scenario name part>]
-// The transcriber hears a melody in a hummed room as notes plus low ghosts of the hum and the room's rumble; its
-// events below MIDI 40 (E2, far under the lessons' MIDI 48-79) are dropped before it is scored.
+// The transcriber writes a polyphonic score; the melody is read from it as a student plays it: its events below
+// MIDI 40 (E2, far under the lessons' MIDI 48-79: the hum and the room's rumble) are dropped, and events that
+// start within 120 ms of each other are one strike, the loudest (a note and its octave ghost, or its echo).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import {
-  evaluateScenarioWith,
+  evaluateScenario,
   formatTable,
   scenarios,
   type EvaluationTiming,
@@ -24,10 +25,12 @@ import { StreamingResampler } from '../../src/platform/recorder/resampler';
 const transcriberPackage = '@spotify/basic-pitch';
 const transcriberRate = 22050;
 const lowestKeptMidi = 40;
+const oneStrikeSeconds = 0.12;
 
 interface NoteEvent {
   startTimeSeconds: number;
   pitchMidi: number;
+  amplitude: number;
 }
 interface Transcriber {
   BasicPitch: new (model: Promise<unknown>) => {
@@ -37,7 +40,17 @@ interface Transcriber {
       onProgress: (fraction: number) => void,
     ): Promise<void>;
   };
-  outputToNotesPoly(frames: number[][], onsets: number[][], onset: number, frame: number, minFrames: number): unknown[];
+  outputToNotesPoly(
+    frames: number[][],
+    onsets: number[][],
+    onset: number,
+    frame: number,
+    minFrames: number,
+    inferOnsets: boolean,
+    maxHz: number | null,
+    minHz: number | null,
+    melodiaTrick: boolean,
+  ): unknown[];
   noteFramesToTime(notes: unknown[]): NoteEvent[];
 }
 interface TensorFlow {
@@ -120,12 +133,22 @@ async function transcriberListener(): Promise<NoteListener> {
       },
       () => {},
     );
-    // The thresholds and the shortest note (5 frames, 58 ms) of the package's own example.
-    return transcriber
-      .noteFramesToTime(transcriber.outputToNotesPoly(frames, onsets, 0.25, 0.25, 5))
+    // The transcriber's default thresholds and shortest note (11 frames, 128 ms), without the extra notes its
+    // melody pass would add from the frames alone: those were worse on every scenario tried.
+    const events = transcriber
+      .noteFramesToTime(transcriber.outputToNotesPoly(frames, onsets, 0.5, 0.3, 11, true, null, null, false))
       .filter((note) => note.pitchMidi >= lowestKeptMidi)
-      .sort((a, b) => a.startTimeSeconds - b.startTimeSeconds || a.pitchMidi - b.pitchMidi)
-      .map((note) => pitchClassNames[note.pitchMidi % 12]);
+      .sort((a, b) => a.startTimeSeconds - b.startTimeSeconds);
+    const strikes: NoteEvent[] = [];
+    for (const event of events) {
+      const last = strikes[strikes.length - 1];
+      if (last && event.startTimeSeconds - last.startTimeSeconds < oneStrikeSeconds) {
+        if (event.amplitude > last.amplitude) strikes[strikes.length - 1] = event;
+      } else {
+        strikes.push(event);
+      }
+    }
+    return strikes.map((note) => pitchClassNames[note.pitchMidi % 12]);
   };
 }
 
@@ -147,14 +170,11 @@ const theirs: EvaluationTiming = { audioSeconds: 0, cpuSeconds: 0 };
 const listenTranscriber = await transcriberListener();
 const ourResults: ScenarioResult[] = [];
 const theirResults: ScenarioResult[] = [];
+// One listener after the other, so that neither is charged for the other's garbage collection.
+for (const scenario of chosen) ourResults.push(await evaluateScenario(scenario, seeds, ours, detectNotes));
 for (const scenario of chosen) {
-  const [our, their] = await evaluateScenarioWith(scenario, seeds, [
-    { listen: detectNotes, timing: ours },
-    { listen: listenTranscriber, timing: theirs },
-  ]);
-  ourResults.push(our);
-  theirResults.push(their);
-  console.error(`${scenario.name}: ours ${our.passing}/${our.takes.length}, Basic Pitch ${their.passing} passing`);
+  theirResults.push(await evaluateScenario(scenario, seeds, theirs, listenTranscriber));
+  console.error(`${scenario.name}: Basic Pitch done`);
 }
 const perSecond = (timing: EvaluationTiming) => `${((1000 * timing.cpuSeconds) / timing.audioSeconds).toFixed(1)} ms`;
 console.log(`Seeds ${seeds.join(', ')}; ${ours.audioSeconds.toFixed(0)} s of audio.\n`);

@@ -238,43 +238,28 @@ const cpuSecondsSince = (start: NodeJS.CpuUsage) => {
   return (used.user + used.system) / 1e6;
 };
 
-/**
- * Renders every piece in the scenario with each seed and has each listener hear each take, so that several
- * detectors are compared on the very same sound. The results come in the listeners' order.
- */
-export async function evaluateScenarioWith(
-  scenario: Scenario,
-  seeds: readonly number[],
-  listeners: readonly { listen: NoteListener; timing?: EvaluationTiming }[],
-): Promise<ScenarioResult[]> {
-  const takes: TakeResult[][] = listeners.map(() => []);
-  for (const seed of seeds) {
-    for (const [id, notes] of Object.entries(masterNotesByLessonId)) {
-      const lessonId = Number(id);
-      const samples = await renderTake(notes, scenario, seed * 1000 + lessonId);
-      for (const [i, { listen, timing }] of listeners.entries()) {
-        const started = process.cpuUsage();
-        const heard = await listen(samples, evaluationSampleRate);
-        if (timing) {
-          timing.cpuSeconds += cpuSecondsSince(started);
-          timing.audioSeconds += samples.length / evaluationSampleRate;
-        }
-        takes[i].push(judgeTake(lessonId, heard));
-      }
-    }
-  }
-  return takes.map((heard) => summarise(scenario, heard));
-}
-
-/** Renders every piece in the scenario with each seed and has the detector listen to each take. */
+/** Renders every piece in the scenario with each seed and has the listener hear each take. */
 export async function evaluateScenario(
   scenario: Scenario,
   seeds: readonly number[],
   timing?: EvaluationTiming,
   listen: NoteListener = detectNotes,
 ): Promise<ScenarioResult> {
-  const [result] = await evaluateScenarioWith(scenario, seeds, [{ listen, timing }]);
-  return result;
+  const takes: TakeResult[] = [];
+  for (const seed of seeds) {
+    for (const [id, notes] of Object.entries(masterNotesByLessonId)) {
+      const lessonId = Number(id);
+      const samples = await renderTake(notes, scenario, seed * 1000 + lessonId);
+      const started = process.cpuUsage();
+      const heard = await listen(samples, evaluationSampleRate);
+      if (timing) {
+        timing.cpuSeconds += cpuSecondsSince(started);
+        timing.audioSeconds += samples.length / evaluationSampleRate;
+      }
+      takes.push(judgeTake(lessonId, heard));
+    }
+  }
+  return summarise(scenario, takes);
 }
 
 const percent = (x: number) => `${(100 * x).toFixed(1)}%`;
