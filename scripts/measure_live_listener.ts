@@ -1,11 +1,11 @@
 // Measures the live "Notes heard" listener: how many notes it tells right, in order, on the evaluation set, and how
 // much of real time it takes in Chromium with the CPU slowed four times, as on a phone.
-//   npx tsx academy/scripts/measure_live_listener.ts [--seeds 2] [--only <scenario name part>] [--takes 3]
+//   npx tsx scripts/measure_live_listener.ts [--seeds 2] [--only <scenario name part>] [--takes 3]
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
-import { freshContext, launchBrowser, throttleCpu } from '../../scripts/bench/browser';
-import { LiveNoteListener } from '../../src/music/live_note_listener';
-import { masterNotesByLessonId } from '../../src/music/master_notes';
+import { freshContext, launchBrowser, throttleCpu } from './bench/browser';
+import { LiveNoteListener } from '../src/music/live_note_listener';
+import { masterNotesByLessonId } from '../src/music/master_notes';
 import {
   evaluateScenario,
   evaluationSampleRate,
@@ -14,7 +14,7 @@ import {
   scenarios,
   type EvaluationTiming,
   type ScenarioResult,
-} from '../../src/music/test_pianos/evaluation_set';
+} from '../src/music/test_pianos/evaluation_set';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -46,7 +46,7 @@ console.log(`${((1000 * timing.cpuSeconds) / timing.audioSeconds).toFixed(1)} ms
 
 // The same listener, bundled for the browser, fed the same blocks in a page whose CPU is slowed.
 const bundle = await build({
-  entryPoints: [fileURLToPath(new URL('../../src/music/live_note_listener.ts', import.meta.url))],
+  entryPoints: [fileURLToPath(new URL('../src/music/live_note_listener.ts', import.meta.url))],
   bundle: true,
   write: false,
   format: 'iife',
@@ -69,7 +69,7 @@ try {
       const figures = await page.evaluate(
         ({ samples, rate, blockSeconds }) => {
           const { LiveNoteListener } = (
-            globalThis as unknown as { liveListening: typeof import('../../src/music/live_note_listener') }
+            globalThis as unknown as { liveListening: typeof import('../src/music/live_note_listener') }
           ).liveListening;
           const audio = Float32Array.from(samples);
           const listener = new LiveNoteListener(rate);

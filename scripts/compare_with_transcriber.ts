@@ -3,7 +3,7 @@
 // of audio. Not part of the tests: the transcriber and TensorFlow.js take about 300 MB, so they are not among the
 // project's packages. Install them beside the project once, without saving them:
 //   npm install --no-save @spotify/basic-pitch
-//   npx tsx academy/scripts/compare_with_transcriber.ts [--seeds 2] [--only <scenario name part>]
+//   npx tsx scripts/compare_with_transcriber.ts [--seeds 2] [--only <scenario name part>]
 // The transcriber writes a polyphonic score; the melody is read from it as a student plays it: its events below
 // MIDI 40 (E2, far under the lessons' MIDI 48-79: the hum and the room's rumble) are dropped, and events that
 // start within 120 ms of each other are one strike, the loudest (a note and its octave ghost, or its echo).
@@ -17,10 +17,10 @@ import {
   type EvaluationTiming,
   type NoteListener,
   type ScenarioResult,
-} from '../../src/music/test_pianos/evaluation_set';
-import { detectNotes } from '../../src/music/detector/note_detection';
-import { pitchClassNames } from '../../src/music/note_names';
-import { StreamingResampler } from '../../src/platform/recorder/resampler';
+} from '../src/music/test_pianos/evaluation_set';
+import { detectNotes } from '../src/music/detector/note_detection';
+import { pitchClassNames } from '../src/music/note_names';
+import { StreamingResampler } from '../src/platform/recorder/resampler';
 
 const transcriberPackage = '@spotify/basic-pitch';
 const transcriberRate = 22050;
