@@ -13,7 +13,6 @@ import { dirname, join } from 'node:path';
 import {
   evaluateScenario,
   formatTable,
-  scenarios,
   type EvaluationTiming,
   type NoteListener,
   type ScenarioResult,
@@ -21,6 +20,7 @@ import {
 import { detectNotes } from '../src/music/detector/note_detection';
 import { pitchClassNames } from '../src/music/note_names';
 import { StreamingResampler } from '../src/platform/recorder/resampler';
+import { readEvaluationOptions } from '../src/music/test_pianos/evaluation_options';
 
 const transcriberPackage = '@spotify/basic-pitch';
 const transcriberRate = 22050;
@@ -152,18 +152,7 @@ async function transcriberListener(): Promise<NoteListener> {
   };
 }
 
-const args = process.argv.slice(2);
-const option = (name: string) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-};
-const seeds = (option('--seeds') ?? '2').split(',').map(Number);
-if (seeds.some((seed) => !Number.isInteger(seed) || seed < 1)) {
-  console.error('--seeds needs whole numbers of at least 1, separated by commas');
-  process.exit(2);
-}
-const only = option('--only');
-const chosen = scenarios.filter((s) => !only || s.name.includes(only));
+const { seeds, chosen } = readEvaluationOptions(process.argv.slice(2), '2');
 
 const ours: EvaluationTiming = { audioSeconds: 0, cpuSeconds: 0 };
 const theirs: EvaluationTiming = { audioSeconds: 0, cpuSeconds: 0 };

@@ -4,6 +4,7 @@
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { freshContext, launchBrowser, throttleCpu } from './bench/browser';
+import { readEvaluationOptions } from '../src/music/test_pianos/evaluation_options';
 import { LiveNoteListener } from '../src/music/live_note_listener';
 import { masterNotesByLessonId } from '../src/music/master_notes';
 import {
@@ -11,20 +12,12 @@ import {
   evaluationSampleRate,
   formatTable,
   renderTake,
-  scenarios,
   type EvaluationTiming,
   type ScenarioResult,
 } from '../src/music/test_pianos/evaluation_set';
 
-const args = process.argv.slice(2);
-const option = (name: string) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-};
-const seeds = (option('--seeds') ?? '2').split(',').map(Number);
-const only = option('--only');
+const { seeds, chosen, option } = readEvaluationOptions(process.argv.slice(2), '2');
 const browserTakes = Number(option('--takes') ?? 3);
-const chosen = scenarios.filter((s) => !only || s.name.includes(only));
 const cpuSlowdown = 4;
 /** The recorder hands the listener 100 ms at a time. */
 const blockSeconds = 0.1;

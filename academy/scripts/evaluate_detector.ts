@@ -9,29 +9,18 @@ import {
   evaluationSampleRate,
   formatTable,
   renderTake,
-  scenarios,
   type EvaluationTiming,
   type ScenarioResult,
 } from '../../src/music/test_pianos/evaluation_set';
 import { encodeWav } from '../../src/music/wav';
 import { masterNotesByLessonId } from '../../src/music/master_notes';
 import { isPassingScore } from '../../src/music/pass_mark';
+import { readEvaluationOptions } from '../../src/music/test_pianos/evaluation_options';
 
-const args = process.argv.slice(2);
-const option = (name: string) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-};
 // Seed 1 is the player the detector's weights were fitted on; the others are held out.
-const seeds = (option('--seeds') ?? '2,3,4').split(',').map(Number);
-if (seeds.some((seed) => !Number.isInteger(seed) || seed < 1)) {
-  console.error('--seeds needs whole numbers of at least 1, separated by commas');
-  process.exit(2);
-}
-const only = option('--only');
+const { seeds, chosen, option, flag } = readEvaluationOptions(process.argv.slice(2), '2,3,4');
 const wavFolder = option('--write-wavs');
-const verbose = args.includes('--verbose');
-const chosen = scenarios.filter((s) => !only || s.name.includes(only));
+const verbose = flag('--verbose');
 
 const timing: EvaluationTiming = { audioSeconds: 0, cpuSeconds: 0 };
 const results: ScenarioResult[] = [];
