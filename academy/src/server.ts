@@ -10,7 +10,7 @@ import { seedIfEmpty } from './seed/seed';
 import type { AcademyContext } from './routes/academy_context';
 import { analyticsRoutes } from './routes/analytics_routes';
 import { authRoutes } from './routes/auth_routes';
-import { defaultBodyTimeoutMs, guardRequestBodies } from './routes/body_timeout';
+import { defaultBodyDeadlineMs, defaultBodyTimeoutMs, guardRequestBodies } from './routes/body_timeout';
 import { coursesRoutes } from './routes/courses_routes';
 import { refuseOtherHosts, servedHostNames } from './routes/host_check';
 import { HttpError } from './routes/http_error';
@@ -32,6 +32,8 @@ export interface AcademyOptions {
   logStream?: { write(line: string): void };
   /** A request body that stops arriving for this long is answered with 408. */
   bodyTimeoutMs?: number;
+  /** A request body still arriving this long after its request began is answered with 408. */
+  bodyDeadlineMs?: number;
   /** Threads and waiting line of the note detector. */
   detection?: Partial<DetectionPoolOptions>;
 }
@@ -119,7 +121,10 @@ export async function buildAcademy(options: AcademyOptions): Promise<FastifyInst
 
   // Before every other hook: a request for another host is not looked at further.
   refuseOtherHosts(app, servedHostNames(publicUrl));
-  guardRequestBodies(app, options.bodyTimeoutMs ?? defaultBodyTimeoutMs);
+  guardRequestBodies(app, {
+    timeoutMs: options.bodyTimeoutMs ?? defaultBodyTimeoutMs,
+    deadlineMs: options.bodyDeadlineMs ?? defaultBodyDeadlineMs,
+  });
   ignoreMalformedRanges(app);
 
   app.addContentTypeParser(

@@ -33,6 +33,12 @@ export interface Detection {
 export class DetectionBusyError extends Error {}
 /** The recording is no WAVE file the decoder reads; the message says why. */
 export class RecordingFormatError extends Error {}
+/** The decoded recording is longer than the server hears. */
+export class RecordingTooLongError extends Error {
+  constructor(readonly seconds: number) {
+    super(`The recording lasts ${seconds.toFixed(0)} s`);
+  }
+}
 /** The thread failed, ran out of memory or out of time; the server itself is unharmed. */
 export class DetectionFailedError extends Error {}
 
@@ -91,6 +97,11 @@ export class DetectionPool {
       this.waiting.push({ id: this.nextId++, recording, handOver, queuedAt: performance.now(), resolve, reject });
       this.dispatch();
     });
+  }
+
+  /** Recordings detected and waiting at most: beyond this many, one more is refused as busy. */
+  get capacity(): number {
+    return this.options.workers + this.options.maxWaiting;
   }
 
   /** Threads running, and recordings being detected and waiting. */
@@ -188,6 +199,8 @@ export class DetectionPool {
         detectMs: reply.detectMs,
         waitedMs: thread.startedAt - job.queuedAt,
       });
+    } else if (reply.tooLongSeconds !== undefined) {
+      job.reject(new RecordingTooLongError(reply.tooLongSeconds));
     } else if (reply.formatError !== undefined) {
       job.reject(new RecordingFormatError(reply.formatError));
     } else {
