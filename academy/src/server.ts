@@ -2,9 +2,11 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import { HashingBusyError } from './accounts/password_hash';
 import { loadSigningSecret } from './accounts/signing_secret';
 import { openDatabase } from './db/database';
 import { defaultDemoPassword } from './demo_accounts';
+import { ScoringThread } from './analytics/scoring_thread';
 import { DetectionPool, defaultPoolOptions, type DetectionPoolOptions } from './prediction/detection_pool';
 import { seedIfEmpty } from './seed/seed';
 import type { AcademyContext } from './routes/academy_context';
@@ -46,6 +48,7 @@ const allowedHeaders = ['Content-Type', 'Accept', 'Charset', 'auth-token', 'vers
 
 function errorAnswer(error: FastifyError | HttpError | Error): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  if (error instanceof HashingBusyError) return { status: 503, message: `${error.message}; try again in a moment` };
   const fastifyError = error as FastifyError;
   if (fastifyError.validation) return { status: 400, message: `Bad request: ${error.message}` };
   const status = fastifyError.statusCode;
@@ -55,6 +58,7 @@ function errorAnswer(error: FastifyError | HttpError | Error): { status: number;
 
 /** Headers an error asks for (a 416 names the file's size in Content-Range). */
 function errorHeaders(error: Error): Record<string, string> {
+  if (error instanceof HashingBusyError) return { 'retry-after': '2' };
   const headers = (error as { headers?: unknown }).headers;
   if (typeof headers !== 'object' || headers === null) return {};
   return Object.fromEntries(Object.entries(headers).filter(([, value]) => typeof value === 'string'));
@@ -84,6 +88,7 @@ export async function buildAcademy(options: AcademyOptions): Promise<FastifyInst
     publicFileUrl: (path) => `${publicUrl}${path}`,
   };
   const detector = new DetectionPool({ ...defaultPoolOptions(), ...options.detection });
+  const scoring = new ScoringThread();
 
   const app = Fastify({
     logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
@@ -98,7 +103,7 @@ export async function buildAcademy(options: AcademyOptions): Promise<FastifyInst
     request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
   });
   app.addHook('onClose', async () => {
-    await detector.close();
+    await Promise.all([detector.close(), scoring.close()]);
     db.close();
   });
 
@@ -109,10 +114,10 @@ export async function buildAcademy(options: AcademyOptions): Promise<FastifyInst
       return reply.code(400).send({ error: 'The request was not received in full' });
     }
     const { status, message } = errorAnswer(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status >= 500 && status !== 503) request.log.error({ err: error }, 'request failed');
     return reply
       .code(status)
-      .headers(status < 500 ? errorHeaders(error) : {})
+      .headers(status < 500 || status === 503 ? errorHeaders(error) : {})
       .send({ error: message });
   });
   app.setNotFoundHandler((request, reply) =>
@@ -148,7 +153,7 @@ export async function buildAcademy(options: AcademyOptions): Promise<FastifyInst
   studentsRoutes(app, context);
   coursesRoutes(app, context);
   productsRoutes(app, context);
-  analyticsRoutes(app, context);
+  analyticsRoutes(app, context, scoring);
   await app.register(async (scope) => predictionRoutes(scope, context, detector));
   return app;
 }

@@ -60,7 +60,8 @@ interface Thread {
   idleTimer?: NodeJS.Timeout;
 }
 
-const workerUrl = new URL('./detection_thread.mjs', import.meta.url);
+const threadUrl = new URL('../typescript_thread.mjs', import.meta.url);
+const workerData = { module: './prediction/detection_worker.ts' };
 
 /**
  * Handed-over bytes move to the thread; any others are copied, so the caller's buffer stays usable. Empty ones are
@@ -145,7 +146,7 @@ export class DetectionPool {
 
   private spawn(): Thread {
     // A cap well above what a 10-minute recording needs: a runaway thread dies alone, not the server.
-    const worker = new Worker(workerUrl, { resourceLimits: { maxOldGenerationSizeMb: 512 } });
+    const worker = new Worker(threadUrl, { workerData, resourceLimits: { maxOldGenerationSizeMb: 512 } });
     worker.unref();
     const thread: Thread = { worker, ready: false, startedAt: performance.now() };
     worker.on('message', (reply: DetectionReply | typeof readyMessage) => {
