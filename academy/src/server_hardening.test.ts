@@ -1,13 +1,24 @@
 import { spawn } from 'node:child_process';
 import { createHmac } from 'node:crypto';
-import { chmodSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, test } from 'vitest';
 import { AuthService } from '../../src/services/auth_service';
 import { OTPVerifyService } from '../../src/services/otp_verification';
 import { RegistrationService } from '../../src/services/registration_service';
 import { minSecretBytes, SigningSecretError } from './accounts/signing_secret';
+import { folderMarker } from './db/data_folder';
 import { demoStudent } from './demo_accounts';
 import { readLatestMail } from './outbox';
 import { buildAcademy, demoFilesDir, type AcademyOptions } from './server';
@@ -186,15 +197,15 @@ describe('the signing secret', () => {
 describe('the data folder', () => {
   const modes = (dataDir: string) => {
     const of = (path: string) => (statSync(join(dataDir, path)).mode & 0o777).toString(8);
-    const outbox = readdirSync(join(dataDir, 'outbox'));
+    const outbox = existsSync(join(dataDir, 'outbox')) ? readdirSync(join(dataDir, 'outbox')) : [];
     return {
       folder: of('.'),
-      files: ['academy.sqlite', 'academy.sqlite-wal', 'academy.sqlite-shm', 'jwt-secret'].map(of),
-      outbox: of('outbox'),
+      files: ['academy.sqlite', 'academy.sqlite-wal', 'academy.sqlite-shm', 'jwt-secret', folderMarker].map(of),
+      outbox: outbox.length > 0 ? of('outbox') : undefined,
       mails: outbox.map((name) => of(join('outbox', name))),
     };
   };
-  const owner = { folder: '700', files: ['600', '600', '600', '600'], outbox: '700', mails: ['600'] };
+  const owner = { folder: '700', files: ['600', '600', '600', '600', '600'], outbox: '700', mails: ['600'] };
 
   test('a new folder and what the academy writes in it are its owner’s alone, whatever the umask', async () => {
     const parent = mkdtempSync(join(tmpdir(), 'academy-modes-'));
@@ -217,16 +228,91 @@ describe('the data folder', () => {
     }
   });
 
-  test('a folder left open to others by an earlier start is closed at the next', async () => {
-    await RegistrationService.registerUser(registration({ email: 'open@example.com' }));
-    chmodSync(academy.dataDir, 0o755);
-    for (const name of ['academy.sqlite', 'academy.sqlite-wal', 'jwt-secret'])
-      chmodSync(join(academy.dataDir, name), 0o644);
-    chmodSync(join(academy.dataDir, 'outbox'), 0o755);
-    await academy.restart();
-    expect(modes(academy.dataDir)).toMatchObject({ folder: '700', outbox: '700' });
-    expect(modes(academy.dataDir).files).toEqual(owner.files);
-    expect(new Set(modes(academy.dataDir).mails)).toEqual(new Set(['600']));
+  test('a folder the academy made and an earlier start left open is closed at the next', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'academy-modes-'));
+    onTestFinished(() => rmSync(parent, { recursive: true, force: true }));
+    const dataDir = join(parent, 'data');
+    const first = await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [] });
+    const url = await first.listen({ host: '127.0.0.1', port: 0 });
+    const signup = await fetch(`${url}/api/auth/signup`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...registration({ email: 'open@example.com' }).toJson(), phoneNo: 9000012346 }),
+    });
+    expect(signup.status).toBe(200);
+    await first.close();
+    chmodSync(dataDir, 0o755);
+    for (const name of ['academy.sqlite', 'jwt-secret', folderMarker]) chmodSync(join(dataDir, name), 0o644);
+    chmodSync(join(dataDir, 'outbox'), 0o755);
+    // A folder someone put in the outbox is left as it is.
+    mkdirSync(join(dataDir, 'outbox', 'kept'), { mode: 0o755 });
+    const second = await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [] });
+    onTestFinished(() => second.close());
+    expect(modes(dataDir)).toMatchObject({ folder: '700', outbox: '700', files: owner.files });
+    expect(new Set(modes(dataDir).mails)).toEqual(new Set(['600', '755']));
+  });
+
+  test.each([
+    ['the shared temporary folder of the system', 0o1777],
+    ['a folder made readable to others by hand', 0o755],
+  ])('%s keeps its mode; the academy’s files in it are owner-only', async (_case, mode) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'academy-shared-'));
+    onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+    chmodSync(dataDir, mode);
+    await (await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [] })).close();
+    const again = await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [] });
+    onTestFinished(() => again.close());
+    expect(statSync(dataDir).mode & 0o7777).toBe(mode);
+    expect(modes(dataDir).files).toEqual(owner.files);
+  });
+});
+
+describe('a start that cannot go on', () => {
+  const startMain = (dataDir: string, env: Record<string, string> = {}) => {
+    const child = spawn('npx', ['tsx', 'academy/src/main.ts'], {
+      env: { ...process.env, ACADEMY_PORT: '0', ACADEMY_DATA_DIR: dataDir, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    onTestFinished(() => {
+      if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, 'SIGKILL');
+    });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    return new Promise<{ code: number | null; errors: string }>((resolve) =>
+      child.once('exit', (code) => resolve({ code, errors })),
+    );
+  };
+
+  test.each([
+    [
+      'a folder that holds files of someone else',
+      (dataDir: string) => writeFileSync(join(dataDir, 'thesis.tex'), 'mine'),
+      {},
+      /already holds files that are not the academy's \(thesis\.tex\); set ACADEMY_DATA_DIR/,
+    ],
+    [
+      'a signing secret that is a folder',
+      (dataDir: string) => mkdirSync(join(dataDir, 'jwt-secret')),
+      {},
+      /jwt-secret is not a file; remove it/,
+    ],
+    [
+      'a configured secret of 32 spaces',
+      () => undefined,
+      { ACADEMY_JWT_SECRET: ' '.repeat(32) },
+      /ACADEMY_JWT_SECRET is 0 bytes long, blanks aside/,
+    ],
+  ])('%s stops `npm run academy` with one line', async (_case, prepare, env, message) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'academy-refused-'));
+    onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+    prepare(dataDir);
+    const before = readdirSync(dataDir).sort();
+    const { code, errors } = await startMain(dataDir, env);
+    expect(code).toBe(1);
+    expect(errors.trim().split('\n')).toHaveLength(1);
+    expect(errors).toMatch(message);
+    if (_case.includes('someone else')) expect(readdirSync(dataDir).sort()).toEqual(before);
   });
 });
 
