@@ -1,5 +1,12 @@
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { HashingBusyError } from './accounts/password_hash';
@@ -64,6 +71,23 @@ function errorHeaders(error: Error): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).filter(([, value]) => typeof value === 'string'));
 }
 
+/**
+ * A request the HTTP parser cannot read (bytes past its Content-Length that do not start a request, a broken
+ * header) gets the same `{"error"}` answer as any other, and its connection is closed.
+ */
+function answerUnreadableRequest(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable || error.code === 'ECONNRESET') return void socket.destroy();
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify({
+    error: status === 431 ? 'The request headers are too large' : 'The request is not readable HTTP',
+  });
+  socket.end(
+    `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Connection: close\r\n\r\n${body}`,
+  );
+}
+
 function clientLeft(request: FastifyRequest, error: Error): boolean {
   const raw = request.raw;
   return error instanceof ClientGoneError || (!raw.complete && (raw.destroyed || raw.socket.destroyed));
@@ -97,6 +121,10 @@ export async function buildAcademy(options: AcademyOptions): Promise<FastifyInst
     bodyLimit: maxJsonBytes,
     // Bodies must already have the right JSON types: "5" is not an id and "true" not a flag.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // A path that does not decode ("/%zz") is answered like every other bad request.
+    frameworkErrors: (error, _request, reply: FastifyReply) =>
+      void reply.code(400).send({ error: `Bad request: ${error.message}` }),
+    clientErrorHandler: answerUnreadableRequest,
   });
   if (signing.replaced) app.log.warn(signing.replaced);
   app.addHook('onResponse', async (request, reply) => {

@@ -351,6 +351,37 @@ describe('request bodies', () => {
   });
 });
 
+describe('requests the framework would answer in its own words', () => {
+  test.each(['/%zz', '/files/%E0%A4%A', '/api/courses/%'])(
+    'the path %s that does not decode gets 400 {"error"}',
+    async (path) => {
+      const answer = await rawRequest(academy.url, { method: 'GET', path, headers: { Host: '127.0.0.1' } });
+      expect(answer.status).toBe(400);
+      expect(JSON.parse(answer.body)).toEqual({ error: expect.stringContaining('not a valid url') });
+    },
+  );
+
+  test('bytes past the Content-Length that are no request get 400 {"error"} and the connection closed', async () => {
+    const answer = await rawRequest(academy.url, {
+      method: 'POST',
+      path: '/api/auth/login',
+      headers: { Host: '127.0.0.1', 'Content-Type': 'application/json', 'Content-Length': '2' },
+      body: ['{}', 'NOT A REQUEST AT ALL\r\n\r\n'],
+      pauseMs: 100,
+      keepAlive: true,
+    });
+    // The first answer is the login's own; the bytes after it are answered on their own.
+    expect(answer.status).toBe(400);
+    const answers = answer.body.split(/HTTP\/1\.1 /);
+    expect(answers).toHaveLength(2);
+    expect(answers[1]).toMatch(/^400 Bad Request/);
+    expect(answers[1]).toMatch(/content-type: application\/json/i);
+    expect(JSON.parse(answers[1].slice(answers[1].indexOf('\r\n\r\n') + 4))).toEqual({
+      error: 'The request is not readable HTTP',
+    });
+  });
+});
+
 test('the code of a mail is read from its line, not from a first name of six digits', async () => {
   await RegistrationService.registerUser(registration({ firstName: '000000', email: 'digits@example.com' }));
   const { code, body } = await readLatestMail(academy.dataDir, 'digits@example.com');
