@@ -1,7 +1,7 @@
 /** A service operation's failure with its fixed message, raised when the answer's status is not 200. */
 export class ServiceError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'ServiceError';
   }
 }
