@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { makeTestBook } from '../src/platform/pdf/test_books';
+import { makeLongTestBook, makeTestBook } from '../src/platform/pdf/test_books';
 import { academyUrl, signIn } from './support';
 
 const shots = '/tmp/shots-lessons';
@@ -125,6 +125,53 @@ test.describe('the lessons screen', () => {
     await page.getByRole('button', { name: 'Go to 150' }).click();
     await expect(page.getByRole('img', { name: 'Page 151 of 300' })).toBeInViewport({ ratio: 0.9 });
     expect(await page.locator('canvas').count()).toBeLessThanOrEqual(5);
+  });
+
+  test('a book of 200,000 pages opens on its first page at once and reaches its last', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const book = Buffer.from(makeLongTestBook(200_000));
+    await page.route('**/files/books/course-2.pdf', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: book }),
+    );
+    await openAnthemCourse(page);
+    const pressed = Date.now();
+    await downloadBook(page).click();
+    await expect(page.getByRole('img', { name: 'Page 1 of 200000' })).toBeInViewport();
+    const opened = Date.now() - pressed;
+    console.log(
+      `200,000-page book (${(book.length / 1e6).toFixed(1)} MB): first page shown ${opened} ms after the press`,
+    );
+    const strip = page.getByLabel('Book pages');
+    // Only the pages near the one shown are elements; spacers stand for the rest.
+    const elements = () => strip.evaluate((element) => element.querySelectorAll('*').length);
+    expect(await elements()).toBeLessThan(40);
+    // The main thread stays free: a frame is drawn within a short time of asking.
+    const frameMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const asked = performance.now();
+          requestAnimationFrame(() => resolve(performance.now() - asked));
+        }),
+    );
+    expect(frameMs).toBeLessThan(200);
+
+    await page.getByRole('link', { name: 'Page 200000' }).click();
+    await expect(page.getByRole('img', { name: 'Page 200000 of 200000' })).toBeInViewport({ ratio: 0.9 });
+    await page.screenshot({ path: `${shots}/reader-last-of-200000.png` });
+    await strip.press('ArrowLeft');
+    await expect(page.getByRole('img', { name: 'Page 199999 of 200000' })).toBeInViewport({ ratio: 0.9 });
+    expect(await elements()).toBeLessThan(40);
+    await page.getByRole('button', { name: 'Go to 100000' }).click();
+    await expect(page.getByRole('img', { name: 'Page 100001 of 200000' })).toBeInViewport({ ratio: 0.9 });
+    // A swipe from there turns one page.
+    const box = (await strip.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.55, box.y + box.height / 2, { steps: 3 });
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 2 });
+    await page.mouse.up();
+    await expect(page.getByRole('img', { name: 'Page 100002 of 200000' })).toBeInViewport({ ratio: 0.95 });
   });
 
   test('a book answer that is not a PDF shows the error over the reader, and the jump reads Go to 0', async ({
