@@ -43,6 +43,7 @@ export default defineConfig(({ command, mode }) => {
           },
         },
         { extends: true, test: { name: 'academy', environment: 'node', include: ['academy/**/*.test.ts'] } },
+        { extends: true, test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.ts'] } },
       ],
     },
   };

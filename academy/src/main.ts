@@ -55,7 +55,7 @@ try {
 
 await app.listen({ host: '127.0.0.1', port });
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => {
     void app.close().then(() => process.exit(0));
   });

@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { createHmac } from 'node:crypto';
 import {
   chmodSync,
@@ -30,6 +29,7 @@ import {
   testPublicUrl,
   type RunningAcademy,
 } from './test_support/academy_fixture';
+import { endGroup, spawnGroup } from './test_support/process_groups';
 import { rawRequest } from './test_support/raw_http';
 import { registration } from './test_support/registration';
 
@@ -178,12 +178,13 @@ describe('the signing secret', () => {
 
   test('`npm run academy` refuses a short kept secret with one line naming the file', async () => {
     writeFileSync(join(dataDir, 'jwt-secret'), 'short\n');
-    const child = spawn('npx', ['tsx', 'academy/src/main.ts'], {
+    const child = spawnGroup('npx', ['tsx', 'academy/src/main.ts'], {
       env: { ...process.env, ACADEMY_PORT: '0', ACADEMY_DATA_DIR: dataDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    onTestFinished(() => endGroup(child));
     let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     const code = await new Promise((resolve) => child.once('exit', resolve));
     expect(code).toBe(1);
     expect(errors.trim()).toBe(
@@ -269,16 +270,13 @@ describe('the data folder', () => {
 
 describe('a start that cannot go on', () => {
   const startMain = (dataDir: string, env: Record<string, string> = {}) => {
-    const child = spawn('npx', ['tsx', 'academy/src/main.ts'], {
+    const child = spawnGroup('npx', ['tsx', 'academy/src/main.ts'], {
       env: { ...process.env, ACADEMY_PORT: '0', ACADEMY_DATA_DIR: dataDir, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
     });
-    onTestFinished(() => {
-      if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, 'SIGKILL');
-    });
+    onTestFinished(() => endGroup(child));
     let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     return new Promise<{ code: number | null; errors: string }>((resolve) =>
       child.once('exit', (code) => resolve({ code, errors })),
     );
