@@ -82,6 +82,31 @@ test.describe('the lessons screen', () => {
     await expect(page.getByText('We are preparing your PDF!')).toHaveCount(0);
   });
 
+  test('a downloaded book stays for the next visit and is removed at logout', async ({ page }) => {
+    const booksOnDevice = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        try {
+          const documents = await root.getDirectoryHandle('documents');
+          for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        } catch {
+          // No documents folder: nothing downloaded.
+        }
+        return names;
+      });
+    await openAnthemCourse(page);
+    await downloadBook(page).click();
+    await expect(page.getByRole('img', { name: 'Page 1 of 7' })).toBeInViewport();
+    expect(await booksOnDevice()).toEqual(['course-2.pdf']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect.poll(booksOnDevice).toEqual([]);
+  });
+
   test('a swipe or an arrow key turns one page and snaps to it', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openAnthemCourse(page);
