@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { makeLongTestBook, makeTestBook } from '../src/platform/pdf/test_books';
 import { academyUrl, signIn } from './support';
 
@@ -18,6 +18,28 @@ async function openAnthemCourse(page: Page) {
   await signIn(page);
   await page.getByRole('button', { name: 'Jana Gana Mana' }).click();
   await expect(downloadBook(page)).toBeVisible();
+}
+
+/** A mouse drag from right to left across most of the strip. */
+async function dragOnePageOn(page: Page, strip: Locator) {
+  const box = (await strip.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.55, box.y + box.height / 2, { steps: 3 });
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 2 });
+  await page.mouse.up();
+}
+
+/** Serves `book` as the course's book, opens it and waits for its first page; the milliseconds that took. */
+async function openServedBook(page: Page, book: Buffer, pageCount: number): Promise<number> {
+  await page.route('**/files/books/course-2.pdf', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: book }),
+  );
+  await openAnthemCourse(page);
+  const pressed = Date.now();
+  await downloadBook(page).click();
+  await expect(page.getByRole('img', { name: `Page 1 of ${pageCount}` })).toBeInViewport();
+  return Date.now() - pressed;
 }
 
 test.describe('the lessons screen', () => {
@@ -113,12 +135,7 @@ test.describe('the lessons screen', () => {
     await downloadBook(page).click();
     await expect(page.getByRole('img', { name: 'Page 1 of 7' })).toBeInViewport();
     const strip = page.getByLabel('Book pages');
-    const box = (await strip.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.55, box.y + box.height / 2, { steps: 3 });
-    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 2 });
-    await page.mouse.up();
+    await dragOnePageOn(page, strip);
     await expect(page.getByRole('img', { name: 'Page 2 of 7' })).toBeInViewport({ ratio: 0.95 });
     await expect.poll(() => strip.evaluate((element) => element.scrollLeft / element.clientWidth)).toBeCloseTo(1, 2);
     // Turning the device keeps the page shown, fitted anew.
@@ -134,16 +151,8 @@ test.describe('the lessons screen', () => {
   });
 
   test('a book of 300 pages opens fast and keeps at most five pages drawn', async ({ page }) => {
-    const book = Buffer.from(await makeTestBook(300));
-    await page.route('**/files/books/course-2.pdf', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/pdf', body: book }),
-    );
-    await openAnthemCourse(page);
-    const pressed = Date.now();
-    await downloadBook(page).click();
-    await expect(page.getByRole('img', { name: 'Page 1 of 300' })).toBeInViewport();
+    const opened = await openServedBook(page, Buffer.from(await makeTestBook(300)), 300);
     await expect(spinner(page)).toHaveCount(0);
-    const opened = Date.now() - pressed;
     console.log(`300-page book: first page shown ${opened} ms after the press`);
     expect(opened).toBeLessThan(5_000);
     expect(await page.locator('canvas').count()).toBeLessThanOrEqual(5);
@@ -156,14 +165,7 @@ test.describe('the lessons screen', () => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: 390, height: 844 });
     const book = Buffer.from(makeLongTestBook(200_000));
-    await page.route('**/files/books/course-2.pdf', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/pdf', body: book }),
-    );
-    await openAnthemCourse(page);
-    const pressed = Date.now();
-    await downloadBook(page).click();
-    await expect(page.getByRole('img', { name: 'Page 1 of 200000' })).toBeInViewport();
-    const opened = Date.now() - pressed;
+    const opened = await openServedBook(page, book, 200_000);
     console.log(
       `200,000-page book (${(book.length / 1e6).toFixed(1)} MB): first page shown ${opened} ms after the press`,
     );
@@ -190,12 +192,7 @@ test.describe('the lessons screen', () => {
     await page.getByRole('button', { name: 'Go to 100000' }).click();
     await expect(page.getByRole('img', { name: 'Page 100001 of 200000' })).toBeInViewport({ ratio: 0.9 });
     // A swipe from there turns one page.
-    const box = (await strip.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.55, box.y + box.height / 2, { steps: 3 });
-    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 2 });
-    await page.mouse.up();
+    await dragOnePageOn(page, strip);
     await expect(page.getByRole('img', { name: 'Page 100002 of 200000' })).toBeInViewport({ ratio: 0.95 });
   });
 

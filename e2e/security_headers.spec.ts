@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { inlineScriptHashes } from '../config/security_headers';
-import { loudness, openPianoOnLineOne } from './practice_support';
+import { loudnessWhileHolding, openPianoOnLineOne } from './practice_support';
 import { registerVerifiedStudent, signIn } from './support';
 
 // The build is served (vite preview) with the headers the README asks a host to send; here the app is walked
@@ -65,17 +65,7 @@ test.describe('the hosted build under its security headers', () => {
   test('the piano’s synthesizer (WebAssembly in an audio worklet) sounds and raises no violation', async ({ page }) => {
     const violations = await watchViolations(page);
     await openPianoOnLineOne(page, await registerVerifiedStudent('csp-piano'));
-    const key = (await page.getByRole('button', { name: 'C4', exact: true }).boundingBox())!;
-    await expect
-      .poll(async () => {
-        await page.mouse.move(key.x + key.width / 2, key.y + key.height * 0.8);
-        await page.mouse.down();
-        await page.waitForTimeout(150);
-        const heard = await loudness(page);
-        await page.mouse.up();
-        return heard;
-      })
-      .toBeGreaterThan(0.001);
+    await expect.poll(() => loudnessWhileHolding(page, 'C4')).toBeGreaterThan(0.001);
     expect(violations).toEqual([]);
   });
 });

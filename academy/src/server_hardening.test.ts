@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { createHmac } from 'node:crypto';
 import {
   chmodSync,
@@ -195,6 +196,17 @@ describe('the signing secret', () => {
   });
 });
 
+/** Signs a new student up at an academy of its own, so that a mail lands in its outbox. */
+async function signUpAt(app: FastifyInstance, student: ReturnType<typeof registration>, phoneNo: number) {
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const signup = await fetch(`${url}/api/auth/signup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...student.toJson(), phoneNo }),
+  });
+  expect(signup.status).toBe(200);
+}
+
 describe('the data folder', () => {
   const modes = (dataDir: string) => {
     const of = (path: string) => (statSync(join(dataDir, path)).mode & 0o777).toString(8);
@@ -214,13 +226,7 @@ describe('the data folder', () => {
     try {
       const dataDir = join(parent, 'data');
       const app = await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [] });
-      const url = await app.listen({ host: '127.0.0.1', port: 0 });
-      const signup = await fetch(`${url}/api/auth/signup`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ ...registration().toJson(), phoneNo: 9000012345 }),
-      });
-      expect(signup.status).toBe(200);
+      await signUpAt(app, registration(), 9000012345);
       expect(modes(dataDir)).toEqual(owner);
       await app.close();
     } finally {
@@ -234,13 +240,7 @@ describe('the data folder', () => {
     onTestFinished(() => rmSync(parent, { recursive: true, force: true }));
     const dataDir = join(parent, 'data');
     const first = await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [] });
-    const url = await first.listen({ host: '127.0.0.1', port: 0 });
-    const signup = await fetch(`${url}/api/auth/signup`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...registration({ email: 'open@example.com' }).toJson(), phoneNo: 9000012346 }),
-    });
-    expect(signup.status).toBe(200);
+    await signUpAt(first, registration({ email: 'open@example.com' }), 9000012346);
     await first.close();
     chmodSync(dataDir, 0o755);
     for (const name of ['academy.sqlite', 'jwt-secret', folderMarker]) chmodSync(join(dataDir, name), 0o644);
