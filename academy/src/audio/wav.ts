@@ -79,6 +79,9 @@ export interface WavLayout {
   data: { at: number; size: number };
 }
 
+/** Writers put a handful of chunks in a file; walking millions of empty ones would hold up the thread. */
+export const maxWavChunks = 1024;
+
 export type WavHeaderReading = { kind: 'layout'; layout: WavLayout } | { kind: 'incomplete' };
 
 /**
@@ -102,7 +105,8 @@ export function walkWavChunks(bytes: Uint8Array, { whole }: { whole: boolean }):
   let data: { at: number; size: number } | undefined;
   // Walk the chunks the file really holds; writers often get the RIFF length wrong.
   let at = 12;
-  while (at + 8 <= bytes.length) {
+  for (let chunks = 1; at + 8 <= bytes.length; chunks++) {
+    if (chunks > maxWavChunks) throw new WavFormatError(`the file has more than ${maxWavChunks} chunks`);
     const id = fourCc(view, at);
     const size = view.getUint32(at + 4, true);
     const body = at + 8;
