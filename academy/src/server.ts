@@ -13,7 +13,7 @@ import { HashingBusyError } from './accounts/password_hash';
 import { loadSigningSecret } from './accounts/signing_secret';
 import { openDatabase } from './db/database';
 import { defaultDemoPassword } from './demo_accounts';
-import { ScoringThread } from './analytics/scoring_thread';
+import { ScoringThread } from './scoring/scoring_thread';
 import { DetectionPool, defaultPoolOptions, type DetectionPoolOptions } from './prediction/detection_pool';
 import { seedIfEmpty } from './seed/seed';
 import type { AcademyContext } from './routes/academy_context';

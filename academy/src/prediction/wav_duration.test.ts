@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { encodeWav } from '../audio/wav';
+import { encodeWav, WavFormatError } from '../../../src/music/wav';
 import { chunkedWav as chunked, wavRecording } from './test_recordings';
-import { WavFormatError } from '../audio/wav';
 import { readWavDuration } from './wav_duration';
 
 const fmtOf = (file: Uint8Array) => file.slice(20, 36);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ScoringBusyError, type ScoringThread } from '../analytics/scoring_thread';
+import { ScoringBusyError, type ScoringThread } from '../scoring/scoring_thread';
 import type { AcademyContext } from './academy_context';
 import { HttpError } from './http_error';
 
