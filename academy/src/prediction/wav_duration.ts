@@ -1,5 +1,5 @@
 // How long a WAVE recording lasts, from its header alone, so that a long one is refused before it is decoded.
-import { layoutSeconds, walkWavChunks } from '../audio/wav';
+import { layoutSeconds, walkWavChunks } from '../../../src/music/wav';
 
 export type HeaderReading =
   | { kind: 'seconds'; seconds: number }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFile } from '@fastify/multipart';
-import { WavFormatError } from '../audio/wav';
+import { WavFormatError } from '../../../src/music/wav';
 import { maxRecordingSeconds } from '../prediction/detection_messages';
 import {
   DetectionBusyError,
