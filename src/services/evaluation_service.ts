@@ -33,7 +33,7 @@ export class EvaluationService {
       data = await answer.data();
     } catch (error) {
       if (error instanceof AnswerTooLargeError)
-        throw new ServiceError('Failed to Fetch Lesson Video', { cause: error });
+        throw new ServiceError('Failed to Fetch Lesson Video', undefined, { cause: error });
       throw error;
     }
     // A non-JSON answer stays text and so is no object.
