@@ -1,13 +1,4 @@
-import type { CSSProperties } from 'react';
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
+import { visuallyHidden } from '../../../../../widgets/visually_hidden';
 
 /**
  * A small card with one note in white bold. The colour carries the meaning on screen; `spoken` says it for
