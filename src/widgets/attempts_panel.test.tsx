@@ -23,11 +23,11 @@ describe('AttemptsPanel', () => {
     );
     const items = within(screen.getByRole('list', { name: 'Your attempts' })).getAllByRole('listitem');
     expect(items.map((item) => item.textContent?.replace(/^.*?(On-screen|Real)/, '$1'))).toEqual([
-      'Real piano71 %Passed',
-      'On-screen piano88 %Passed',
-      'Real piano69 %Not passed',
-      'On-screen piano100 %Passed',
-      'Real piano55 %Not passed',
+      'Real piano: 71 %Passed',
+      'On-screen piano: 88 %Passed',
+      'Real piano: 69 %Not passed',
+      'On-screen piano: 100 %Passed',
+      'Real piano: 55 %Not passed',
     ]);
     expect(screen.getByText('Best: 100 %')).toBeInTheDocument();
     const chart = screen.getByRole('img', { name: 'Scores over time' });

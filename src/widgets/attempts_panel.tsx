@@ -75,8 +75,7 @@ export function AttemptsPanel(props: { attempts: readonly Attempt[]; passMark: n
         {latest.map((attempt, index) => (
           <li key={attempts.length - index} style={{ display: 'flex', gap: 8, padding: '2px 0', flexWrap: 'wrap' }}>
             <span style={{ color: '#555555' }}>{when.format(new Date(attempt.date))}</span>
-            <span>{instrumentName[attempt.instrument]}</span>
-            <span style={{ fontWeight: 700 }}>{`${wholePercent(attempt.score)} %`}</span>
+            <span>{`${instrumentName[attempt.instrument]}: ${wholePercent(attempt.score)} %`}</span>
             <span style={{ color: attempt.passed ? '#2A7A07' : '#B42318' }}>
               {attempt.passed ? 'Passed' : 'Not passed'}
             </span>

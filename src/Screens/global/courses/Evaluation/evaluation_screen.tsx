@@ -5,9 +5,11 @@ import { fireAndForget } from '../../../../platform/debug_log';
 import { isTabletWidth, LayoutBuilder } from '../../../../platform/screen/layout_builder';
 import { useScreenSize } from '../../../../platform/screen/screen_size';
 import { removeFirstAndLastChar } from '../../../../util/text';
+import { AttemptsPanel } from '../../../../widgets/attempts_panel';
 import { PillButton } from '../../../../widgets/pill_button';
 import { ProgressIndicator } from '../../../../widgets/progress_indicator';
-import { _EvaluationScreenState, type EvaluationView } from './evaluation_screen_state';
+import { _EvaluationScreenState, passMark, type EvaluationView } from './evaluation_screen_state';
+import type { AttemptsController } from '../../../../controller/attempts_controller';
 import { Guideline } from './widgets/guideline';
 import { LiveTakeView } from './widgets/live_take_view';
 import { ScoreView } from './widgets/score_view';
@@ -29,7 +31,13 @@ function lessonTitle(videoTitle: string): string {
   return Array.from(videoTitle).length < 2 ? videoTitle : removeFirstAndLastChar(videoTitle);
 }
 
-const LowerArea = observer(function LowerArea(props: { view: EvaluationView; tablet: boolean; W: number; H: number }) {
+const LowerArea = observer(function LowerArea(props: {
+  view: EvaluationView;
+  tablet: boolean;
+  W: number;
+  H: number;
+  onRecordAgain: () => void;
+}) {
   const { view, tablet, W, H } = props;
   if (!view.evaluating.value) return <Guideline tablet={tablet} W={W} H={H} />;
   if (view.waiting.value) {
@@ -39,7 +47,17 @@ const LowerArea = observer(function LowerArea(props: { view: EvaluationView; tab
       </div>
     );
   }
-  return <ScoreView view={view} W={W} H={H} />;
+  return <ScoreView view={view} W={W} H={H} onRecordAgain={props.onRecordAgain} />;
+});
+
+const YourAttempts = observer(function YourAttempts(props: { attempts: AttemptsController; W: number }) {
+  const { attempts, W } = props;
+  if (attempts.attempts.length === 0) return null;
+  return (
+    <div style={{ padding: `0 ${0.05 * W}px` }}>
+      <AttemptsPanel attempts={attempts.attempts.value} passMark={passMark} notKept={attempts.notKept} />
+    </div>
+  );
 });
 
 /** Records a performance of the lesson's piece, has it scored and, on a pass, opens the next lesson. */
@@ -48,6 +66,7 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
   state.lesson = props;
   useEffect(() => {
     fireAndForget(state.initRecorder(), 'Opening the recorder');
+    fireAndForget(state.attempts.fetchAttempts(), 'Reading the attempts');
     return () => state.dispose();
   }, [state]);
   const { W, H } = useScreenSize();
@@ -107,7 +126,9 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
               </div>
               <LiveTakeView take={state.liveTake} W={W} />
               {gap(0.02)}
-              <LowerArea view={view} tablet={tablet} W={W} H={H} />
+              <LowerArea view={view} tablet={tablet} W={W} H={H} onRecordAgain={() => state.recordAgain()} />
+              {gap(0.02)}
+              <YourAttempts attempts={state.attempts} W={W} />
               {gap(0.02)}
             </main>
           );

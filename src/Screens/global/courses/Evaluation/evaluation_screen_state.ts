@@ -1,4 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Constants } from '../../../../constants';
+import { AttemptsController } from '../../../../controller/attempts_controller';
 import { EvaluationModel } from '../../../../models/evaulation_model';
 import { debugLog, fireAndForget } from '../../../../platform/debug_log';
 import { getUserId } from '../../../../platform/preferences/session';
@@ -46,6 +48,8 @@ export class _EvaluationScreenState {
   readonly recorder: AudioRecorder = createRecorder();
   /** The meter, the quiet-room warning and the notes heard of the take being recorded. */
   readonly liveTake: LiveTake;
+  /** The student's scored takes of this lesson, kept on the device. */
+  readonly attempts: AttemptsController;
   /** Set once the microphone permission has been granted. */
   ready = false;
   /** Set by each completed Stop. */
@@ -60,6 +64,7 @@ export class _EvaluationScreenState {
   ) {
     makeObservable(this, { renderGeneration: observable, renderWholeScreen: action });
     this.liveTake = new LiveTake(startListening);
+    this.attempts = new AttemptsController(lesson.lessonId);
     this.recorder.sampleListener = (samples) => this.liveTake.hear(samples);
   }
 
@@ -94,7 +99,7 @@ export class _EvaluationScreenState {
   async record(): Promise<void> {
     if (!this.ready) return;
     // Begun first, so the take's first batch already reaches the meter.
-    this.liveTake.begin(recordingOptions.sampleRate);
+    this.liveTake.begin(recordingOptions.sampleRate, Constants.lessonList.get(String(this.lesson.lessonId)) ?? []);
     try {
       await this.recorder.start(recordingOptions);
     } catch (error) {
@@ -178,6 +183,7 @@ export class _EvaluationScreenState {
       view.playedNotes.assignAll(result.playedNotes);
       view.results.assignAll(result.resultArray);
     });
+    fireAndForget(this.attempts.record('microphone', result.score, result.score >= passMark), 'Keeping the attempt');
     if (result.score < passMark) {
       showNoticeBanner('Need More Practice!', 'Practice is the key to excellence, please try again after practicing');
       return;
@@ -187,6 +193,12 @@ export class _EvaluationScreenState {
       EvaluationService.videoUnlock(userId, courseId ?? 0, subCourseId ?? 0, lessonId),
       'Marking the lesson completed',
     );
+  }
+
+  /** "Record again" on a result: back to the guideline with the last take's notes cleared, ready for Start. */
+  recordAgain(): void {
+    this.liveTake.clear();
+    this.renderWholeScreen();
   }
 
   /** Leaving the screen lets go of the microphone; nobody waits for it. */
