@@ -1,4 +1,4 @@
-import { alignNotes } from './note_alignment';
+import { alignNotes } from './alignment';
 
 /** How a take went against the piece, by the same pairing the academy scores with. */
 export interface AlignmentSummary {

@@ -5,6 +5,8 @@ import { allOrientations, setPreferredOrientations, type DeviceOrientation } fro
 import { getUserId } from '../platform/preferences/session';
 import { createSynthesizer, type Synthesizer } from '../platform/synth';
 import { EvaluationService } from '../services/evaluation_service';
+import { noteNameOfMidi } from '../music/note_names';
+import { isPassingScore } from '../music/pass_mark';
 import { listenToMidiInputs, type MidiInputListener } from '../platform/midi/web_midi';
 import { ObservableValue } from '../state/observable';
 import { showNoticeBanner } from '../widgets/notice_banner';
@@ -13,9 +15,6 @@ import type { PianoKey } from './keyboard';
 import { listText, scoreOf } from './score_text';
 
 export const soundFontAsset = 'assets/Piano.sf2';
-export const passMark = 70;
-/** The names the keys record, from C up; a MIDI note is recorded by its place in the octave. */
-const noteNames = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
 const landscapeOnly: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
 
 /** What the score dialog shows. */
@@ -94,7 +93,7 @@ export class _PianoState {
 
   /** A MIDI key went down: recorded by its name, so any octave counts, and sounded like a tap. */
   midiNoteOn(midiNote: number): void {
-    this.playedNotes.push(noteNames[midiNote % 12]);
+    this.playedNotes.push(noteNameOfMidi(midiNote));
     this.playNote(midiNote);
     this.heldByMidi.press(midiNote);
   }
@@ -144,7 +143,7 @@ export class _PianoState {
     debugLog(listText(this.results.map(String)));
     debugLog(String(this.results.length));
     const score = scoreOf(this.results);
-    if (score >= passMark) fireAndForget(this.markCompleted(), 'Unlocking the next lesson');
+    if (isPassingScore(score)) fireAndForget(this.markCompleted(), 'Unlocking the next lesson');
     this.platform.showScore({ score, playedNotes: [...this.playedNotes], masterNotes });
   }
 

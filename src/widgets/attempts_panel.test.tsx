@@ -15,12 +15,7 @@ describe('AttemptsPanel', () => {
 
   test('lists the last five newest first with the best score, and charts them all', () => {
     const scores = [30, 55.55555555555556, 100, 69.99, 88.88888888888889, 71];
-    render(
-      <AttemptsPanel
-        attempts={scores.map((score, i) => attempt(score, i % 2 ? 'microphone' : 'piano', i))}
-        passMark={70}
-      />,
-    );
+    render(<AttemptsPanel attempts={scores.map((score, i) => attempt(score, i % 2 ? 'microphone' : 'piano', i))} />);
     const items = within(screen.getByRole('list', { name: 'Your attempts' })).getAllByRole('listitem');
     expect(items.map((item) => item.textContent?.replace(/^.*?(On-screen|Real)/, '$1'))).toEqual([
       'Real piano: 71 %Passed',
@@ -35,10 +30,10 @@ describe('AttemptsPanel', () => {
   });
 
   test('one attempt shows no chart; none shows nothing', () => {
-    const { container, rerender } = render(<AttemptsPanel attempts={[attempt(40)]} passMark={70} />);
+    const { container, rerender } = render(<AttemptsPanel attempts={[attempt(40)]} />);
     expect(screen.getByText('Best: 40 %')).toBeInTheDocument();
     expect(screen.queryAllByRole('img')).toEqual([]);
-    rerender(<AttemptsPanel attempts={[]} passMark={70} />);
+    rerender(<AttemptsPanel attempts={[]} />);
     expect(container.innerHTML).toBe('');
   });
 

@@ -1,4 +1,5 @@
 import { AppColours } from '../constants';
+import { passMark } from '../music/pass_mark';
 import type { Attempt } from '../platform/attempts';
 
 const shownAttempts = 5;
@@ -61,8 +62,8 @@ function ScoresChart(props: { scores: readonly number[]; passMark: number }) {
 }
 
 /** The latest attempts at a lesson, newest first, the best score, and with two or more a chart of them all. */
-export function AttemptsPanel(props: { attempts: readonly Attempt[]; passMark: number; notKept?: boolean }) {
-  const { attempts, passMark } = props;
+export function AttemptsPanel(props: { attempts: readonly Attempt[]; notKept?: boolean }) {
+  const { attempts } = props;
   if (attempts.length === 0) return null;
   const latest = attempts.slice(-shownAttempts).reverse();
   const best = Math.max(...attempts.map((attempt) => wholePercent(attempt.score)));

@@ -1,4 +1,4 @@
-import { loadOnDemand } from '../../navigation/lazy_screen';
+import { loadOnDemand } from '../../util/load_on_demand';
 import type { PdfLibrary } from './contract';
 import { pdfjsLibrary } from './pdfjs_library';
 

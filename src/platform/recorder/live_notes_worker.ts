@@ -1,4 +1,4 @@
-import { LiveNoteListener } from '../../audio/live_note_listener';
+import { LiveNoteListener } from '../../music/live_note_listener';
 
 // Runs the note detector off the main thread while the student records, so the screen never waits for it.
 

@@ -8,7 +8,7 @@ import { removeFirstAndLastChar } from '../../../../util/text';
 import { AttemptsPanel } from '../../../../widgets/attempts_panel';
 import { PillButton } from '../../../../widgets/pill_button';
 import { ProgressIndicator } from '../../../../widgets/progress_indicator';
-import { _EvaluationScreenState, passMark, type EvaluationView } from './evaluation_screen_state';
+import { _EvaluationScreenState, type EvaluationView } from './evaluation_screen_state';
 import type { AttemptsController } from '../../../../controller/attempts_controller';
 import { Guideline } from './widgets/guideline';
 import { LiveTakeView } from './widgets/live_take_view';
@@ -55,7 +55,7 @@ const YourAttempts = observer(function YourAttempts(props: { attempts: AttemptsC
   if (attempts.attempts.length === 0) return null;
   return (
     <div style={{ padding: `0 ${0.05 * W}px` }}>
-      <AttemptsPanel attempts={attempts.attempts.value} passMark={passMark} notKept={attempts.notKept} />
+      <AttemptsPanel attempts={attempts.attempts.value} notKept={attempts.notKept} />
     </div>
   );
 });

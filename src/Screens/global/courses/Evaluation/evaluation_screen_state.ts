@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Constants } from '../../../../constants';
 import { AttemptsController } from '../../../../controller/attempts_controller';
 import { EvaluationModel } from '../../../../models/evaulation_model';
+import { isPassingScore } from '../../../../music/pass_mark';
 import { debugLog, fireAndForget } from '../../../../platform/debug_log';
 import { getUserId } from '../../../../platform/preferences/session';
 import { createRecorder, type AudioRecorder, type RecordOptions } from '../../../../platform/recorder';
@@ -10,9 +11,6 @@ import { ResultService } from '../../../../services/result_service';
 import { ObservableList, ObservableValue } from '../../../../state/observable';
 import { showNoticeBanner } from '../../../../widgets/notice_banner';
 import { LiveTake, type StartLiveNotes } from './live_take';
-
-/** A practice score of this or more passes and opens the next lesson. */
-export const passMark = 70;
 
 /** Every recording goes to this one name, replacing the previous take. */
 export const recordingOptions: RecordOptions = {
@@ -183,8 +181,11 @@ export class _EvaluationScreenState {
       view.playedNotes.assignAll(result.playedNotes);
       view.results.assignAll(result.resultArray);
     });
-    fireAndForget(this.attempts.record('microphone', result.score, result.score >= passMark), 'Keeping the attempt');
-    if (result.score < passMark) {
+    fireAndForget(
+      this.attempts.record('microphone', result.score, isPassingScore(result.score)),
+      'Keeping the attempt',
+    );
+    if (!isPassingScore(result.score)) {
       showNoticeBanner('Need More Practice!', 'Practice is the key to excellence, please try again after practicing');
       return;
     }

@@ -1,8 +1,8 @@
 // A synthesized piano performance of a piece, played a little unevenly in a room with some noise, so that the
 // note detection can be measured against recordings whose notes are known.
-import { pitchClassOf } from './note_detection';
+import { pitchClassOf } from '../note_names';
 
-export { encodeWav } from './wav';
+export { encodeWav } from '../wav';
 
 export interface RenderOptions {
   /** Samples per second of the result; 16000 unless given. */

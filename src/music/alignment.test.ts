@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { scorePerformance } from './score';
+import { alignNotes, scorePerformance } from './alignment';
 
 const notes = (text: string) => (text === '' ? [] : text.split(' '));
 const marks = (text: string) => (text === '' ? [] : text.split(' ').map((mark) => mark === 'x'));
@@ -28,9 +28,27 @@ describe('scorePerformance', () => {
     expect(score).toBe(50);
     expect(resultArray.filter(Boolean)).toHaveLength(1);
   });
+});
+
+describe('alignNotes', () => {
+  const noteList = fc.array(fc.constantFrom('C', 'D', 'E', 'F#'), { maxLength: 12 });
+
+  test('pairs each correct played note with an equal master note, in order, never twice', () => {
+    fc.assert(
+      fc.property(noteList, noteList, (master, played) => {
+        const { matchedMasterIndex, matches } = alignNotes(master, played);
+        expect(matchedMasterIndex).toHaveLength(played.length);
+        const paired = matchedMasterIndex.map((m, p) => [m, p]).filter(([m]) => m >= 0);
+        expect(paired).toHaveLength(matches);
+        paired.forEach(([m, p], k) => {
+          expect(master[m]).toBe(played[p]);
+          if (k > 0) expect(m).toBeGreaterThan(paired[k - 1][0]);
+        });
+      }),
+    );
+  });
 
   test('a played sequence equal to the master scores 100 and no other does', () => {
-    const noteList = fc.array(fc.constantFrom('C', 'D', 'E', 'F#'), { maxLength: 12 });
     fc.assert(
       fc.property(noteList, noteList, (master, played) => {
         const { score } = scorePerformance(master, played);

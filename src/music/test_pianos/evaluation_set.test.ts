@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { masterNotesByLessonId } from '../pieces';
+import { masterNotesByLessonId } from '../master_notes';
 import { differentPieces, judgeTake, playPiece, renderTake, scenarios, summarise } from './evaluation_set';
-import { pitchClassNames } from './note_detection';
+import { pitchClassNames } from '../note_names';
 import { rms } from './room_acoustics';
 
 const byName = (name: string) => scenarios.find((scenario) => scenario.name === name)!;

@@ -1,8 +1,9 @@
 // The evaluation set of the note detection: the lesson pieces played by a human-like player on sampled pianos, in
 // rooms of several sizes, with mains hum and broadband noise, and the figures the detector reaches on it.
-import { alignNotes, scorePerformance } from '../analytics/score';
-import { masterNotesByLessonId } from '../pieces';
-import { detectNotes } from './note_detection';
+import { alignNotes, scorePerformance } from '../alignment';
+import { masterNotesByLessonId } from '../master_notes';
+import { isPassingScore, passMark } from '../pass_mark';
+import { detectNotes } from '../detector/note_detection';
 import { keysOfMelody, seededRandom } from './piano_render';
 import { addBroadbandNoise, addHum, convolve, gaussian, rms, roomImpulse, type RoomShape } from './room_acoustics';
 import { renderSampledPiano, sampledPianoRate, type KeyStrike, type PedalSpan, type PianoFont } from './sampled_piano';
@@ -199,7 +200,7 @@ export function summarise(scenario: Scenario, takes: TakeResult[]): ScenarioResu
     rightInOrder: longer === 0 ? 1 : matches / longer,
     precision: heard === 0 ? 1 : matches / heard,
     recall: played === 0 ? 1 : matches / played,
-    passing: takes.filter((take) => take.score >= 70).length,
+    passing: takes.filter((take) => isPassingScore(take.score)).length,
     wrongPieceMax: Math.max(0, ...takes.map((take) => take.wrongPieceScore)),
   };
 }
@@ -241,7 +242,7 @@ export function formatTable(results: readonly ScenarioResult[]): string {
     `| ${r.scenario.name} | ${percent(r.rightInOrder)} | ${percent(r.precision)} | ${percent(r.recall)} | ` +
     `${r.passing}/${r.takes.length} | ${r.wrongPieceMax} |`;
   const lines = [
-    '| Scenario | Notes right in order | Precision | Recall | Pieces passing >= 70 | Wrong-piece max |',
+    `| Scenario | Notes right in order | Precision | Recall | Pieces passing >= ${passMark} | Wrong-piece max |`,
     '|---|---|---|---|---|---|',
     ...results.map(row),
   ];

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { masterNotesByLessonId } from '../pieces';
-import { pitchClassNames } from './note_detection';
+import { masterNotesByLessonId } from '../master_notes';
+import { pitchClassNames } from '../note_names';
 import { keysOfMelody, planPerformance, renderPiece } from './piano_render';
 
 const rmsDb = (samples: Float32Array) =>

@@ -1,8 +1,7 @@
-// @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { renderTake, scenarios, evaluationSampleRate } from '../../academy/src/audio/evaluation_set';
-import { alignNotes } from '../../academy/src/analytics/score';
-import { masterNotesByLessonId } from '../../academy/src/pieces';
+import { renderTake, scenarios, evaluationSampleRate } from './test_pianos/evaluation_set';
+import { alignNotes } from './alignment';
+import { masterNotesByLessonId } from './master_notes';
 import { LiveNoteListener } from './live_note_listener';
 
 /** Feeds a take in blocks of 100 ms, as the recorder delivers them, and gathers what is told. */

@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { alignNotes } from '../analytics/score';
-import { masterNotesByLessonId } from '../pieces';
-import { detectNotes, pitchClassNames } from './note_detection';
-import { encodeWav, renderPiece, seededRandom, type RenderOptions } from './piano_render';
-import { addBroadbandNoise, addHum, rms } from './room_acoustics';
-import { decodeWav } from './wav';
+import { alignNotes } from '../alignment';
+import { masterNotesByLessonId } from '../master_notes';
+import { pitchClassNames } from '../note_names';
+import { detectNotes } from './note_detection';
+import { encodeWav, renderPiece, seededRandom, type RenderOptions } from '../test_pianos/piano_render';
+import { addBroadbandNoise, addHum, rms } from '../test_pianos/room_acoustics';
+import { decodeWav } from '../wav';
 
 /** Plays the notes on the synthesized piano in a noisy room, records them as a WAVE file and listens to it. */
 function hear(notes: string[], options: RenderOptions = {}): string[] {

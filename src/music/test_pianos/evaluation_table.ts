@@ -2,6 +2,7 @@
 // figures the detector must reach on each.
 import { describe, expect, test } from 'vitest';
 import { evaluateScenario, formatTable, scenarios } from './evaluation_set';
+import { isPassingScore, passMark } from '../pass_mark';
 
 /** A player the detector was not fitted on. */
 const heldOutSeed = 2;
@@ -21,11 +22,11 @@ export function describeEvaluationTable(names: readonly string[]): void {
       for (const scenario of chosen) results.push(await evaluateScenario(scenario, [heldOutSeed]));
       console.log(formatTable(results));
       for (const result of results) {
-        const failing = result.takes.filter((take) => take.score < 70);
+        const failing = result.takes.filter((take) => !isPassingScore(take.score));
         expect(
           failing.map((take) => `${result.scenario.name}, lesson ${take.lessonId}: ${take.heard.join(' ')}`),
         ).toEqual([]);
-        expect(result.wrongPieceMax).toBeLessThan(70);
+        expect(result.wrongPieceMax).toBeLessThan(passMark);
         expect(result.precision).toBeGreaterThanOrEqual(0.97);
         expect(result.rightInOrder).toBeGreaterThanOrEqual(rightInOrderFloor(result.scenario.name));
       }

@@ -1,6 +1,12 @@
-// Alignment of played notes to a piece's master notes by edit distance, so one missed or extra note costs only
-// itself instead of shifting every later note out of place. The academy's scoring and the app's summary of a
-// result both read it, so what the score says and what the student is told come from one pairing.
+// Scoring of a performance: the played notes are aligned to the master notes by edit distance, so one
+// missed or extra note costs only itself instead of shifting every later note out of place.
+
+export interface PerformanceScore {
+  /** Matched notes over the longer of the two sequences, as a rounded integer percent (0 when both are empty). */
+  score: number;
+  /** One element per played note: true when the alignment pairs it with an equal master note. */
+  resultArray: boolean[];
+}
 
 export interface NoteAlignment {
   /** For each played note, the index of the equal master note it is matched with, or -1. */
@@ -62,4 +68,14 @@ export function alignNotes(masterNotes: readonly string[], playedNotes: readonly
     }
   }
   return { matchedMasterIndex, matches: matched[at(rows - 1, cols - 1)] };
+}
+
+/** Scores the notes played against the piece's master notes. */
+export function scorePerformance(actualNotes: string[], notesPlayed: string[]): PerformanceScore {
+  const { matchedMasterIndex, matches } = alignNotes(actualNotes, notesPlayed);
+  const longer = Math.max(actualNotes.length, notesPlayed.length);
+  return {
+    score: longer === 0 ? 0 : Math.round((100 * matches) / longer),
+    resultArray: matchedMasterIndex.map((index) => index >= 0),
+  };
 }

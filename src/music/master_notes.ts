@@ -1,4 +1,5 @@
-// The master notes of the evaluated lessons, in playing order, named as the app's piano names its keys.
+// The master notes of the evaluated lessons, in playing order, named as the piano names its keys: the academy
+// scores recordings against them and the app's piano scores taps against them.
 const piece = (notes: string): string[] => notes.split(' ');
 
 export const masterNotesByLessonId: Record<number, string[]> = {

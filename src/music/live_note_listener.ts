@@ -1,4 +1,4 @@
-import { listenForStrikes } from './note_detection';
+import { listenForStrikes } from './detector/note_detection';
 
 export interface LiveListeningOptions {
   /** How much of the latest audio each look covers: enough for the room's steady sound and a few notes. */
