@@ -9,7 +9,7 @@ import { noteNameOfMidi } from '../music/note_names';
 import { isPassingScore } from '../music/pass_mark';
 import { listenToMidiInputs, type MidiInputListener } from '../platform/midi/web_midi';
 import { ObservableValue } from '../state/observable';
-import { showNoticeBanner } from '../widgets/notice_banner';
+import { LessonUnlock, unlockTimeLimitMs } from '../Screens/global/courses/Evaluation/lesson_unlock';
 import { HeldNotes } from './held_notes';
 import type { PianoKey } from './keyboard';
 import { listText, scoreOf } from './score_text';
@@ -22,6 +22,8 @@ export interface PianoEvaluation {
   score: number;
   playedNotes: readonly string[];
   masterNotes: readonly string[];
+  /** The mark-completed request of a pass. */
+  unlock?: LessonUnlock;
 }
 
 /** What the piano reaches outside itself; the app's own by default. */
@@ -36,6 +38,7 @@ export interface PianoPlatform {
   unfinishedNoteLength: number;
   /** Starts listening to MIDI keyboards; resolves to the way to stop. */
   listenToMidi: (listener: MidiInputListener) => Promise<() => void>;
+  unlockTimeLimitMs: number;
 }
 
 /** The piano's notes and scoring for one visit: it evaluates once, on the tap that completes the piece. */
@@ -68,6 +71,7 @@ export class _PianoState {
       evaluationService: EvaluationService,
       getUserId,
       unfinishedNoteLength: 2000,
+      unlockTimeLimitMs,
       listenToMidi: (listener) => listenToMidiInputs(listener),
       ...platform,
       synthesizer: platform.synthesizer ?? createSynthesizer(),
@@ -143,8 +147,8 @@ export class _PianoState {
     debugLog(listText(this.results.map(String)));
     debugLog(String(this.results.length));
     const score = scoreOf(this.results);
-    if (isPassingScore(score)) fireAndForget(this.markCompleted(), 'Unlocking the next lesson');
-    this.platform.showScore({ score, playedNotes: [...this.playedNotes], masterNotes });
+    const unlock = isPassingScore(score) ? this.markCompleted() : undefined;
+    this.platform.showScore({ score, playedNotes: [...this.playedNotes], masterNotes, unlock });
   }
 
   stopNote(midiNote: number): void {
@@ -171,13 +175,13 @@ export class _PianoState {
     this.synthesizer.close();
   }
 
-  private async markCompleted(): Promise<void> {
-    const userId = await this.platform.getUserId();
-    // Its answer and any failure are ignored: the score dialog already tells the student how they did.
-    fireAndForget(
-      this.platform.evaluationService.videoUnlock(userId, this.courseId, this.subCourseId, this.lessonId),
-      'Marking the lesson completed',
-    );
-    showNoticeBanner('Congratulations!', 'you have unlocked the next lesson!');
+  /** Sends the mark of the pass; the student is congratulated once it is saved, or told it was not. */
+  private markCompleted(): LessonUnlock {
+    const unlock = new LessonUnlock(async () => {
+      const userId = await this.platform.getUserId();
+      return this.platform.evaluationService.videoUnlock(userId, this.courseId, this.subCourseId, this.lessonId);
+    }, this.platform.unlockTimeLimitMs);
+    void unlock.send();
+    return unlock;
   }
 }

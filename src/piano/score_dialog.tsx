@@ -1,5 +1,6 @@
 import { AppColours, appFontFamily } from '../constants';
 import { useScreenSize } from '../platform/screen/screen_size';
+import { UnlockNotice } from '../Screens/global/courses/Evaluation/widgets/unlock_notice';
 import { useDialogTitle } from '../widgets/dialog_title';
 import type { PianoEvaluation } from './piano_state';
 import { listText, realNumberText } from './score_text';
@@ -42,6 +43,7 @@ export function ScoreDialog(props: { evaluation: PianoEvaluation; onAccept: () =
         <p style={lineStyle}>You have Scored {realNumberText(score)} %</p>
         <p style={lineStyle}>You Played the following Notes: {listText(playedNotes)}</p>
         <p style={lineStyle}>Master Notest: {listText(masterNotes)}</p>
+        {props.evaluation.unlock && <UnlockNotice unlock={props.evaluation.unlock} />}
         <button
           type="button"
           onClick={props.onAccept}

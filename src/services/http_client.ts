@@ -27,6 +27,11 @@ export class HttpAnswer {
     return this.response.headers.get('content-type');
   }
 
+  get contentLength(): number | undefined {
+    const length = Number(this.response.headers.get('content-length') ?? Number.NaN);
+    return Number.isFinite(length) ? length : undefined;
+  }
+
   async bytes(): Promise<Uint8Array> {
     return new Uint8Array(await this.response.arrayBuffer());
   }
@@ -61,12 +66,39 @@ export class HttpClient {
   /** Sends the request; status 200 gives the body text, any other status `failureMessage` unread. */
   async textOf(request: HttpRequest, failureMessage: string): Promise<string> {
     const answer = await this.send(request);
-    if (answer.status !== 200) {
-      await answer.discard();
-      throw new ServiceError(failureMessage);
-    }
+    if (answer.status !== 200) throw new ServiceError(failureMessage, await serviceReasonOf(answer));
     return answer.text();
   }
+}
+
+/** Failure answers longer than this are no short message and are not read. */
+const reasonBodyLimit = 16 * 1024;
+
+/**
+ * The reason a failure answer gives, so that the student can be told it: the text of its "message" or "error"
+ * when its body is a small JSON object, else undefined. The body is read or let go, never left open.
+ */
+export async function serviceReasonOf(answer: {
+  contentType: string | null;
+  contentLength: number | undefined;
+  bytes(): Promise<Uint8Array>;
+  discard(): Promise<void>;
+}): Promise<string | undefined> {
+  if (!isJsonContentType(answer.contentType) || (answer.contentLength ?? 0) > reasonBodyLimit) {
+    await answer.discard();
+    return undefined;
+  }
+  try {
+    const body: unknown = JSON.parse(decodeBody(await answer.bytes(), answer.contentType));
+    if (typeof body !== 'object' || body === null) return undefined;
+    for (const key of ['message', 'error']) {
+      const reason = (body as Record<string, unknown>)[key];
+      if (typeof reason === 'string' && reason.trim() !== '') return reason.trim().slice(0, 300);
+    }
+  } catch {
+    // An unreadable failure answer gives no reason; the failure itself stands.
+  }
+  return undefined;
 }
 
 /**

@@ -10,6 +10,7 @@ import { PillButton } from '../../../../widgets/pill_button';
 import { ProgressIndicator } from '../../../../widgets/progress_indicator';
 import { _EvaluationScreenState, type EvaluationView } from './evaluation_screen_state';
 import type { AttemptsController } from '../../../../controller/attempts_controller';
+import { EvaluationFailureView } from './widgets/evaluation_failure_view';
 import { Guideline } from './widgets/guideline';
 import { LiveTakeView } from './widgets/live_take_view';
 import { ScoreView } from './widgets/score_view';
@@ -32,22 +33,43 @@ function lessonTitle(videoTitle: string): string {
 }
 
 const LowerArea = observer(function LowerArea(props: {
+  state: _EvaluationScreenState;
   view: EvaluationView;
   tablet: boolean;
   W: number;
   H: number;
-  onRecordAgain: () => void;
 }) {
-  const { view, tablet, W, H } = props;
+  const { state, view, tablet, W, H } = props;
   if (!view.evaluating.value) return <Guideline tablet={tablet} W={W} H={H} />;
   if (view.waiting.value) {
     return (
-      <div style={{ height: 0.45 * H, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: 0.45 * H,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <ProgressIndicator />
+        <p style={{ margin: 0, fontFamily: 'system-ui, sans-serif', fontSize: 14, color: '#555555' }}>
+          Evaluating your recording…
+        </p>
       </div>
     );
   }
-  return <ScoreView view={view} W={W} H={H} onRecordAgain={props.onRecordAgain} />;
+  if (view.failure) {
+    return (
+      <EvaluationFailureView
+        failure={view.failure}
+        W={W}
+        onTryAgain={() => fireAndForget(state.tryAgain(view), 'Evaluating the recording again')}
+      />
+    );
+  }
+  return <ScoreView view={view} W={W} H={H} onRecordAgain={() => state.recordAgain()} />;
 });
 
 const YourAttempts = observer(function YourAttempts(props: { attempts: AttemptsController; W: number }) {
@@ -70,8 +92,8 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
     return () => state.dispose();
   }, [state]);
   const { W, H } = useScreenSize();
-  // Start, Stop and a new screen size each render the whole screen, which resets the lower area.
-  const view = state.evaluationViewFor(W, H);
+  // Start and Stop render the whole screen, which resets the lower area; a new size only lays it out anew.
+  const view = state.view;
   const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
 
   return (
@@ -121,12 +143,12 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
                   label="Evaluate"
                   height={40}
                   textStyle={buttonLabel}
-                  onPress={() => fireAndForget(state.evaluate(), 'Evaluating the recording')}
+                  onPress={() => fireAndForget(state.evaluatePressed(), 'Evaluating the recording')}
                 />
               </div>
               <LiveTakeView take={state.liveTake} W={W} />
               {gap(0.02)}
-              <LowerArea view={view} tablet={tablet} W={W} H={H} onRecordAgain={() => state.recordAgain()} />
+              <LowerArea state={state} view={view} tablet={tablet} W={W} H={H} />
               {gap(0.02)}
               <YourAttempts attempts={state.attempts} W={W} />
               {gap(0.02)}

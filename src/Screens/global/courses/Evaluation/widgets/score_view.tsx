@@ -4,6 +4,7 @@ import { alignmentSummaryText, summariseAlignment } from '../../../../../music/a
 import { PillButton } from '../../../../../widgets/pill_button';
 import type { EvaluationView } from '../evaluation_screen_state';
 import { ResultCard } from './result_card';
+import { UnlockNotice } from './unlock_notice';
 
 const roboto = "'Roboto', sans-serif";
 
@@ -64,6 +65,7 @@ export const ScoreView = observer(function ScoreView(props: {
         <div style={{ flex: 1 }} />
       </div>
       <div style={{ height: 0.02 * H }} />
+      {view.unlock && <UnlockNotice unlock={view.unlock} />}
       {summary && (
         <p style={{ fontFamily: roboto, fontSize: 15, fontWeight: 700, color: '#000000', margin: '0 0 8px' }}>
           {alignmentSummaryText(summary)}
