@@ -6,6 +6,7 @@ import { useScreenSize } from './platform/screen/screen_size';
 import { KeyboardView } from './piano/keyboard_view';
 import { _PianoState, type PianoEvaluation } from './piano/piano_state';
 import { ScoreDialog } from './piano/score_dialog';
+import { NotesToPlay } from './widgets/notes_to_play';
 import { GlobalScreen } from './Screens/lazy_screens';
 
 export interface PianoProps {
@@ -19,13 +20,18 @@ export interface PianoProps {
 function createPianoState(props: PianoProps): _PianoState {
   const state: _PianoState = new _PianoState(props.lessonId, props.courseId ?? 0, props.subCourseId ?? 0, {
     showScore: (evaluation: PianoEvaluation) =>
-      navigation.showDialog(() => (
+      navigation.showDialog((close) => (
         <ScoreDialog
           evaluation={evaluation}
+          attempts={state.attempts}
           onAccept={() => {
             state.releaseOrientation();
             // Replaces the dialog: the piano and what lies below it stay on the stack beneath the main frame.
             navigation.replaceTop(GlobalScreen, {});
+          }}
+          onPlayAgain={() => {
+            close();
+            state.playAgain();
           }}
         />
       )),
@@ -55,6 +61,87 @@ const MidiLine = observer(function MidiLine(props: { state: _PianoState; H: numb
     >
       {`MIDI: ${names.join(', ')}`}
     </p>
+  );
+});
+
+/**
+ * Over the keys: the switch "Show the notes to play" and, while it is on, the piece's notes with the next one
+ * under the cursor, moving with each tap.
+ */
+const NotesToPlayStrip = observer(function NotesToPlayStrip(props: { state: _PianoState; W: number; H: number }) {
+  const { state, W, H } = props;
+  const on = state.notesToPlaySwitch.on.value;
+  const masterNotes = state.masterNotes;
+  const progress = state.progress;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: 0.09 * H,
+        padding: `0 ${Math.max(8, 0.015 * W)}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        zIndex: 2,
+        fontFamily: 'system-ui, sans-serif',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, overflowX: 'auto', padding: '2px 2px 9px' }}>
+        {on && masterNotes && progress && <NotesToPlay masterNotes={masterNotes} progress={progress} onDark />}
+      </div>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        onClick={() => state.notesToPlaySwitch.toggle()}
+        style={{
+          flex: 'none',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 28,
+          padding: '2px 10px 2px 4px',
+          border: 'none',
+          borderRadius: 16,
+          background: 'rgba(0, 0, 0, 0.22)',
+          color: '#FFFFFF',
+          fontSize: 13,
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
+      >
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'relative',
+            width: 34,
+            height: 20,
+            borderRadius: 10,
+            background: on ? '#FFB703' : 'rgba(255, 255, 255, 0.45)',
+            transition: 'background 120ms',
+          }}
+        >
+          <span
+            style={{
+              position: 'absolute',
+              top: 2,
+              left: on ? 16 : 2,
+              width: 16,
+              height: 16,
+              borderRadius: 8,
+              background: '#FFFFFF',
+              transition: 'left 120ms',
+            }}
+          />
+        </span>
+        Show the notes to play
+      </button>
+    </div>
   );
 });
 
@@ -101,7 +188,14 @@ export function Piano(props: PianoProps) {
   const { W, H } = useScreenSize();
   return (
     <main style={{ position: 'absolute', inset: 0, background: AppColours.primaryBlue, overflow: 'hidden' }}>
-      <KeyboardView W={W} H={H} listener={state} heldElsewhere={state.heldByMidi} />
+      <KeyboardView
+        W={W}
+        H={H}
+        listener={state}
+        heldElsewhere={state.heldByMidi}
+        highlightedName={state.highlightedKeyName}
+      />
+      {state.masterNotes && <NotesToPlayStrip state={state} W={W} H={H} />}
       <MidiLine state={state} H={H} />
       <TurnToLandscapeHint W={W} H={H} />
     </main>
