@@ -72,7 +72,8 @@ const NotesToPlayStrip = observer(function NotesToPlayStrip(props: { state: _Pia
   const { state, W, H } = props;
   const on = state.notesToPlaySwitch.on.value;
   const masterNotes = state.masterNotes;
-  const progress = state.progress;
+  // Read only while shown, so that with the switch off a tap makes nothing render.
+  const progress = on ? state.progress : undefined;
   return (
     <div
       style={{
