@@ -188,7 +188,16 @@ export function Piano(props: PianoProps) {
   }, [state]);
   const { W, H } = useScreenSize();
   return (
-    <main style={{ position: 'absolute', inset: 0, background: AppColours.primaryBlue, overflow: 'hidden' }}>
+    // Isolated, so that the lines over the keys never rise above a dialog opened over the piano.
+    <main
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: AppColours.primaryBlue,
+        overflow: 'hidden',
+        isolation: 'isolate',
+      }}
+    >
       <KeyboardView
         W={W}
         H={H}

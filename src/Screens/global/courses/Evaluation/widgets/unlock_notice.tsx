@@ -10,7 +10,7 @@ export const UnlockNotice = observer(function UnlockNotice(props: { unlock: Less
   if (unlock.status === 'saved') return null;
   if (unlock.status === 'saving') {
     return (
-      <p role="status" style={{ ...small, color: '#555555' }}>
+      <p aria-live="polite" style={{ ...small, color: '#555555' }}>
         Saving your progress…
       </p>
     );
