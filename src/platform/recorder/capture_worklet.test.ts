@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, test } from 'vitest';
-import { renderPiece } from '../../../academy/src/audio/piano_render';
-import { masterNotesByLessonId } from '../../../academy/src/pieces';
-import { detectNotes } from '../../audio/note_detection';
+import { renderPiece } from '../../music/test_pianos/piano_render';
+import { masterNotesByLessonId } from '../../music/master_notes';
+import { detectNotes } from '../../music/detector/note_detection';
 import { captureProcessorName, type CaptureCommand, type CaptureReport } from './capture_protocol';
 import { StreamingResampler } from './resampler';
 
