@@ -1,9 +1,9 @@
 import type { AttemptsStore } from './contract';
-import { memoryAttemptsStore } from './memory';
+import { memoryAttemptsStore } from './fake';
 import { hasIndexedDB, webAttemptsStore } from './web';
 
 export type { Attempt, AttemptOwner, AttemptsStore, Instrument } from './contract';
-export { memoryAttemptsStore } from './memory';
+export { memoryAttemptsStore } from './fake';
 
 /** The app's attempts: IndexedDB where the browser has it, else memory for the visit. */
 export let attemptsStore: AttemptsStore = hasIndexedDB() ? webAttemptsStore() : memoryAttemptsStore();

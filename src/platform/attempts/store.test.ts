@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { describe, expect, test } from 'vitest';
 import type { Attempt, AttemptsStore } from './contract';
-import { memoryAttemptsStore } from './memory';
+import { memoryAttemptsStore } from './fake';
 import { webAttemptsStore } from './web';
 
 const attempt = (score: number, instrument: Attempt['instrument'] = 'piano', day = 1): Attempt => ({
