@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { masterNotesByLessonId } from '../src/music/master_notes';
 import { encodeWav, planPerformance, renderPiece } from '../src/music/test_pianos/piano_render';
-import { launchWithMicrophone, openEvaluationScreen, openPianoOnLineOne } from './practice_support';
+import {
+  launchWithMicrophone,
+  openEvaluationOfLineOne,
+  openEvaluationScreen,
+  openPianoOnLineOne,
+} from './practice_support';
 import { registerVerifiedStudent, signIn } from './support';
 
 const shots = '/tmp/shots-practice-guidance';
@@ -256,17 +261,6 @@ test.describe('the piano shows the way and plays again', () => {
     await expect(page.getByRole('list', { name: 'Your attempts' }).getByRole('listitem')).toHaveCount(2);
   });
 });
-
-/** From the main frame to the evaluation screen of lesson 85. */
-async function openEvaluationOfLineOne(page: Page) {
-  await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
-  await page.getByRole('button', { name: 'Jana Gana Mana' }).click();
-  await page.getByRole('button', { name: 'Play National Anthem - Line 1', exact: true }).click();
-  await page.getByRole('button', { name: 'Evaluate' }).click();
-  await page.getByRole('button', { name: 'Actual Piano' }).click();
-  await page.getByRole('button', { name: 'Accept' }).click();
-  await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
-}
 
 async function signOut(page: Page) {
   await page.goto('/');

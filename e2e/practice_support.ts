@@ -88,15 +88,21 @@ export async function openEvaluationScreen(
   await watchMicrophoneStreams(page);
   await page.goto('/');
   await signIn(page, await registerVerifiedStudent(tag));
+  await openEvaluationOfLineOne(page);
+  // Start is pressed once the microphone is open, as a student would after the browser's question.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { givenStreams: MediaStream[] }).givenStreams.length))
+    .toBe(1);
+  return page;
+}
+
+/** From the main frame to the evaluation screen of lesson 85. */
+export async function openEvaluationOfLineOne(page: Page) {
+  await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
   await page.getByRole('button', { name: 'Jana Gana Mana' }).click();
   await page.getByRole('button', { name: 'Play National Anthem - Line 1', exact: true }).click();
   await page.getByRole('button', { name: 'Evaluate' }).click();
   await page.getByRole('button', { name: 'Actual Piano' }).click();
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
-  // Start is pressed once the microphone is open, as a student would after the browser's question.
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { givenStreams: MediaStream[] }).givenStreams.length))
-    .toBe(1);
-  return page;
 }
