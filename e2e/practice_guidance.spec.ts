@@ -192,6 +192,14 @@ test.describe('the piano shows the way and plays again', () => {
     expect(await keysMarkedNext(page)).toEqual(['E3']);
     await page.setViewportSize({ width: 1180, height: 820 });
     await page.screenshot({ path: `${shots}/piano-notes-to-play-1180x820.png` });
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 820, height: 1180 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(page.getByRole('list', { name: 'Notes to play' })).toBeVisible();
+      await page.screenshot({ path: `${shots}/piano-notes-to-play-${size.width}x${size.height}.png` });
+    }
 
     // Remembered on the device: a new visit of the piano after a reload opens with it on.
     await page.reload();

@@ -93,7 +93,7 @@ const NotesToPlayStrip = observer(function NotesToPlayStrip(props: { state: _Pia
       }}
     >
       <div style={{ flex: 1, minWidth: 0, overflowX: 'auto', padding: '2px 2px 9px' }}>
-        {on && masterNotes && progress && <NotesToPlay masterNotes={masterNotes} progress={progress} onDark />}
+        {on && masterNotes && progress && <NotesToPlay masterNotes={masterNotes} progress={progress} onDark oneLine />}
       </div>
       <button
         type="button"

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { AppColours } from '../constants';
 import type { PieceProgress, StepMark } from '../music/piece_follower';
 import { visuallyHidden } from './visually_hidden';
@@ -12,12 +13,32 @@ const look: Record<StepMark, { background: string; color: string; border: string
  * The piece's notes in order, each marked played or missed as the follower says, with the next one to play
  * under a cursor. The marks are said in words as well, since colour alone does not reach everyone.
  */
-export function NotesToPlay(props: { masterNotes: readonly string[]; progress: PieceProgress; onDark?: boolean }) {
+export function NotesToPlay(props: {
+  masterNotes: readonly string[];
+  progress: PieceProgress;
+  onDark?: boolean;
+  /** On one line, scrolling sideways where it is too long, for a strip of fixed height. */
+  oneLine?: boolean;
+}) {
   const { masterNotes, progress } = props;
+  const list = useRef<HTMLOListElement>(null);
+  // On one line the cursor may move past the visible part: it is kept in view.
+  useEffect(() => {
+    if (!props.oneLine || progress.next === undefined) return;
+    list.current?.children[progress.next]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [props.oneLine, progress.next]);
   return (
     <ol
+      ref={list}
       aria-label="Notes to play"
-      style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 3px', listStyle: 'none', margin: 0, padding: 0 }}
+      style={{
+        display: 'flex',
+        flexWrap: props.oneLine ? 'nowrap' : 'wrap',
+        gap: '4px 3px',
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+      }}
     >
       {masterNotes.map((note, index) => {
         const mark = progress.marks[index] ?? 'pending';
@@ -29,6 +50,7 @@ export function NotesToPlay(props: { masterNotes: readonly string[]; progress: P
             aria-current={current ? 'step' : undefined}
             style={{
               position: 'relative',
+              flex: 'none',
               minWidth: 22,
               padding: '2px 5px',
               textAlign: 'center',
