@@ -144,6 +144,35 @@ test.describe('the score dialog on a touch screen', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * low);
   }
 
+  test('when mark-completed fails, the dialog says the pass was not saved, and "Try again" saves it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const student = await registerVerifiedStudent('piano-not-saved');
+    const userId = await userIdOf(student);
+    await openPianoOnLineOne(page, student);
+    await page.route(
+      '**/api/student-progress/mark-video-completed',
+      (route) => route.fulfill({ status: 500, json: { error: 'down for a moment' } }),
+      { times: 1 },
+    );
+    for (const label of lineOneKeys) await tapKey(page, label);
+    const dialog = page.getByRole('dialog', { name: 'Your Evaluated Score' });
+    await expect(dialog).toContainText('You have Scored 100.0 %');
+    await expect(page.getByRole('status')).toContainText(
+      'Progress Not Saved' + 'Your pass was not saved. Check your connection and try again.',
+    );
+    await expect(page.getByText('Congratulations!')).toHaveCount(0);
+    expect(await completedInAnthemCourse(userId)).toEqual([]);
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: `${shots}/touch-score-not-saved-844x390.png` });
+
+    await dialog.getByRole('button', { name: 'Try again' }).tap();
+    await expect(page.getByRole('status')).toContainText('Congratulations!you have unlocked the next lesson!');
+    await expect(dialog.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expect.poll(() => completedInAnthemCourse(userId)).toEqual([85, 86]);
+  });
+
   for (const size of [
     { width: 390, height: 844 },
     { width: 844, height: 390 },

@@ -255,6 +255,47 @@ test.describe('what the evaluation screen hears while recording', () => {
     }
   });
 
+  test('a soft take, heard note by note, never brings the quiet-room warning and moves the meter', async ({
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const take = await renderTake(
+      masterNotesByLessonId[heardLesson],
+      { name: 'practice room', tempoBpm: 100, velocity: 70, room: rooms.small, noiseDb: -35 },
+      4242,
+    );
+    // A soft take: the whole performance scaled to a peak of -48 dBFS.
+    const peak = take.reduce((loudest, sample) => Math.max(loudest, Math.abs(sample)), 0);
+    const soft = padded(take, 2, 30).map((sample) => (sample * 10 ** (-48 / 20)) / peak);
+    const file = join(audioDir, 'soft-take.wav');
+    writeFileSync(file, encodeWav(soft, sampleRate));
+    const browser = await launchWithMicrophone(file);
+    try {
+      const page = await openEvaluationScreen(browser, baseURL!, 'soft-take');
+      await page.getByRole('button', { name: 'Start' }).click();
+      const warning = page.getByText('We can hardly hear you. Move the device closer to the piano.');
+      const meter = page.getByRole('meter', { name: 'Microphone level' });
+      const heard = page.getByRole('list', { name: 'Notes heard' }).getByRole('listitem');
+      const seen = { warnings: 0, loudest: 0, notes: 0 };
+      // Watched through the piece and four seconds of the quiet after it.
+      for (const started = Date.now(); Date.now() - started < 16_000;) {
+        if (await warning.isVisible()) seen.warnings++;
+        seen.loudest = Math.max(seen.loudest, Number((await meter.getAttribute('aria-valuenow')) ?? 0));
+        seen.notes = await heard.count();
+        await page.waitForTimeout(200);
+      }
+      test.info().annotations.push({ type: 'soft take', description: JSON.stringify(seen) });
+      mkdirSync(shots, { recursive: true });
+      await page.screenshot({ path: `${shots}/evaluation-soft-take-390x844.png` });
+      expect(seen.notes).toBeGreaterThanOrEqual(7);
+      expect(seen.warnings).toBe(0);
+      expect(seen.loudest).toBeGreaterThan(20);
+      await page.getByRole('button', { name: 'Stop' }).click();
+    } finally {
+      await browser.close();
+    }
+  });
+
   test('a near-silent room brings the warning within five seconds, and recording goes on', async ({ baseURL }) => {
     test.setTimeout(60_000);
     // Faint noise far under the floor: a phone in another room.

@@ -71,7 +71,6 @@ export function ScoreDialog(props: {
         <p style={lineStyle}>You have Scored {realNumberText(score)} %</p>
         <p style={lineStyle}>You Played the following Notes: {listText(playedNotes)}</p>
         <p style={lineStyle}>Master Notest: {listText(masterNotes)}</p>
-        {props.evaluation.unlock && <UnlockNotice unlock={props.evaluation.unlock} />}
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginBottom: 12 }}>
           <button type="button" onClick={props.onAccept} style={buttonStyle}>
             Accept
@@ -93,6 +92,12 @@ export function ScoreDialog(props: {
         </div>
         {props.attempts && <YourAttempts attempts={props.attempts} />}
       </div>
+      {/* Under the scrolling area, so that it never pushes "Accept" out of sight. */}
+      {props.evaluation.unlock && (
+        <div style={{ marginTop: 12 }}>
+          <UnlockNotice unlock={props.evaluation.unlock} />
+        </div>
+      )}
     </div>
   );
 }

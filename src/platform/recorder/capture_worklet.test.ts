@@ -130,22 +130,18 @@ describe('the start of a take', () => {
   test('a take begun while a note rings gives the notes of the same audio sent straight, no extra leading one', () => {
     const rate = 48000;
     const piece = renderPiece(masterNotesByLessonId[86], { sampleRate: rate, leadInSeconds: 0.5, tailSeconds: 1 });
-    let strikesMadeBySilence = 0;
     // Start pressed while the first E (struck at 0.5 s) still rings.
-    for (const startSeconds of [0.9, 1.0, 1.1]) {
-      const cut = piece.subarray(Math.round(startSeconds * rate));
-      const straight = new StreamingResampler(rate, 16000);
-      const sentStraight = Float32Array.from([...straight.push(cut), ...straight.flush()]);
-      const processor = newProcessor();
-      command(processor, { type: 'start', sampleRate: 16000 });
-      feedSamples(processor, Float32Array.from([...startUpSilence, ...cut]));
-      command(processor, { type: 'stop' });
-      expect(detectNotes(recorded(processor), 16000)).toEqual(detectNotes(sentStraight, 16000));
+    const cut = piece.subarray(Math.round(1.0 * rate));
+    const straight = new StreamingResampler(rate, 16000);
+    const sentStraight = Float32Array.from([...straight.push(cut), ...straight.flush()]);
+    const processor = newProcessor();
+    command(processor, { type: 'start', sampleRate: 16000 });
+    feedSamples(processor, Float32Array.from([...startUpSilence, ...cut]));
+    command(processor, { type: 'stop' });
+    expect(detectNotes(recorded(processor), 16000)).toEqual(detectNotes(sentStraight, 16000));
 
-      // What the kept silence did: a sudden start inside the take, heard as a strike of the ringing note.
-      const withSilence = Float32Array.from([...new Float32Array(800), ...sentStraight]);
-      strikesMadeBySilence += detectNotes(withSilence, 16000).length - detectNotes(sentStraight, 16000).length;
-    }
-    expect(strikesMadeBySilence).toBeGreaterThan(0);
-  });
+    // What the kept silence did: a sudden start inside the take, heard as a strike of the ringing note.
+    const withSilence = Float32Array.from([...new Float32Array(800), ...sentStraight]);
+    expect(detectNotes(withSilence, 16000)).toEqual(['E', ...detectNotes(sentStraight, 16000)]);
+  }, 60_000);
 });

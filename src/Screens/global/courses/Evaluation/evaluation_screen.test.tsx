@@ -143,6 +143,7 @@ describe('EvaluationScreen', () => {
     await vi.waitFor(() => expect(screen.getByText('75 %')).toBeInTheDocument());
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(world.requestsTo('/prediction/')).toHaveLength(2);
+    await vi.waitFor(() => expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!'));
   });
 
   test('a pass whose mark fails shows "Try again" under the score until the mark is taken', async () => {
@@ -198,6 +199,7 @@ describe('EvaluationScreen', () => {
       const played = within(screen.getByRole('list', { name: 'Notes You played' })).getAllByRole('listitem');
       expect(played.map((chip) => chip.textContent)).toEqual(['C correct', 'D correct', 'E wrong']);
     }
+    await vi.waitFor(() => expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!'));
     await press('Start');
     expect(guideline()).toBeInTheDocument();
   });
@@ -206,7 +208,7 @@ describe('EvaluationScreen', () => {
     const { press } = await openScreen();
     await record(press);
     await press('Evaluate');
-    await vi.waitFor(() => expect(screen.getByText('100 %')).toBeInTheDocument());
+    await vi.waitFor(() => expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!'));
     act(() => clearNoticeBanners());
     await press('Stop');
     expect(guideline()).toBeInTheDocument();

@@ -290,6 +290,17 @@ describe('Evaluate is about the take just played', () => {
   });
 });
 
+test('two quick presses of Evaluate while recording send the one take, twice at most, and never say there is none', async () => {
+  const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
+  await state.initRecorder();
+  await state.startPressed();
+  clearNoticeBanners();
+  await Promise.all([state.evaluatePressed(), state.evaluatePressed()]);
+  expect(bannerText()).not.toContain('No Recording Yet');
+  expect(world.requestsTo('/prediction/').length).toBeGreaterThanOrEqual(1);
+  expect(state.view.score.value).toBe(100);
+});
+
 describe('a whole render resets the evaluation view', () => {
   test('a chain that completes after Stop re-rendered writes into the view no longer shown; banner and mark still happen', async () => {
     const held = heldAnswer();

@@ -188,17 +188,27 @@ export class _EvaluationScreenState {
     }
   }
 
-  private async keepTake(): Promise<void> {
-    const path = await this.stop();
-    this.recordedFilePath = path;
-    debugLog(path);
+  private keepTake(): Promise<void> {
+    const keeping = (async () => {
+      const path = await this.stop();
+      this.recordedFilePath = path;
+      debugLog(path);
+    })();
+    this.keeping = keeping.finally(() => {
+      if (this.keeping === keeping) this.keeping = undefined;
+    });
+    return keeping;
   }
+
+  /** A take being stopped and written, which a quick second press of Evaluate waits for. */
+  private keeping: Promise<void> | undefined;
 
   /**
    * "Evaluate" is always about the take just played: pressed while recording, it stops the take first (as Stop
    * would, without Stop's banner); pressed before any take, it says so and sends nothing.
    */
   async evaluatePressed(): Promise<void> {
+    if (this.keeping) await this.keeping.catch(() => undefined);
     if (this.recorder.isRecording) {
       try {
         await this.keepTake();

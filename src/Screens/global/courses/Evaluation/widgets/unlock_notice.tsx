@@ -16,7 +16,7 @@ export const UnlockNotice = observer(function UnlockNotice(props: { unlock: Less
     );
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '0 16px' }}>
       <p role="alert" style={{ ...small, color: '#B42318', textAlign: 'center' }}>
         {unlockFailedMessage}
       </p>
