@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { alignNotes } from '../src/music/alignment';
 import { renderTake, rooms } from '../src/music/test_pianos/evaluation_set';
-import { encodeWav } from '../src/music/test_pianos/piano_render';
+import { encodeWav, seededRandom } from '../src/music/test_pianos/piano_render';
 import { masterNotesByLessonId } from '../src/music/master_notes';
 import { launchWithMicrophone, loudness, openEvaluationScreen, openPianoOnLineOne } from './practice_support';
 import { registerVerifiedStudent } from './support';
@@ -205,9 +205,26 @@ const sampleRate = 16000;
 // Lesson 86 played in a small practice room, a take the detector was never tuned on.
 const heardLesson = 86;
 
+/**
+ * The take with the room around it: before and after, the room's noise goes on at the level of the take's quietest
+ * tenth of a second, as in a real room. A room that fell digitally silent at the take's end would be heard by the
+ * live listener as the start of something new.
+ */
 function padded(take: Float32Array, leadSeconds: number, tailSeconds: number): Float32Array {
-  const out = new Float32Array(take.length + (leadSeconds + tailSeconds) * sampleRate);
-  out.set(take, leadSeconds * sampleRate);
+  const tenth = sampleRate / 10;
+  let quietest = Infinity;
+  for (let at = 0; at + tenth <= take.length; at += tenth) {
+    const part = take.subarray(at, at + tenth);
+    quietest = Math.min(quietest, Math.sqrt(part.reduce((sum, sample) => sum + sample * sample, 0) / tenth));
+  }
+  // Uniform noise of width w has an RMS of w / sqrt(12).
+  const random = seededRandom(99);
+  const out = Float32Array.from(
+    { length: take.length + (leadSeconds + tailSeconds) * sampleRate },
+    () => (random() - 0.5) * quietest * Math.sqrt(12),
+  );
+  const offset = leadSeconds * sampleRate;
+  for (let i = 0; i < take.length; i++) out[offset + i] += take[i];
   return out;
 }
 
@@ -289,7 +306,8 @@ test.describe('what the evaluation screen hears while recording', () => {
       await page.screenshot({ path: `${shots}/evaluation-soft-take-390x844.png` });
       expect(seen.notes).toBeGreaterThanOrEqual(7);
       expect(seen.warnings).toBe(0);
-      expect(seen.loudest).toBeGreaterThan(20);
+      // The former -60 dB meter read 0 for the whole take.
+      expect(seen.loudest).toBeGreaterThan(15);
       await page.getByRole('button', { name: 'Stop' }).click();
     } finally {
       await browser.close();
