@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColours } from './constants';
+import { lessonOwnerOf, type LessonOwnerIds } from './models/lesson_owner';
 import { navigation } from './navigation/navigation';
 import { useScreenSize } from './platform/screen/screen_size';
 import { KeyboardView } from './piano/keyboard_view';
@@ -9,16 +10,12 @@ import { ScoreDialog } from './piano/score_dialog';
 import { NotesToPlay } from './widgets/notes_to_play';
 import { GlobalScreen } from './Screens/lazy_screens';
 
-export interface PianoProps {
+export interface PianoProps extends LessonOwnerIds {
   lessonId: number;
-  /** The course the lesson was opened from, when it belongs to a course. */
-  courseId?: number;
-  /** The sub-course the lesson was opened from, when it belongs to one. */
-  subCourseId?: number;
 }
 
 function createPianoState(props: PianoProps): _PianoState {
-  const state: _PianoState = new _PianoState(props.lessonId, props.courseId ?? 0, props.subCourseId ?? 0, {
+  const state: _PianoState = new _PianoState(props.lessonId, lessonOwnerOf(props), {
     showScore: (evaluation: PianoEvaluation) =>
       navigation.showDialog((close) => (
         <ScoreDialog

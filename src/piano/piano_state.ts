@@ -1,16 +1,17 @@
 import { Constants } from '../constants';
 import { AttemptsController, type AttemptsDependencies } from '../controller/attempts_controller';
+import { completionIds, type LessonOwner } from '../models/lesson_owner';
 import { followByPosition, type PieceProgress } from '../music/piece_follower';
 import { debugLog, fireAndForget } from '../platform/debug_log';
 import { loadAssetBytes } from '../platform/app_assets';
-import { allOrientations, setPreferredOrientations, type DeviceOrientation } from '../platform/orientation/orientation';
+import { allOrientations, setPreferredOrientations, type DeviceOrientation } from '../platform/orientation';
 import type { PreferencesStore } from '../platform/preferences/contract';
 import { getUserId } from '../platform/preferences/session';
 import { createSynthesizer, type Synthesizer } from '../platform/synth';
 import { EvaluationService } from '../services/evaluation_service';
 import { noteNameOfMidi } from '../music/note_names';
 import { isPassingScore } from '../music/pass_mark';
-import { listenToMidiInputs, type MidiInputListener } from '../platform/midi/web_midi';
+import { listenToMidiInputs, type ListenToMidi } from '../platform/midi';
 import { ObservableValue } from '../state/observable';
 import { LessonUnlock, unlockTimeLimitMs } from '../Screens/global/courses/Evaluation/lesson_unlock';
 import { HeldNotes } from './held_notes';
@@ -40,8 +41,7 @@ export interface PianoPlatform {
   showScore: (evaluation: PianoEvaluation) => void;
   /** How long a note rings whose tap was cancelled, since no stop will come for it. */
   unfinishedNoteLength: number;
-  /** Starts listening to MIDI keyboards; resolves to the way to stop. */
-  listenToMidi: (listener: MidiInputListener) => Promise<() => void>;
+  listenToMidi: ListenToMidi;
   unlockTimeLimitMs: number;
   /** Where the notes-to-play switch is remembered. */
   preferences?: () => Promise<PreferencesStore>;
@@ -78,8 +78,7 @@ export class _PianoState {
   constructor(
     readonly lessonId: number,
     /** The course or the sub-course the lesson was opened from; the other is 0 in the mark-completed request. */
-    readonly courseId: number,
-    readonly subCourseId: number,
+    readonly owner: LessonOwner | undefined,
     platform: Partial<PianoPlatform> & Pick<PianoPlatform, 'showScore'>,
   ) {
     this.platform = {
@@ -230,7 +229,8 @@ export class _PianoState {
   private markCompleted(): LessonUnlock {
     const unlock = new LessonUnlock(async () => {
       const userId = await this.platform.getUserId();
-      return this.platform.evaluationService.videoUnlock(userId, this.courseId, this.subCourseId, this.lessonId);
+      const { courseId, subCourseId } = completionIds(this.owner);
+      return this.platform.evaluationService.videoUnlock(userId, courseId, subCourseId, this.lessonId);
     }, this.platform.unlockTimeLimitMs);
     void unlock.send();
     return unlock;

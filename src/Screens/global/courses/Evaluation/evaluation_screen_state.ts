@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Constants } from '../../../../constants';
 import { AttemptsController } from '../../../../controller/attempts_controller';
 import { EvaluationModel } from '../../../../models/evaulation_model';
+import { completionIds, lessonOwnerOf, type LessonOwnerIds } from '../../../../models/lesson_owner';
 import type { ResultModel } from '../../../../models/result_model';
 import { isPassingScore } from '../../../../music/pass_mark';
 import { debugLog, fireAndForget } from '../../../../platform/debug_log';
@@ -14,8 +15,9 @@ import { ServiceError } from '../../../../services/service_error';
 import { ObservableList, ObservableValue } from '../../../../state/observable';
 import { withinTime } from '../../../../util/time_limit';
 import { showNoticeBanner } from '../../../../widgets/notice_banner';
+import { startLiveNotes, type StartLiveNotes } from '../../../../platform/live_notes';
 import { LessonUnlock } from './lesson_unlock';
-import { LiveTake, type StartLiveNotes } from './live_take';
+import { LiveTake } from './live_take';
 
 /** Every recording goes to this one name, replacing the previous take. */
 export const recordingOptions: RecordOptions = {
@@ -27,10 +29,8 @@ export const recordingOptions: RecordOptions = {
 };
 
 /** The lesson being evaluated, as the practice terms dialog hands it over. */
-export interface EvaluatedLesson {
+export interface EvaluatedLesson extends LessonOwnerIds {
   lessonId: number;
-  courseId?: number;
-  subCourseId?: number;
 }
 
 /** Upload, prediction and scoring together; past this the student is told it failed and may send it again. */
@@ -73,13 +73,20 @@ interface ScoredTake {
   result: ResultModel;
 }
 
-export interface EvaluationScreenDependencies {
-  startListening?: StartLiveNotes;
-  evaluationTimeLimitMs?: number;
+/** What the evaluation reaches outside itself; the app's own by default. */
+export interface EvaluationPlatform {
+  createRecorder: () => AudioRecorder;
+  startLiveNotes: StartLiveNotes;
+  getUserId: () => Promise<number>;
+  evaluationService: Pick<typeof EvaluationService, 'evaluation' | 'videoUnlock'>;
+  resultService: Pick<typeof ResultService, 'resultCalculator'>;
+  /** Upload, prediction and scoring together. */
+  evaluationTimeLimitMs: number;
 }
 
 export class _EvaluationScreenState {
-  readonly recorder: AudioRecorder = createRecorder();
+  readonly recorder: AudioRecorder;
+  private readonly platform: EvaluationPlatform;
   /** The meter, the quiet-room warning and the notes heard of the take being recorded. */
   readonly liveTake: LiveTake;
   /** The student's scored takes of this lesson, kept on the device. */
@@ -91,16 +98,25 @@ export class _EvaluationScreenState {
   /** Bumped by Start and Stop, which both end by rendering the whole screen again. */
   renderGeneration = 0;
   private shown: { generation: number; view: EvaluationView } | undefined;
-  private readonly timeLimitMs: number;
 
   constructor(
     public lesson: EvaluatedLesson,
-    dependencies: EvaluationScreenDependencies = {},
+    platform: Partial<EvaluationPlatform> = {},
   ) {
+    this.platform = {
+      // Read when the screen opens, so a recorder put in place before then is the one used.
+      createRecorder: () => createRecorder(),
+      startLiveNotes,
+      getUserId,
+      evaluationService: EvaluationService,
+      resultService: ResultService,
+      evaluationTimeLimitMs,
+      ...platform,
+    };
     makeObservable(this, { renderGeneration: observable, renderWholeScreen: action });
-    this.liveTake = new LiveTake(dependencies.startListening);
-    this.timeLimitMs = dependencies.evaluationTimeLimitMs ?? evaluationTimeLimitMs;
-    this.attempts = new AttemptsController(lesson.lessonId);
+    this.recorder = this.platform.createRecorder();
+    this.liveTake = new LiveTake(this.platform.startLiveNotes);
+    this.attempts = new AttemptsController(lesson.lessonId, { getUserId: this.platform.getUserId });
     this.recorder.sampleListener = (samples) => this.liveTake.hear(samples);
   }
 
@@ -251,7 +267,11 @@ export class _EvaluationScreenState {
     });
     let scored: ScoredTake | EvaluationFailure;
     try {
-      scored = await withinTime(this.scoreTake(view.recordingPath), this.timeLimitMs, 'Evaluating the recording');
+      scored = await withinTime(
+        this.scoreTake(view.recordingPath),
+        this.platform.evaluationTimeLimitMs,
+        'Evaluating the recording',
+      );
     } catch (error) {
       debugLog(`Evaluating the recording failed: ${error instanceof Error ? error.message : String(error)}`);
       scored = { kind: 'failed', serviceReason: serviceReasonOf(error) };
@@ -281,9 +301,10 @@ export class _EvaluationScreenState {
       showNoticeBanner('Need More Practice!', 'Practice is the key to excellence, please try again after practicing');
       return;
     }
-    const { lessonId, courseId, subCourseId } = this.lesson;
+    const { lessonId } = this.lesson;
+    const { courseId, subCourseId } = completionIds(lessonOwnerOf(this.lesson));
     const unlock = new LessonUnlock(() =>
-      EvaluationService.videoUnlock(userId, courseId ?? 0, subCourseId ?? 0, lessonId),
+      this.platform.evaluationService.videoUnlock(userId, courseId, subCourseId, lessonId),
     );
     runInAction(() => {
       view.unlock = unlock;
@@ -292,13 +313,16 @@ export class _EvaluationScreenState {
   }
 
   private async scoreTake(recordingPath: string): Promise<ScoredTake | EvaluationFailure> {
-    const userId = await getUserId();
-    const answer = await EvaluationService.evaluation(userId, this.lesson.lessonId, recordingPath);
+    const userId = await this.platform.getUserId();
+    const answer = await this.platform.evaluationService.evaluation(userId, this.lesson.lessonId, recordingPath);
     const prediction = EvaluationModel.fromJson(answer);
     if (prediction.extractedNotes.length === 0) {
       return { kind: 'nothingHeard', serviceMessage: prediction.message.trim() || 'No notes heard in the recording' };
     }
-    const result = await ResultService.resultCalculator(prediction.masterNotes, prediction.extractedNotes);
+    const result = await this.platform.resultService.resultCalculator(
+      prediction.masterNotes,
+      prediction.extractedNotes,
+    );
     return { userId, result };
   }
 

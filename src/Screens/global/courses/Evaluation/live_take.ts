@@ -1,10 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { levelDb, meterLevel, QuietRoomWatch } from '../../../../platform/recorder/input_level';
-import { startLiveNotes, type LiveNotes } from '../../../../platform/recorder/live_notes';
+import { startLiveNotes, type LiveNotes, type StartLiveNotes } from '../../../../platform/live_notes';
 import { followHeardNotes, type PieceProgress } from '../../../../music/piece_follower';
 import { ObservableList } from '../../../../state/observable';
-
-export type StartLiveNotes = (sampleRate: number, onNotes: (notes: string[]) => void) => LiveNotes;
 
 /**
  * What the student sees of the take while it is recorded: how long it has run, how loud the microphone is,

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { LiveNotes } from '../../../../../platform/recorder/live_notes';
+import type { LiveNotes } from '../../../../../platform/live_notes';
 import { LiveTake } from '../live_take';
 import { LiveTakeView } from './live_take_view';
 

@@ -1,12 +1,4 @@
-/** Screen orientations the app may allow, as the platform names them. */
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
-
-export const allOrientations: readonly DeviceOrientation[] = [
-  'portraitUp',
-  'landscapeLeft',
-  'portraitDown',
-  'landscapeRight',
-];
+import type { DeviceOrientation } from './contract';
 
 function lockTypeFor(allowed: readonly DeviceOrientation[]): string | undefined {
   const portrait = allowed.some((o) => o.startsWith('portrait'));

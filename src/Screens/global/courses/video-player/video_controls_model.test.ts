@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { DeviceOrientation } from '../../../../platform/orientation/orientation';
+import { fakeOrientation } from '../../../../platform/orientation';
 import { FakeVideoPlayer } from '../../../../platform/video/fake';
 import type { FullScreenPage } from '../../../../platform/video';
 import { lessonPlayerSettings } from './player_settings';
-import { VideoControlsController } from './video_controls_controller';
+import { VideoControlsModel } from './video_controls_model';
 
 /** A full-screen page that grants or refuses, and tells its listeners as the browser does. */
 class FakeFullScreen implements FullScreenPage {
@@ -47,17 +47,14 @@ class FakeFullScreen implements FullScreenPage {
 }
 
 let fullScreen: FakeFullScreen;
-let orientationCalls: (readonly DeviceOrientation[])[];
+let orientation: ReturnType<typeof fakeOrientation>;
 
 function controlsFor(frame = { width: 320, height: 180, duration: 3 }) {
   const player = new FakeVideoPlayer(new URL('http://127.0.0.1/lesson.webm'), frame);
   player.finishInitialization();
-  const controls = new VideoControlsController(player, lessonPlayerSettings('http://127.0.0.1/lesson.png'), {
+  const controls = new VideoControlsModel(player, lessonPlayerSettings('http://127.0.0.1/lesson.png'), {
     fullScreen,
-    setPreferredOrientations: async (allowed) => {
-      orientationCalls.push(allowed);
-      return true;
-    },
+    setPreferredOrientations: orientation.setPreferredOrientations,
   });
   const view = document.createElement('div');
   controls.attachView(view);
@@ -69,7 +66,7 @@ const settle = () => vi.waitFor(() => Promise.resolve());
 
 beforeEach(() => {
   fullScreen = new FakeFullScreen();
-  orientationCalls = [];
+  orientation = fakeOrientation();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -167,7 +164,7 @@ describe('full screen', () => {
     await settle();
     expect(fullScreen.showing).toBe(view);
     expect(controls.isFullScreen).toBe(true);
-    expect(orientationCalls).toEqual([['landscapeLeft', 'landscapeRight']]);
+    expect(orientation.requests).toEqual([['landscapeLeft', 'landscapeRight']]);
 
     await fullScreen.exit();
     await settle();
@@ -211,7 +208,7 @@ describe('full screen', () => {
     player.update({ isPlaying: true, position: 0 });
     await settle();
     expect(controls.isFullScreen).toBe(false);
-    expect(orientationCalls).toEqual([]);
+    expect(orientation.requests).toEqual([]);
     player.update({ isPlaying: false });
     player.update({ isPlaying: true });
     await settle();
@@ -226,19 +223,19 @@ describe('full screen', () => {
     const { player } = controlsFor({ ...frame, duration: 3 });
     player.update({ isPlaying: true, position: 0 });
     await settle();
-    expect(orientationCalls).toEqual([orientations]);
+    expect(orientation.requests).toEqual([orientations]);
   });
 
   test('leaving it by back forces portrait first, then allows all four orientations again', async () => {
     const { player, controls } = controlsFor();
     player.update({ isPlaying: true, position: 0 });
     await settle();
-    orientationCalls.length = 0;
+    orientation.requests.length = 0;
     fullScreen.back();
     await settle();
     expect(fullScreen.showing).toBeNull();
     expect(controls.isFullScreen).toBe(false);
-    expect(orientationCalls).toEqual([
+    expect(orientation.requests).toEqual([
       ['portraitUp'],
       ['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight'],
     ]);
@@ -257,10 +254,10 @@ describe('full screen', () => {
     const { player, controls } = controlsFor();
     player.update({ isPlaying: true, position: 0 });
     await settle();
-    orientationCalls.length = 0;
+    orientation.requests.length = 0;
     controls.dispose();
     await settle();
     expect(fullScreen.showing).toBeNull();
-    expect(orientationCalls.at(-1)).toEqual(['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight']);
+    expect(orientation.requests.at(-1)).toEqual(['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight']);
   });
 });

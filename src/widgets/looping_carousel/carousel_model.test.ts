@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { LoopingCarouselController, type FrameClock } from './carousel_controller';
+import { LoopingCarouselModel, type FrameClock } from './carousel_model';
 import { ease } from './looping_strip';
 
 /** Time moves only when the test says; each step runs the frames that were asked for. */
@@ -31,7 +31,7 @@ function manualClock() {
 describe('the shared carousel controller', () => {
   test('moves every attached carousel to the tapped position in 300 ms on the ease curve', async () => {
     const { clock, advance } = manualClock();
-    const controller = new LoopingCarouselController({ initialItem: 0, clock });
+    const controller = new LoopingCarouselModel({ initialItem: 0, clock });
     const experiential = controller.createPosition();
     const levels = controller.createPosition();
     controller.attach(experiential);
@@ -48,7 +48,7 @@ describe('the shared carousel controller', () => {
   });
 
   test('positions start at the initial item; a swipe moves only the carousel swiped', () => {
-    const controller = new LoopingCarouselController({ initialItem: 0 });
+    const controller = new LoopingCarouselModel({ initialItem: 0 });
     const first = controller.createPosition();
     const second = controller.createPosition();
     controller.attach(first);
@@ -59,7 +59,7 @@ describe('the shared carousel controller', () => {
 
   test('a detached carousel no longer follows, and after dispose nothing moves', () => {
     const { clock, advance, pending } = manualClock();
-    const controller = new LoopingCarouselController({ clock });
+    const controller = new LoopingCarouselModel({ clock });
     const kept = controller.createPosition();
     const left = controller.createPosition();
     controller.attach(kept);
@@ -81,7 +81,7 @@ describe('the shared carousel controller', () => {
 
   test('taking hold of a gliding strip stops it where it is', () => {
     const { clock, advance } = manualClock();
-    const controller = new LoopingCarouselController({ clock });
+    const controller = new LoopingCarouselModel({ clock });
     const position = controller.createPosition();
     controller.attach(position);
     void controller.animateToItem(3);
@@ -95,7 +95,7 @@ describe('the shared carousel controller', () => {
   });
 
   test('listeners hear each move', () => {
-    const controller = new LoopingCarouselController();
+    const controller = new LoopingCarouselModel();
     const position = controller.createPosition();
     const seen: number[] = [];
     const stop = position.subscribe(() => seen.push(position.offset));

@@ -1,15 +1,4 @@
-/** A note message from a MIDI keyboard, after "note-on with velocity 0" has been read as a note-off. */
-export interface MidiNoteEvent {
-  kind: 'on' | 'off';
-  note: number;
-  velocity: number;
-}
-
-export interface MidiInputListener {
-  onNote(event: MidiNoteEvent): void;
-  /** The names of the inputs connected now, whenever that changes. */
-  onInputsChanged(names: readonly string[]): void;
-}
+import type { MidiInputListener, MidiNoteEvent } from './contract';
 
 /** Reads one MIDI message; anything but a note-on or note-off is none of the piano's business. */
 export function readNoteMessage(data: ArrayLike<number>): MidiNoteEvent | undefined {

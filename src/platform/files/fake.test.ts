@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FileNotFoundError } from './contract';
 import { fileStore, chooseFileStore } from './index';
-import { memoryFileStore } from './memory';
+import { memoryFileStore } from './fake';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { fireAndForget } from '../../../../platform/debug_log';
-import { setPreferredOrientations } from '../../../../platform/orientation/orientation';
+import { setPreferredOrientations } from '../../../../platform/orientation';
 import {
   fullScreenPage,
   type FullScreenPage,
@@ -31,7 +31,7 @@ function startsFromBeginning(value: VideoPlayerValue, previous: VideoPlayerValue
  * The player's controls: whether the overlay shows, when it hides, and the full-screen page. Made together
  * with the player and released with it.
  */
-export class VideoControlsController {
+export class VideoControlsModel {
   controlsVisible = true;
   isFullScreen = false;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
@@ -46,7 +46,7 @@ export class VideoControlsController {
     readonly settings: VideoPlayerSettings,
     private readonly platform: ControlsPlatform = appPlatform(),
   ) {
-    makeObservable<VideoControlsController, 'followPlayer' | 'fullScreenChanged'>(this, {
+    makeObservable<VideoControlsModel, 'followPlayer' | 'fullScreenChanged'>(this, {
       controlsVisible: observable,
       isFullScreen: observable,
       showControls: action,

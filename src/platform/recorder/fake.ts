@@ -1,6 +1,6 @@
 import { fileStore } from '../files';
 import { checkRecordOptions, RecorderClosedError, type AudioRecorder, type RecordOptions } from './contract';
-import { encodeWav16 } from './wav_writer';
+import { encodeWav } from '../../music/wav';
 
 export interface ScriptedRecorderScript {
   /** Whether the permission request is granted. */
@@ -54,6 +54,6 @@ export class ScriptedRecorder implements AudioRecorder {
     if (!options) return undefined;
     this.current = undefined;
     const samples = this.script.take?.(options.sampleRate) ?? new Float32Array(options.sampleRate / 10);
-    return fileStore.write('recordings', options.name, encodeWav16(samples, options.sampleRate));
+    return fileStore.write('recordings', options.name, encodeWav(samples, options.sampleRate));
   }
 }

@@ -1,22 +1,15 @@
 import { debugLog } from '../debug_log';
-import type { LiveNotesAnswer, LiveNotesRequest } from './live_notes_worker';
-
-export interface LiveNotes {
-  /** The next samples of the recording, at the rate given at the start. */
-  push(samples: Float32Array): void;
-  /** The recording ended: notes still waiting are told, then the worker stops. */
-  finish(): void;
-  close(): void;
-}
+import type { StartLiveNotes } from './contract';
+import type { LiveNotesAnswer, LiveNotesRequest } from './listener_worker';
 
 /**
  * Starts listening for notes in a worker; `onNotes` gets the notes newly heard, newest last. Where the browser
  * cannot start the worker, nothing is heard and recording goes on as before.
  */
-export function startLiveNotes(sampleRate: number, onNotes: (notes: string[]) => void): LiveNotes {
+export const startLiveNotes: StartLiveNotes = (sampleRate, onNotes) => {
   let worker: Worker | undefined;
   try {
-    worker = new Worker(new URL('./live_notes_worker.ts', import.meta.url), { type: 'module' });
+    worker = new Worker(new URL('./listener_worker.ts', import.meta.url), { type: 'module' });
   } catch (error) {
     debugLog(`Live note listening unavailable: ${error instanceof Error ? error.message : String(error)}`);
   }
@@ -43,4 +36,4 @@ export function startLiveNotes(sampleRate: number, onNotes: (notes: string[]) =>
       worker = undefined;
     },
   };
-}
+};

@@ -107,7 +107,7 @@ export class CarouselPosition {
  * One scroll controller for several carousels. Each carousel keeps its own position (a swipe moves only
  * the one swiped); `animateToItem` moves every attached carousel to the same position on its strip.
  */
-export class LoopingCarouselController {
+export class LoopingCarouselModel {
   static readonly animationDuration = 300;
 
   readonly initialItem: number;
@@ -141,7 +141,7 @@ export class LoopingCarouselController {
   /** Glides every attached carousel to `position` in 300 ms on the ease curve. */
   animateToItem(position: number): Promise<void> {
     return Promise.all(
-      [...this.positions].map((each) => each.animateTo(position, LoopingCarouselController.animationDuration)),
+      [...this.positions].map((each) => each.animateTo(position, LoopingCarouselModel.animationDuration)),
     ).then(() => undefined);
   }
 

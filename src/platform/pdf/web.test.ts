@@ -1,6 +1,6 @@
 import * as legacyPdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, test } from 'vitest';
-import { pdfjsLibrary } from './pdfjs_library';
+import { pdfjsLibrary } from './web';
 import { makeTestBook } from './test_books';
 
 const library = pdfjsLibrary(legacyPdfjs);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { listenToMidiInputs, readNoteMessage, type MidiNoteEvent } from './web_midi';
+import type { MidiNoteEvent } from './contract';
+import { listenToMidiInputs, readNoteMessage } from './web';
 
 describe('MIDI note messages', () => {
   test.each([
