@@ -46,6 +46,7 @@ export default defineConfig(({ command, mode }) => {
         // The music code knows nothing of the page: its tests run as the academy runs it.
         { extends: true, test: { name: 'music', environment: 'node', include: ['src/music/**/*.test.ts'] } },
         { extends: true, test: { name: 'academy', environment: 'node', include: ['academy/**/*.test.ts'] } },
+        { extends: true, test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.ts'] } },
       ],
     },
   };

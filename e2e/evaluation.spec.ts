@@ -52,6 +52,14 @@ async function openAnthemLessons(page: Page) {
   await page.getByRole('button', { name: 'Jana Gana Mana', exact: true }).click();
 }
 
+/** From the anthem's lessons to the evaluation screen of its first line, by mouse or by touch. */
+async function openLineOneEvaluation(page: Page, input: 'click' | 'tap' = 'click') {
+  for (const name of ['Play National Anthem - Line 1', 'Evaluate', 'Actual Piano', 'Accept']) {
+    await page.getByRole('button', { name })[input]();
+  }
+  await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
+}
+
 test('a performance recorded on the microphone is heard, scored, and opens the next lesson', async ({ page }) => {
   test.setTimeout(120_000);
   const student = await registerVerifiedStudent('evaluation');
@@ -61,13 +69,8 @@ test('a performance recorded on the microphone is heard, scored, and opens the n
   await openAnthemLessons(page);
   await expect(page.getByRole('button', { name: 'Locked: National Anthem - Line 2' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Play National Anthem - Line 1' }).click();
-  await page.getByRole('button', { name: 'Evaluate' }).click();
-  await page.getByRole('button', { name: 'Actual Piano' }).click();
-  await page.getByRole('button', { name: 'Accept' }).click();
-
+  await openLineOneEvaluation(page);
   await expect(page.getByRole('heading', { name: 'National Anthem - Line 1', level: 1 })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
   await expect.poll(() => microphoneTracks(page)).toEqual(['live']);
 
   // Pressed at once: the piece starts a few seconds after the microphone opened.
@@ -111,11 +114,7 @@ test.describe('without the microphone permission', () => {
     await page.goto('/');
     await signIn(page);
     await openAnthemLessons(page);
-    await page.getByRole('button', { name: 'Play National Anthem - Line 1' }).click();
-    await page.getByRole('button', { name: 'Evaluate' }).click();
-    await page.getByRole('button', { name: 'Actual Piano' }).click();
-    await page.getByRole('button', { name: 'Accept' }).click();
-    await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
+    await openLineOneEvaluation(page);
 
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(page.getByRole('status')).toContainText(
@@ -166,11 +165,7 @@ test.describe('when the evaluation cannot be completed', () => {
     await page.goto('/');
     await signIn(page, student);
     await openAnthemLessons(page);
-    await page.getByRole('button', { name: 'Play National Anthem - Line 1' }).tap();
-    await page.getByRole('button', { name: 'Evaluate' }).tap();
-    await page.getByRole('button', { name: 'Actual Piano' }).tap();
-    await page.getByRole('button', { name: 'Accept' }).tap();
-    await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
+    await openLineOneEvaluation(page, 'tap');
     await expect.poll(() => microphoneTracks(page)).toEqual(['live']);
     return student;
   }

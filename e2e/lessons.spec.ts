@@ -198,12 +198,13 @@ test.describe('the lessons screen', () => {
       ['answer garbage', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"no' })],
     ];
     for (const [how, answer] of broken) {
-      test(`lessons that ${how} leave an empty lesson area; a book that does shows the banner`, async ({ page }) => {
+      test(`lessons that ${how} say so in the lesson area; a book that does shows the banner`, async ({ page }) => {
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
         await page.route(courseLessonsPath, answer);
         await page.route(courseBookPath, answer);
         await openAnthemCourse(page);
+        await expect(page.getByRole('alert')).toContainText('Lessons could not be loaded.');
         await expect(spinner(page)).toHaveCount(0);
         await expect(page.getByRole('listitem')).toHaveCount(0);
         await downloadBook(page).click();
@@ -213,9 +214,10 @@ test.describe('the lessons screen', () => {
       });
     }
 
-    test('completed ids that fail lock every lesson but the always-open ones', async ({ page }) => {
+    test('completed ids that fail say so, and lock every lesson but the always-open ones', async ({ page }) => {
       await page.route(completedPath, (route) => route.fulfill({ status: 500, body: '' }));
       await openAnthemCourse(page);
+      await expect(page.getByRole('alert')).toContainText('Progress Not Available');
       await expect(page.getByRole('button', { name: 'Play National Anthem - Line 1' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Locked: National Anthem - Line 2' })).toBeVisible();
     });

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { alignNotes } from '../src/music/alignment';
 import { renderTake, rooms } from '../src/music/test_pianos/evaluation_set';
 import { encodeWav, seededRandom } from '../src/music/test_pianos/piano_render';
@@ -228,6 +228,25 @@ function padded(take: Float32Array, leadSeconds: number, tailSeconds: number): F
   return out;
 }
 
+/** A browser whose microphone hears `samples`, on the evaluation screen, recording from now on. */
+async function recordingFrom(
+  samples: Float32Array,
+  name: string,
+  baseURL: string,
+): Promise<{ browser: Browser; page: Page }> {
+  const file = join(audioDir, `${name}.wav`);
+  writeFileSync(file, encodeWav(samples, sampleRate));
+  const browser = await launchWithMicrophone(file);
+  try {
+    const page = await openEvaluationScreen(browser, baseURL, name);
+    await page.getByRole('button', { name: 'Start' }).click();
+    return { browser, page };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
 test.describe('what the evaluation screen hears while recording', () => {
   test('a performance moves the meter and its notes are listed as they are played', async ({ baseURL }) => {
     test.setTimeout(90_000);
@@ -237,12 +256,8 @@ test.describe('what the evaluation screen hears while recording', () => {
       4242,
     );
     // Silence around the piece, so that the file's next pass does not start within the recording.
-    const file = join(audioDir, 'performance.wav');
-    writeFileSync(file, encodeWav(padded(take, 2, 30), sampleRate));
-    const browser = await launchWithMicrophone(file);
+    const { browser, page } = await recordingFrom(padded(take, 2, 30), 'heard-notes', baseURL!);
     try {
-      const page = await openEvaluationScreen(browser, baseURL!, 'heard-notes');
-      await page.getByRole('button', { name: 'Start' }).click();
       const meter = page.getByRole('meter', { name: 'Microphone level' });
       await expect(meter).toHaveAttribute('aria-valuemin', '0');
       await expect(meter).toHaveAttribute('aria-valuemax', '100');
@@ -284,12 +299,8 @@ test.describe('what the evaluation screen hears while recording', () => {
     // A soft take: the whole performance scaled to a peak of -48 dBFS.
     const peak = take.reduce((loudest, sample) => Math.max(loudest, Math.abs(sample)), 0);
     const soft = padded(take, 2, 30).map((sample) => (sample * 10 ** (-48 / 20)) / peak);
-    const file = join(audioDir, 'soft-take.wav');
-    writeFileSync(file, encodeWav(soft, sampleRate));
-    const browser = await launchWithMicrophone(file);
+    const { browser, page } = await recordingFrom(soft, 'soft-take', baseURL!);
     try {
-      const page = await openEvaluationScreen(browser, baseURL!, 'soft-take');
-      await page.getByRole('button', { name: 'Start' }).click();
       const warning = page.getByText('We can hardly hear you. Move the device closer to the piano.');
       const meter = page.getByRole('meter', { name: 'Microphone level' });
       const heard = page.getByRole('list', { name: 'Notes heard' }).getByRole('listitem');
@@ -318,12 +329,8 @@ test.describe('what the evaluation screen hears while recording', () => {
     test.setTimeout(60_000);
     // Faint noise far under the floor: a phone in another room.
     const quiet = new Float32Array(30 * sampleRate).map(() => (Math.random() - 0.5) * 0.0004);
-    const file = join(audioDir, 'quiet-room.wav');
-    writeFileSync(file, encodeWav(quiet, sampleRate));
-    const browser = await launchWithMicrophone(file);
+    const { browser, page } = await recordingFrom(quiet, 'quiet-room', baseURL!);
     try {
-      const page = await openEvaluationScreen(browser, baseURL!, 'quiet-room');
-      await page.getByRole('button', { name: 'Start' }).click();
       const started = Date.now();
       await expect(page.getByText('We can hardly hear you. Move the device closer to the piano.')).toBeVisible({
         timeout: 5000,

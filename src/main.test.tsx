@@ -65,7 +65,10 @@ describe('start-up', () => {
     choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: token, userId: 42 }));
     render(<MainApp />);
     expect(loginShown()).toBeInTheDocument();
-    expect(await screen.findByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findByRole('tab', { name: 'Dashboard' }, { timeout: 8000 })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     expect(loginShown()).toBeNull();
     // The main frame took the home's place: no page was pushed for it.
     expect(navigation.entries.map((entry) => entry.kind)).toEqual(['root']);

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColours } from './constants';
+import { InstalledBackButton, topLeftCorner } from './navigation/installed_back_button';
+import { useRunsInstalled } from './platform/display_mode';
 import { lessonOwnerOf, type LessonOwnerIds } from './models/lesson_owner';
 import { navigation } from './navigation/navigation';
 import { useScreenSize } from './platform/screen/screen_size';
@@ -67,6 +69,8 @@ const MidiLine = observer(function MidiLine(props: { state: _PianoState; H: numb
  */
 const NotesToPlayStrip = observer(function NotesToPlayStrip(props: { state: _PianoState; W: number; H: number }) {
   const { state, W, H } = props;
+  // Installed, the way back stands at the top left corner: the strip starts beside it.
+  const installed = useRunsInstalled();
   const on = state.notesToPlaySwitch.on.value;
   const masterNotes = state.masterNotes;
   // Read only while shown, so that with the switch off a tap makes nothing render.
@@ -75,7 +79,7 @@ const NotesToPlayStrip = observer(function NotesToPlayStrip(props: { state: _Pia
     <div
       style={{
         position: 'absolute',
-        left: 0,
+        left: installed ? 52 : 0,
         right: 0,
         top: 0,
         height: 0.09 * H,
@@ -195,6 +199,7 @@ export function Piano(props: PianoProps) {
         isolation: 'isolate',
       }}
     >
+      <InstalledBackButton color={'#FFFFFF'} style={topLeftCorner} />
       <KeyboardView
         W={W}
         H={H}

@@ -4,6 +4,7 @@ import { fireAndForget } from '../platform/debug_log';
 import { getToken } from '../platform/preferences/session';
 import { CourseService } from '../services/courses_service';
 import type { Controller } from '../state/controller';
+import { LoadState } from '../state/load_state';
 import { ObservableList, ObservableValue } from '../state/observable';
 import { readTokenPayload } from '../util/token_payload';
 
@@ -15,7 +16,10 @@ export class CourseController implements Controller {
   readonly enrolledCourseIds = new ObservableList<number>();
   /** One blank, so the app bars have a first character to show before the token is read. */
   readonly firstName = new ObservableValue(' ');
-  readonly isLoading = new ObservableValue(true);
+  private readonly loadState = new LoadState();
+  readonly isLoading = this.loadState.isLoading;
+  /** Nothing could be loaded: the tab says so and offers to try again. */
+  readonly loadFailed = this.loadState.loadFailed;
 
   constructor(private readonly courseService: CatalogueService = CourseService) {}
 
@@ -23,9 +27,12 @@ export class CourseController implements Controller {
     fireAndForget(this.fetchCourses(), 'Loading the courses');
   }
 
-  /** Runs once per controller: the list is appended to, never cleared. */
-  async fetchCourses(): Promise<void> {
-    try {
+  /**
+   * Runs once per controller, and again only after a failure ("Try again"): the list is appended to, never
+   * cleared, and a failed load appended nothing.
+   */
+  fetchCourses(): Promise<void> {
+    return this.loadState.track(async () => {
       const catalogue = await this.courseService.fetchCourses();
       const payload = readTokenPayload(await getToken());
       this.firstName.set(optText(payload, 'firstName'));
@@ -37,8 +44,6 @@ export class CourseController implements Controller {
           if (course.id === enrolledId) this.courses.add(course);
         }
       }
-    } finally {
-      this.isLoading.set(false);
-    }
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, memo, useEffect, useRef, type FocusEvent, type ReactNode } from 'react';
 import { navigation as appNavigation, screenName, type Navigation, type StackEntry } from './navigation';
+import { PageVisibleContext } from './page_visibility';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
 /**
@@ -100,9 +101,11 @@ const Layer = memo(function Layer(props: { entry: StackEntry; home: ReactNode; v
   // A page that fails to render shows the failure view instead of blanking the app.
   return (
     <div {...common} className="cma-page">
-      <ScreenErrorBoundary name={entry.kind === 'root' ? 'home' : screenName(entry.screen)}>
-        {content}
-      </ScreenErrorBoundary>
+      <PageVisibleContext.Provider value={visible}>
+        <ScreenErrorBoundary name={entry.kind === 'root' ? 'home' : screenName(entry.screen)}>
+          {content}
+        </ScreenErrorBoundary>
+      </PageVisibleContext.Provider>
     </div>
   );
 });

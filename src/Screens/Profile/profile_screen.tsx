@@ -10,6 +10,7 @@ import { LessonController } from '../../controller/lesson_controller';
 import { LessonLockController } from '../../controller/lesson_lock_controller';
 import { StudentController } from '../../controller/student_controller';
 import { UserController } from '../../controller/user_controller';
+import { InstalledBackButton, topLeftCorner } from '../../navigation/installed_back_button';
 import { navigation } from '../../navigation/navigation';
 import { registry } from '../../navigation/registry';
 import { fireAndForget } from '../../platform/debug_log';
@@ -317,6 +318,7 @@ export function ProfileScreen(): ReactNode {
   }, [version]);
   return (
     <main style={{ height: '100%', background: AppColours.lightGrey }}>
+      <InstalledBackButton color={AppColours.primaryBlue} style={topLeftCorner} />
       <ProfileContent user={user} student={student} version={version} size={size} />
     </main>
   );

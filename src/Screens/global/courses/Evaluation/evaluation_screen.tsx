@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Constants } from '../../../../constants';
+import { AppColours, Constants } from '../../../../constants';
+import { InstalledBackButton, topLeftCorner } from '../../../../navigation/installed_back_button';
 import { fireAndForget } from '../../../../platform/debug_log';
 import { isTabletWidth, LayoutBuilder } from '../../../../platform/screen/layout_builder';
 import { useScreenSize } from '../../../../platform/screen/screen_size';
@@ -92,6 +93,11 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+      {/* It stands over the lesson's picture, whatever its colours: on a disc of its own. */}
+      <InstalledBackButton
+        color={AppColours.primaryBlue}
+        style={{ ...topLeftCorner, background: 'rgba(255, 255, 255, 0.9)', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)' }}
+      />
       <LayoutBuilder>
         {(width) => {
           const tablet = isTabletWidth(width);
@@ -106,7 +112,9 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
                   justifyContent: 'center',
                 }}
               >
-                <img src={props.imgURL} alt="" style={{ display: 'block', maxWidth: '100%', height: 'auto' }} />
+                {props.imgURL !== '' && (
+                  <img src={props.imgURL} alt="" style={{ display: 'block', maxWidth: '100%', height: 'auto' }} />
+                )}
               </div>
               {gap(0.02)}
               <h1

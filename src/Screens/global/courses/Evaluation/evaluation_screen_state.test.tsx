@@ -6,6 +6,7 @@ import { memoryPreferencesBackend } from '../../../../platform/preferences/fake'
 import { choosePreferencesBackend } from '../../../../platform/preferences/store';
 import { clearNoticeBanners, NoticeBannerHost } from '../../../../widgets/notice_banner';
 import { bannerText, evaluationSuite, heldAnswer, json, predictionOf, scoreOf, studentId } from './evaluation_test_kit';
+import { AudioNotStartedError } from '../../../../platform/recorder';
 import type { RecordedRequest } from '../../../../test_support/recording_server';
 import { _EvaluationScreenState, type EvaluatedLesson, type EvaluationView } from './evaluation_screen_state';
 import { isPassingScore } from '../../../../music/pass_mark';
@@ -418,6 +419,34 @@ describe('the recorder', () => {
     );
     await world.waitForDebug('Starting the recording failed');
     expect(state.renderGeneration).toBe(1);
+  });
+
+  test('Start pressed while the microphone is still being opened waits for it, then records', async () => {
+    const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
+    let grant!: (granted: boolean) => void;
+    vi.spyOn(world.recorder, 'requestPermission').mockReturnValue(new Promise((resolve) => (grant = resolve)));
+    const opening = state.initRecorder();
+    const pressed = state.startPressed();
+    grant(true);
+    await opening;
+    await pressed;
+    expect(world.recorder.starts).toHaveLength(1);
+    expect(bannerText()).toBe('Audio Recording Started' + 'Please Perform your Evaluation is Started');
+  });
+
+  test('a browser whose audio does not start says so, and Start may be pressed again', async () => {
+    const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
+    await state.initRecorder();
+    vi.spyOn(world.recorder, 'start').mockRejectedValueOnce(new AudioNotStartedError(5000));
+    await state.startPressed();
+    expect(bannerText()).toBe(
+      'Microphone not available' +
+        'The browser could not start its sound; check the sound device and press Start again',
+    );
+    expect(state.recorder.isRecording).toBe(false);
+    clearNoticeBanners();
+    await state.startPressed();
+    expect(bannerText()).toBe('Audio Recording Started' + 'Please Perform your Evaluation is Started');
   });
 
   test('leaving the screen closes the recorder', async () => {

@@ -7,7 +7,12 @@ import type { ResultModel } from '../../../../models/result_model';
 import { isPassingScore } from '../../../../music/pass_mark';
 import { debugLog, fireAndForget } from '../../../../platform/debug_log';
 import { getUserId } from '../../../../platform/preferences/session';
-import { createRecorder, type AudioRecorder, type RecordOptions } from '../../../../platform/recorder';
+import {
+  AudioNotStartedError,
+  createRecorder,
+  type AudioRecorder,
+  type RecordOptions,
+} from '../../../../platform/recorder';
 import { EvaluationService } from '../../../../services/evaluation_service';
 import { HttpStatusError } from '../../../../services/multipart_client';
 import { ResultService } from '../../../../services/result_service';
@@ -136,7 +141,15 @@ export class _EvaluationScreenState {
   }
 
   /** Started when the screen opens, not awaited; a refusal leaves the recorder closed and `ready` false. */
-  async initRecorder(): Promise<void> {
+  initRecorder(): Promise<void> {
+    this.microphoneOpening = this.askAndOpen();
+    return this.microphoneOpening;
+  }
+
+  /** The opening begun by `initRecorder`: a Start pressed meanwhile waits for it rather than finding no microphone. */
+  private microphoneOpening: Promise<void> | undefined;
+
+  private async askAndOpen(): Promise<void> {
     const granted = await this.recorder.requestPermission();
     if (!granted) throw new Error('Microphone Permission not granted');
     this.ready = true;
@@ -171,6 +184,7 @@ export class _EvaluationScreenState {
         showNoticeBanner('Audio Recording is in Progress', 'Please Perform your Evaluation recording is in progress');
         return;
       }
+      await this.microphoneOpening?.catch(() => undefined);
       if (!this.ready) {
         microphoneNotAvailable();
         return;
@@ -180,7 +194,14 @@ export class _EvaluationScreenState {
       } catch (error) {
         // A student who pressed Start must not be left thinking the recording runs.
         debugLog(`Starting the recording failed: ${error instanceof Error ? error.message : String(error)}`);
-        microphoneNotAvailable();
+        if (error instanceof AudioNotStartedError) {
+          showNoticeBanner(
+            'Microphone not available',
+            'The browser could not start its sound; check the sound device and press Start again',
+          );
+        } else {
+          microphoneNotAvailable();
+        }
         return;
       }
       if (this.recorder.isRecording) {

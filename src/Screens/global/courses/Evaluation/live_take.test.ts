@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { fakeLiveNotes } from '../../../../platform/live_notes';
 import { renderPiece } from '../../../../music/test_pianos/piano_render';
 import { masterNotesByLessonId } from '../../../../music/master_notes';
 import { LiveNoteListener } from '../../../../music/live_note_listener';
-import { fakeLiveNotes } from '../../../../platform/live_notes';
 import { LiveTake } from './live_take';
 
 const rate = 16000;
