@@ -5,6 +5,7 @@ import { readSettings, unsetServiceUrls } from './config/settings.ts';
 import { preloadFirstPaintFonts } from './config/font_preload.ts';
 import { installableApp } from './config/pwa.ts';
 import { firstLoadLibraryChunks } from './config/chunks.ts';
+import { hostedSecurityHeaders } from './config/security_headers.ts';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -21,7 +22,20 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [react(), preloadFirstPaintFonts(), installableApp()],
+    plugins: [
+      react(),
+      preloadFirstPaintFonts(),
+      installableApp(),
+      hostedSecurityHeaders([
+        settings.authServiceUrl,
+        settings.coursesServiceUrl,
+        settings.studentsServiceUrl,
+        settings.analyticsServiceUrl,
+        settings.predictionServiceUrl,
+        settings.productServiceUrl,
+        settings.featuredCourseCoverUrl,
+      ]),
+    ],
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: {
       outDir: 'dist',

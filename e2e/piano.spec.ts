@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { loudness, openPianoOnLineOne } from './practice_support';
+import { loudnessWhileHolding, openPianoOnLineOne } from './practice_support';
 import { academyUrl, registerVerifiedStudent, type StudentSignIn } from './support';
 
 const shots = '/tmp/shots-piano';
@@ -8,16 +8,6 @@ const shots = '/tmp/shots-piano';
 const lineOneKeys = ['C3', 'D3', ...Array<string>(9).fill('E3'), 'D3', 'E3', 'F3'];
 
 /** Holds a key a moment and hears how loud the app is meanwhile. */
-async function loudnessWhileHolding(page: Page, label: string): Promise<number> {
-  const key = (await page.getByRole('button', { name: label, exact: true }).boundingBox())!;
-  await page.mouse.move(key.x + key.width / 2, key.y + key.height * 0.8);
-  await page.mouse.down();
-  await page.waitForTimeout(150);
-  const heard = await loudness(page);
-  await page.mouse.up();
-  return heard;
-}
-
 async function userIdOf(student: StudentSignIn): Promise<number> {
   const answer = await fetch(`${academyUrl}/api/auth/login`, {
     method: 'POST',

@@ -15,6 +15,53 @@ export function commonJsonHeaders(): RequestHeaders {
   return { Accept: 'application/json', 'Content-Type': 'application/json;charset=UTF-8', Charset: 'utf-8' };
 }
 
+/**
+ * The largest answer the app reads: a course list or a score is a few kilobytes, so an answer of ten megabytes is
+ * an academy fault, and reading and decoding more would freeze the screens.
+ */
+export const maxAnswerBytes = 10 * 1024 * 1024;
+
+/** An answer was larger than the app reads. */
+export class AnswerTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`The answer is larger than ${limit} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/**
+ * Reads a response's body, refusing it as soon as it passes `limit`: at once when its Content-Length says so,
+ * else once that many bytes have arrived, when the rest is cancelled unread.
+ */
+export async function readLimited(response: Response, limit = maxAnswerBytes): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError(limit);
+  }
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /** An answer whose body has not been read yet. */
 export class HttpAnswer {
   constructor(private readonly response: Response) {}
@@ -32,8 +79,9 @@ export class HttpAnswer {
     return Number.isFinite(length) ? length : undefined;
   }
 
+  /** The body; one larger than `maxAnswerBytes` rejects with `AnswerTooLargeError`. */
   async bytes(): Promise<Uint8Array> {
-    return new Uint8Array(await this.response.arrayBuffer());
+    return readLimited(this.response);
   }
 
   /** The body as text, by the charset of its Content-Type. */
@@ -63,11 +111,19 @@ export class HttpClient {
     return new HttpAnswer(response);
   }
 
-  /** Sends the request; status 200 gives the body text, any other status `failureMessage` unread. */
+  /**
+   * Sends the request; status 200 gives the body text, any other status `failureMessage` unread. An answer too
+   * large to read fails with `failureMessage` as well: it is the service's failure, not the app's.
+   */
   async textOf(request: HttpRequest, failureMessage: string): Promise<string> {
     const answer = await this.send(request);
     if (answer.status !== 200) throw new ServiceError(failureMessage, await serviceReasonOf(answer));
-    return answer.text();
+    try {
+      return await answer.text();
+    } catch (error) {
+      if (error instanceof AnswerTooLargeError) throw new ServiceError(failureMessage, undefined, { cause: error });
+      throw error;
+    }
   }
 }
 

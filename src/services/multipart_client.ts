@@ -1,5 +1,5 @@
 import { parseJson, type JsonValue } from '../models/json_decoding';
-import { decodeBody, HttpAnswer, isJsonContentType, serviceReasonOf } from './http_client';
+import { decodeBody, HttpAnswer, isJsonContentType, readLimited, serviceReasonOf } from './http_client';
 
 /** One part of a multipart/form-data body: a text field, or a file's bytes. */
 export type MultipartField =
@@ -45,7 +45,7 @@ export class MultipartClient {
     return {
       status: response.status,
       async data() {
-        const text = decodeBody(new Uint8Array(await response.arrayBuffer()), answerType);
+        const text = decodeBody(await readLimited(response), answerType);
         return isJsonContentType(answerType) ? parseJson(text) : text;
       },
       async discard() {

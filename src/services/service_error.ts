@@ -4,8 +4,9 @@ export class ServiceError extends Error {
     message: string,
     /** Why the service said it failed, when its answer told (see `serviceReasonOf`). */
     readonly serviceReason?: string,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = 'ServiceError';
   }
 }
