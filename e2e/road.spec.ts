@@ -438,6 +438,8 @@ test.describe('an engine without a sound device', () => {
       await driver.waitForText(
         'The browser could not start its sound; check the sound device and press Start again',
         'status',
+        // The app waits 5 s for the sound to start; a loaded machine adds to it.
+        30_000,
       );
       await driver.tap(button('Stop'));
       expect(await driver.evaluate(() => document.body.textContent?.includes('Audio Recording'))).toBe(false);
