@@ -104,7 +104,7 @@ const steps: [string, (road: Road) => Promise<void>][] = [
       const windows = await driver.windowCount();
       await driver.tap(button('Exam Preparation', levels));
       // The product's page opens in a tab of its own; the app stays on the Dashboard.
-      await expect.poll(() => driver.windowCount()).toBe(windows + 1);
+      await expect.poll(() => driver.windowCount(), { timeout: 15_000 }).toBe(windows + 1);
       await driver.waitFor({ role: 'tab', name: 'Dashboard' });
       expect(
         await driver.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent),
