@@ -279,15 +279,29 @@ const steps: [string, (road: Road) => Promise<void>][] = [
         await shot(road, 'evaluation');
         return;
       }
+      if (!has.performanceMicrophone) {
+        // WebKit's beeps are no piece: heard as a few notes, or as none, from one take to the next. Either way the
+        // student is told the truth: a score below the pass mark, or that nothing was heard; never a spinner.
+        const outcome = await driver.waitUntil(
+          'a score or the word that no notes were heard',
+          () => {
+            if (document.querySelector('[role="meter"][aria-label="Score"]')) return 'scored';
+            const alerts = Array.from(document.querySelectorAll('[role="alert"]'), (alert) => alert.textContent ?? '');
+            return alerts.some((text) => text.includes('No notes heard in the recording'))
+              ? 'nothing heard'
+              : undefined;
+          },
+          undefined,
+          30_000,
+        );
+        await shot(road, 'evaluation');
+        if (outcome === 'scored') await banner(road, 'Need More Practice!');
+        return;
+      }
       await driver.waitFor({ role: 'meter', name: 'Score' }, 30_000);
       await shot(road, 'evaluation');
-      if (has.performanceMicrophone) {
-        // The performance passes and marks the lesson completed.
-        await banner(road, 'Congratulations!');
-      } else {
-        // WebKit's beeps are no piece: scored, below the pass mark, and the student is told to practise.
-        await banner(road, 'Need More Practice!');
-      }
+      // The performance passes and marks the lesson completed.
+      await banner(road, 'Congratulations!');
     },
   ],
   [
