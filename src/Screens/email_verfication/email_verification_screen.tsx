@@ -99,7 +99,7 @@ export function EmailVerificationScreen(props: { email: string }): ReactNode {
   const inset = { paddingLeft: 0.05 * W, paddingRight: 0.05 * W };
   return (
     <main style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
-      <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
+      <SignInHeader painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.02)}
       {/* The block's own size is the second line's, so that line is no taller than its text. */}
       <h1

@@ -158,7 +158,7 @@ export function RegistrationScreen(): ReactNode {
   };
   return (
     <main style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
-      <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
+      <SignInHeader painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.01)}
       <h1 style={{ ...Constants.heading, margin: 0, paddingLeft: 20 }}>Register</h1>
       <div style={{ ...Constants.subHeading, paddingLeft: 20 }}>Register Now to Learn &amp; Play Piano</div>

@@ -31,3 +31,11 @@ function subscribe(onChange: () => void): () => void {
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, readSize, readSize);
 }
+
+/**
+ * A fraction of the screen width or height as a CSS length that the browser resolves, equal to fraction × W (or H)
+ * as `useScreenSize` reads them. Views that are drawn into the page before any script runs size themselves this way,
+ * since no script knows the screen then.
+ */
+export const ofScreenWidth = (fraction: number) => `calc(${fraction} * 100vw)`;
+export const ofScreenHeight = (fraction: number) => `calc(${fraction} * 100dvh)`;
