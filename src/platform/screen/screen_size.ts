@@ -27,9 +27,12 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
+// No screen is known where views are drawn ahead of time; what they draw then must not depend on it.
+const unknownSize: ScreenSize = { W: 0, H: 0, orientation: 'portrait' };
+
 /** The logical screen size (the window's, in CSS pixels), read on each render and followed on resize. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, readSize, readSize);
+  return useSyncExternalStore(subscribe, readSize, () => (import.meta.env.SSR ? unknownSize : readSize()));
 }
 
 /**
