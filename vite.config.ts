@@ -5,6 +5,7 @@ import { readSettings, unsetServiceUrls } from './config/settings.ts';
 import { preloadFirstPaintFonts } from './config/font_preload.ts';
 import { installableApp } from './config/pwa.ts';
 import { firstLoadLibraryChunks } from './config/chunks.ts';
+import { pictureUrlsFromThePage, prerenderFirstScreens } from './config/prerender.ts';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -21,11 +22,14 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [react(), preloadFirstPaintFonts(), installableApp()],
+    plugins: [react(), preloadFirstPaintFonts(), prerenderFirstScreens(), installableApp()],
+    experimental: { renderBuiltUrl: pictureUrlsFromThePage },
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: {
       outDir: 'dist',
       assetsInlineLimit: 0,
+      // Every browser the app supports preloads modules itself.
+      modulePreload: { polyfill: false },
       rolldownOptions: { output: { codeSplitting: firstLoadLibraryChunks } },
     },
     server: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 5173), strictPort: true },

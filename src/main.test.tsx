@@ -65,7 +65,11 @@ describe('start-up', () => {
     choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: token, userId: 42 }));
     render(<MainApp />);
     expect(loginShown()).toBeInTheDocument();
-    expect(await screen.findByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+    // The main frame's code loads on demand.
+    expect(await screen.findByRole('tab', { name: 'Dashboard' }, { timeout: 5000 })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     expect(loginShown()).toBeNull();
     // The main frame took the home's place: no page was pushed for it.
     expect(navigation.entries.map((entry) => entry.kind)).toEqual(['root']);

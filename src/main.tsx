@@ -7,7 +7,7 @@ import { NavigatorView } from './navigation/navigator_view';
 import { debugLog, fireAndForget } from './platform/debug_log';
 import { authTokenKey, MissingPreferenceError } from './platform/preferences/session';
 import { getPreferences, choosePreferencesBackend, onStorageRefused } from './platform/preferences/store';
-import { webPreferencesBackend } from './platform/preferences/web';
+import { deferredBackend } from './platform/preferences/deferred';
 import { LoginScreen } from './Screens/Auth/login_screen';
 import { mainFrameShellId, returningStudentClass } from './first_screens';
 import { GlobalScreen } from './Screens/lazy_screens';
@@ -93,7 +93,10 @@ export function announceStorageRefused(): () => void {
  * gives way to the real frame in the frame the app first draws.
  */
 export async function main(): Promise<void> {
-  choosePreferencesBackend(() => webPreferencesBackend());
+  // The browser store's code (IndexedDB, Web Crypto) is fetched beside the first screen, not before it.
+  choosePreferencesBackend(() =>
+    deferredBackend(() => import('./platform/preferences/web').then((module) => module.webPreferencesBackend())),
+  );
   announceStorageRefused();
   logUnhandledFailures(window);
   const container = document.getElementById('root');

@@ -1,0 +1,12 @@
+import type { PreferencesBackend } from './contract';
+
+/** A backend whose code is fetched on first use, so that it does not weigh on the first screen's load. */
+export function deferredBackend(load: () => Promise<PreferencesBackend>): PreferencesBackend {
+  let backend: Promise<PreferencesBackend> | undefined;
+  const loaded = () => (backend ??= load());
+  return {
+    load: async () => (await loaded()).load(),
+    write: async (key, value) => (await loaded()).write(key, value),
+    remove: async (key) => (await loaded()).remove(key),
+  };
+}
