@@ -119,6 +119,11 @@ export async function main(): Promise<void> {
   // nor a loading frame flashes in between. A token that turns out to be missing draws the login instead.
   const state = new _MainAppState();
   await Promise.all([state.tokenRead?.catch(() => false), GlobalScreen.preload().catch(() => undefined)]);
+  if (state.hasToken) {
+    // The frame's code is in (loaded once for the lazy frame): its requests go out before it renders.
+    const frame = await import('./Screens/global/global_screen').catch(() => undefined);
+    frame?.registerCourseController();
+  }
   container.replaceChildren();
   createRoot(container).render(<MainApp state={state} onFirstFrame={dropShell} />);
 }
