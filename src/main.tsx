@@ -8,9 +8,10 @@ import { debugLog, fireAndForget } from './platform/debug_log';
 import { authTokenKey, MissingPreferenceError } from './platform/preferences/session';
 import { getPreferences, choosePreferencesBackend, onStorageRefused } from './platform/preferences/store';
 import { deferredBackend } from './platform/preferences/deferred';
+import { anythingStored } from './platform/preferences/web_keys';
 import { LoginScreen } from './Screens/Auth/login_screen';
 import { mainFrameShellId, returningStudentClass } from './first_screens';
-import { GlobalScreen } from './Screens/lazy_screens';
+import { GlobalScreen } from './Screens/lazy_first_screens';
 import { NoticeBannerHost, showNoticeBanner } from './widgets/notice_banner';
 
 /** The root's state: whether a sign-in token was stored by an earlier run. */
@@ -95,7 +96,10 @@ export function announceStorageRefused(): () => void {
 export async function main(): Promise<void> {
   // The browser store's code (IndexedDB, Web Crypto) is fetched beside the first screen, not before it.
   choosePreferencesBackend(() =>
-    deferredBackend(() => import('./platform/preferences/web').then((module) => module.webPreferencesBackend())),
+    deferredBackend(
+      () => import('./platform/preferences/web').then((module) => module.webPreferencesBackend()),
+      () => !anythingStored(),
+    ),
   );
   announceStorageRefused();
   logUnhandledFailures(window);

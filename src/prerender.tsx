@@ -2,7 +2,7 @@ import { enableStaticRendering } from 'mobx-react-lite';
 import { renderToString } from 'react-dom/server';
 import { MainApp, _MainAppState } from './main';
 import { registry } from './navigation/registry';
-import { GlobalScreen } from './Screens/lazy_screens';
+import { GlobalScreen } from './Screens/lazy_first_screens';
 
 /**
  * The page's first screens, drawn at build time from the app's own views so that the browser paints them before

@@ -12,7 +12,7 @@ import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainte
 import { Form, FormField, FormKey, TextHolder } from '../../widgets/field';
 import { showNoticeBanner } from '../../widgets/notice_banner';
 import { PillButton } from '../../widgets/pill_button';
-import { GlobalScreen, RegistrationScreen } from '../lazy_screens';
+import { GlobalScreen, RegistrationScreen } from '../lazy_first_screens';
 
 export class HeaderRightCurvedContainer implements HeaderShapePainter {
   paint(w: number, h: number) {

@@ -1,16 +1,13 @@
 import { debugLog } from '../debug_log';
 import type { PreferencesBackend, PreferenceValue } from './contract';
 import { authTokenKey } from './session';
+import { plainPrefix, signedInMarkerKey } from './web_keys';
+
+export { signedInMarkerKey } from './web_keys';
 
 /** Entries kept encrypted at rest; everything else is plain in local storage. */
 const secretKeys: ReadonlySet<string> = new Set([authTokenKey]);
 
-const plainPrefix = 'cma.preferences.';
-/**
- * Says "a sign-in token is stored" to the page's inline start-up check, which must choose the first screen before
- * any script module (or IndexedDB, which answers only asynchronously) can run. It holds no part of the token.
- */
-export const signedInMarkerKey = 'cma.signedIn';
 const databaseVersion = 1;
 const keyStore = 'keys';
 const secretStore = 'secrets';
