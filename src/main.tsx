@@ -119,15 +119,23 @@ export async function main(): Promise<void> {
     else createRoot(container).render(app);
     return;
   }
-  // The main frame's code and the token read run together; the frame is drawn once with both, so neither the login
-  // nor a loading frame flashes in between. A token that turns out to be missing draws the login instead.
+  // The main frame's code and the token read run together, and the frame's requests go out as soon as its code is
+  // in (they wait for the token themselves). The frame is drawn once with all of it, so neither the login nor a
+  // loading frame flashes in between. A token that turns out to be missing draws the login instead.
   const state = new _MainAppState();
-  await Promise.all([state.tokenRead?.catch(() => false), GlobalScreen.preload().catch(() => undefined)]);
-  if (state.hasToken) {
-    // The frame's code is in (loaded once for the lazy frame): its requests go out before it renders.
-    const frame = await import('./Screens/global/global_screen').catch(() => undefined);
-    frame?.registerCourseController();
-  }
+  const frame = import('./Screens/global/global_screen').then(
+    (module) => {
+      module.registerCourseController();
+      return module;
+    },
+    () => undefined,
+  );
+  const [, , started] = await Promise.all([
+    state.tokenRead?.catch(() => false),
+    GlobalScreen.preload().catch(() => undefined),
+    frame,
+  ]);
+  if (!state.hasToken) started?.forgetCourseController();
   container.replaceChildren();
   createRoot(container).render(<MainApp state={state} onFirstFrame={dropShell} />);
 }

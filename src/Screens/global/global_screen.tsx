@@ -20,6 +20,11 @@ export function registerCourseController(): CourseController {
   return registry.put(new CourseController());
 }
 
+/** Forgets it again, when the stored sign-in it was started for turned out to be gone. */
+export function forgetCourseController(): void {
+  registry.delete(CourseController);
+}
+
 /** The main frame: app bar and the selected tab above the bottom bar. */
 export const GlobalScreen = observer(function GlobalScreen() {
   const [state] = useState(() => new GlobalScreenState());
