@@ -37,6 +37,12 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** The page's styles are in: before that the browser paints nothing, so there is nothing to look at yet. */
+const stylesApplied = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every((link) => link.sheet !== null),
+  );
+
 /** Whether the app has started: its script has run and taken over the page. */
 const appStarted = (page: Page) =>
   expect
@@ -64,6 +70,7 @@ test.describe('the login screen before the code has run', () => {
       const scripts = await holdScripts(page);
       // Not waiting for the load event, which waits for the scripts held back.
       await page.goto('/', { waitUntil: 'commit' });
+      await stylesApplied(page);
       await expect(loginHeading(page)).toBeVisible();
       await expect(loginName(page)).toBeVisible();
       await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
@@ -148,12 +155,14 @@ test.describe('a returning student', () => {
   test('sees the shell drawn from the page before the code has run, the same as the main frame draws it', async ({
     page,
   }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/');
     await signIn(page);
     // The courses wait, so that the frame stays as its shell draws it: badge blank, the tab waiting.
     await page.route(/\/api\/courses\/all/, () => {});
     const scripts = await holdScripts(page);
     await page.reload({ waitUntil: 'commit' });
+    await stylesApplied(page);
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Courses' })).toBeVisible();
     await expect(profileBadge(page)).toBeVisible();
