@@ -43,9 +43,12 @@ export default defineConfig(({ command, mode }) => {
             name: 'app',
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts'],
+            exclude: ['src/music/**'],
             setupFiles: ['src/test_setup.ts'],
           },
         },
+        // The music code knows nothing of the page: its tests run as the academy runs it.
+        { extends: true, test: { name: 'music', environment: 'node', include: ['src/music/**/*.test.ts'] } },
         { extends: true, test: { name: 'academy', environment: 'node', include: ['academy/**/*.test.ts'] } },
       ],
     },

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { masterNotesByLessonId } from './music/master_notes';
 
 /** The colours that recur across the screens. */
 export const AppColours = {
@@ -94,23 +95,7 @@ export class Constants {
   /** The piano's master notes by lesson id (decimal text), in playing order; built on first use. */
   static get lessonList(): ReadonlyMap<string, readonly string[]> {
     return (Constants.masterNotes ??= new Map(
-      (
-        [
-          ['85', 'C D E E E E E E E E E D E F'],
-          ['86', 'E E E D D D B D C'],
-          ['87', 'C G G G G G G G G G F# G F# G'],
-          ['88', 'F F F F F E D F E'],
-          ['89', 'E E E E E D G G G F F'],
-          ['90', 'E E E D D D D B D C'],
-          ['91', 'C D E E E E D E F'],
-          ['92', 'E F G G G F E D F E'],
-          ['93', 'E E D D D D B D C'],
-          ['94', 'G G G G G G G G G G F# A G'],
-          ['95', 'F F F F F E D F E'],
-          ['96', 'B B C B A B G G A'],
-          ['97', 'C C D D E E D E F'],
-        ] as const
-      ).map(([lessonId, notes]) => [lessonId, Object.freeze(notes.split(' '))]),
+      Object.entries(masterNotesByLessonId).map(([lessonId, notes]) => [lessonId, Object.freeze([...notes])]),
     ));
   }
 }

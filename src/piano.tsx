@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColours } from './constants';
+import { lessonOwnerOf, type LessonOwnerIds } from './models/lesson_owner';
 import { navigation } from './navigation/navigation';
 import { useScreenSize } from './platform/screen/screen_size';
 import { KeyboardView } from './piano/keyboard_view';
@@ -8,16 +9,12 @@ import { _PianoState, type PianoEvaluation } from './piano/piano_state';
 import { ScoreDialog } from './piano/score_dialog';
 import { GlobalScreen } from './Screens/lazy_screens';
 
-export interface PianoProps {
+export interface PianoProps extends LessonOwnerIds {
   lessonId: number;
-  /** The course the lesson was opened from, when it belongs to a course. */
-  courseId?: number;
-  /** The sub-course the lesson was opened from, when it belongs to one. */
-  subCourseId?: number;
 }
 
 function createPianoState(props: PianoProps): _PianoState {
-  const state: _PianoState = new _PianoState(props.lessonId, props.courseId ?? 0, props.subCourseId ?? 0, {
+  const state: _PianoState = new _PianoState(props.lessonId, lessonOwnerOf(props), {
     showScore: (evaluation: PianoEvaluation) =>
       navigation.showDialog(() => (
         <ScoreDialog

@@ -12,9 +12,10 @@ import {
   scenarios,
   type EvaluationTiming,
   type ScenarioResult,
-} from '../src/audio/evaluation_set';
-import { encodeWav } from '../src/audio/wav';
-import { masterNotesByLessonId } from '../src/pieces';
+} from '../../src/music/test_pianos/evaluation_set';
+import { encodeWav } from '../../src/music/wav';
+import { masterNotesByLessonId } from '../../src/music/master_notes';
+import { isPassingScore } from '../../src/music/pass_mark';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -59,7 +60,7 @@ for (const scenario of chosen) {
 console.log(formatTable(results));
 const all = results.flatMap((r) => r.takes);
 console.log(
-  `\n${all.filter((t) => t.score >= 70).length}/${all.length} correct performances pass; ` +
+  `\n${all.filter((t) => isPassingScore(t.score)).length}/${all.length} correct performances pass; ` +
     `wrong-piece max ${Math.max(...results.map((r) => r.wrongPieceMax))}; ` +
     `detection ${((1000 * timing.detectSeconds) / timing.audioSeconds).toFixed(1)} ms per second of audio ` +
     `(${timing.audioSeconds.toFixed(0)} s of audio)`,

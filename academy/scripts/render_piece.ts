@@ -3,8 +3,8 @@
 //   npx tsx academy/scripts/render_piece.ts <lessonId> <out.wav> [--sample-rate 16000] [--tempo 96] [--seed 1]
 //     [--octave 3] [--noise-db -32]
 import { writeFileSync } from 'node:fs';
-import { encodeWav, renderPiece, type RenderOptions } from '../src/audio/piano_render';
-import { masterNotesByLessonId } from '../src/pieces';
+import { encodeWav, renderPiece, type RenderOptions } from '../../src/music/test_pianos/piano_render';
+import { masterNotesByLessonId } from '../../src/music/master_notes';
 
 const usage =
   'usage: render_piece.ts <lessonId> <out.wav> [--sample-rate N] [--tempo BPM] [--seed N] [--octave N] [--noise-db DB]';

@@ -3,9 +3,9 @@ import { execFile } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { promisify } from 'node:util';
 import { demoStudent } from '../../academy/src/demo_accounts';
-import { renderPiece } from '../../academy/src/audio/piano_render';
-import { encodeWav } from '../../academy/src/audio/wav';
-import { masterNotesByLessonId } from '../../academy/src/pieces';
+import { renderPiece } from '../../src/music/test_pianos/piano_render';
+import { encodeWav } from '../../src/music/wav';
+import { masterNotesByLessonId } from '../../src/music/master_notes';
 
 const run = promisify(execFile);
 const autocannonBin = createRequire(import.meta.url).resolve('autocannon/autocannon.js');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { memoryPreferencesBackend } from '../platform/preferences/memory';
+import { memoryPreferencesBackend } from '../platform/preferences/fake';
 import { choosePreferencesBackend } from '../platform/preferences/store';
 import { recordingServerForSuite } from '../test_support/loopback_suite';
 import type { ScriptedAnswer } from '../test_support/recording_server';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { memoryPreferencesBackend } from '../platform/preferences/memory';
+import { memoryPreferencesBackend } from '../platform/preferences/fake';
 import { choosePreferencesBackend } from '../platform/preferences/store';
 import { recordingServerForSuite } from '../test_support/loopback_suite';
 import { signInToken } from '../test_support/tokens';

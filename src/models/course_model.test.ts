@@ -5,8 +5,9 @@ import { lessonModelFromJson } from './lesson_model';
 import { moduleModelFromJson } from './module_model';
 import { subCourseModelFromJson } from './sub_course_model';
 import { lessonLockFromJson } from '../services/lesson_lock_service';
+import { bookRecord } from '../test_support/records';
 
-const book = { id: 5, courseId: 3, bookTitle: 'Primer', bookurl: 'https://books.test/primer.pdf', subCourseid: 0 };
+const book = bookRecord('https://books.test/primer.pdf', { courseId: 3, bookTitle: 'Primer' });
 
 describe('catalogue lists', () => {
   test('a course with only an "id" decodes with the other fields absent, in the array\'s order', () => {
@@ -90,7 +91,7 @@ describe('the book record', () => {
       { id: 5, courseId: 3, bookTitle: 'P', bookurl: 'u', subCourseId: 0 },
       '$.subCourseid',
     ],
-    ['no "bookurl"', { id: 5, courseId: 3, bookTitle: 'P', subCourseid: 0 }, '$.bookurl'],
+    ['no "bookurl"', { ...book, bookurl: undefined }, '$.bookurl'],
     ['a "bookTitle" that is a number', { ...book, bookTitle: 1 }, '$.bookTitle'],
     ['an array instead of an object', [book], '$'],
   ])('%s fails (%s)', (_, json, path) => {

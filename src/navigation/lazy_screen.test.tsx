@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { lazyScreen, loadOnDemand } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { Navigation } from './navigation';
 import { NavigatorView } from './navigator_view';
 
@@ -96,18 +96,5 @@ describe('a screen loaded on demand', () => {
     expect(await screen.findByText(failureText)).toBeInTheDocument();
     act(() => nav.back());
     expect(screen.getByText('Home')).toBeVisible();
-  });
-});
-
-describe('loadOnDemand', () => {
-  test('keeps what loaded, forgets what failed', async () => {
-    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('pdf');
-    const get = loadOnDemand(load);
-    await expect(get()).rejects.toThrow('offline');
-    expect(get.loaded).toBeUndefined();
-    await expect(get()).resolves.toBe('pdf');
-    await expect(get()).resolves.toBe('pdf');
-    expect(get.loaded).toBe('pdf');
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });

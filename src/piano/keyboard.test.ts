@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Constants } from '../constants';
+import { masterNotesByLessonId } from '../music/master_notes';
 import { blackKeys, keyAt, keyboardGeometry, whiteKeys } from './keyboard';
 
 // A landscape phone: w = 100, b = w / 1.65 ≈ 60.6; the keys start at y = 36.
@@ -58,27 +59,25 @@ describe('the keyboard', () => {
 });
 
 describe('the master notes', () => {
-  test('are the thirteen lessons as written, each note one the keys record', () => {
-    const recorded = new Set([...whiteKeys, ...blackKeys].map((key) => key.name));
-    expect(Object.fromEntries([...Constants.lessonList].map(([id, notes]) => [id, notes.join(' ')]))).toEqual({
-      '85': 'C D E E E E E E E E E D E F',
-      '86': 'E E E D D D B D C',
-      '87': 'C G G G G G G G G G F# G F# G',
-      '88': 'F F F F F E D F E',
-      '89': 'E E E E E D G G G F F',
-      '90': 'E E E D D D D B D C',
-      '91': 'C D E E E E D E F',
-      '92': 'E F G G G F E D F E',
-      '93': 'E E D D D D B D C',
-      '94': 'G G G G G G G G G G F# A G',
-      '95': 'F F F F F E D F E',
-      '96': 'B B C B A B G G A',
-      '97': 'C C D D E E D E F',
-    });
-    for (const notes of Constants.lessonList.values()) expect(notes.every((note) => recorded.has(note))).toBe(true);
+  const keys = [...whiteKeys, ...blackKeys];
+
+  test('every evaluated lesson, 85 to 97, has a piece, and every note of it is one a key records', () => {
+    expect([...Constants.lessonList.keys()].map(Number)).toEqual(Array.from({ length: 13 }, (_, i) => 85 + i));
+    for (const [lessonId, notes] of Constants.lessonList) {
+      expect(notes.length, `lesson ${lessonId}`).toBeGreaterThan(0);
+      expect(notes.filter((note) => !keys.some((key) => key.name === note))).toEqual([]);
+    }
+  });
+
+  test('are the pieces the academy scores recordings against, so both practice ways agree', () => {
+    for (const [lessonId, notes] of Constants.lessonList)
+      expect(notes).toEqual(masterNotesByLessonId[Number(lessonId)]);
+  });
+
+  test('a lesson without an evaluation has none, whatever its id looks like, and the list is built once', () => {
     expect(Constants.lessonList.get('12')).toBeUndefined();
     expect(Constants.lessonList.get('constructor')).toBeUndefined();
-    // Built once: every read is the same map.
     expect(Constants.lessonList).toBe(Constants.lessonList);
+    expect(Object.isFrozen(Constants.lessonList.get('86'))).toBe(true);
   });
 });

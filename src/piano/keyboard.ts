@@ -1,3 +1,5 @@
+import { noteNameOfMidi } from '../music/note_names';
+
 /** One key of the on-screen keyboard: the note name it records, the MIDI note it sounds, its spoken name. */
 export interface PianoKey {
   readonly name: string;
@@ -7,30 +9,31 @@ export interface PianoKey {
   readonly colour: 'white' | 'black';
 }
 
-function key(name: string, midiNote: number, colour: PianoKey['colour']): PianoKey {
+function key(midiNote: number, colour: PianoKey['colour']): PianoKey {
+  const name = noteNameOfMidi(midiNote);
   return { name, midiNote, label: `${name}${Math.floor(midiNote / 12) - 1}`, colour };
 }
 
 /** Left to right. */
 export const whiteKeys: readonly PianoKey[] = [
-  key('B', 47, 'white'),
-  key('C', 48, 'white'),
-  key('D', 50, 'white'),
-  key('E', 52, 'white'),
-  key('F', 53, 'white'),
-  key('G', 55, 'white'),
-  key('A', 57, 'white'),
-  key('B', 59, 'white'),
-  key('C', 60, 'white'),
+  key(47, 'white'),
+  key(48, 'white'),
+  key(50, 'white'),
+  key(52, 'white'),
+  key(53, 'white'),
+  key(55, 'white'),
+  key(57, 'white'),
+  key(59, 'white'),
+  key(60, 'white'),
 ];
 
 /** Each with the number of white keys to the left of the line it is centred on. */
 export const blackKeys: readonly (PianoKey & { readonly afterWhiteKeys: number })[] = [
-  { ...key('C#', 49, 'black'), afterWhiteKeys: 2 },
-  { ...key('D#', 51, 'black'), afterWhiteKeys: 3 },
-  { ...key('F#', 54, 'black'), afterWhiteKeys: 5 },
-  { ...key('G#', 56, 'black'), afterWhiteKeys: 6 },
-  { ...key('A#', 58, 'black'), afterWhiteKeys: 7 },
+  { ...key(49, 'black'), afterWhiteKeys: 2 },
+  { ...key(51, 'black'), afterWhiteKeys: 3 },
+  { ...key(54, 'black'), afterWhiteKeys: 5 },
+  { ...key(56, 'black'), afterWhiteKeys: 6 },
+  { ...key(58, 'black'), afterWhiteKeys: 7 },
 ];
 
 export interface KeyRect {

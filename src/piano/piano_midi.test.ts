@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { MidiInputListener } from '../platform/midi/web_midi';
-import { RecordingSynthesizer } from '../platform/synth/recording_synth';
+import { fakeMidiAccess, type MidiInputListener } from '../platform/midi';
+import { RecordingSynthesizer } from '../platform/synth/fake';
 import { _PianoState, type PianoEvaluation } from './piano_state';
 
 interface MidiVisit {
@@ -16,33 +16,22 @@ interface MidiVisit {
 function openPianoWithMidi(lessonId: number): MidiVisit {
   const synth = new RecordingSynthesizer();
   const dialogs: PianoEvaluation[] = [];
-  let listener: MidiInputListener | undefined;
-  let released = 0;
-  let grant!: () => void;
-  const granted = new Promise<void>((resolve) => (grant = resolve));
-  const state = new _PianoState(lessonId, 2, 0, {
-    synthesizer: synth,
-    loadAsset: () => Promise.resolve(new ArrayBuffer(16)),
-    setPreferredOrientations: async () => true,
-    evaluationService: { videoUnlock: () => Promise.resolve('') },
-    getUserId: async () => 7,
-    showScore: (evaluation) => dialogs.push(evaluation),
-    listenToMidi: async (given) => {
-      await granted;
-      listener = given;
-      given.onInputsChanged(['Stage Piano']);
-      return () => released++;
+  const midi = fakeMidiAccess('Stage Piano');
+  const state = new _PianoState(
+    lessonId,
+    { kind: 'course', courseId: 2 },
+    {
+      synthesizer: synth,
+      loadAsset: () => Promise.resolve(new ArrayBuffer(16)),
+      setPreferredOrientations: async () => true,
+      evaluationService: { videoUnlock: () => Promise.resolve('') },
+      getUserId: async () => 7,
+      showScore: (evaluation) => dialogs.push(evaluation),
+      listenToMidi: midi.listenToMidi,
     },
-  });
+  );
   state.initState();
-  return {
-    state,
-    synth,
-    dialogs,
-    keyboard: () => listener ?? (() => expect.fail('MIDI was not granted'))(),
-    released: () => released,
-    grant,
-  };
+  return { state, synth, dialogs, keyboard: midi.keyboard, released: midi.released, grant: midi.grant };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,14 +2,15 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createElement } from 'react';
 import { Constants } from '../constants';
-import { allOrientations, type DeviceOrientation } from '../platform/orientation/orientation';
-import { memoryPreferencesBackend } from '../platform/preferences/memory';
+import { allOrientations, fakeOrientation, type DeviceOrientation } from '../platform/orientation';
+import { memoryPreferencesBackend } from '../platform/preferences/fake';
 import { choosePreferencesBackend } from '../platform/preferences/store';
-import { RecordingSynthesizer } from '../platform/synth/recording_synth';
+import { RecordingSynthesizer } from '../platform/synth/fake';
 import { recordingServerForSuite } from '../test_support/loopback_suite';
 import { clearNoticeBanners, NoticeBannerHost } from '../widgets/notice_banner';
 import { blackKeys, whiteKeys, type PianoKey } from './keyboard';
 import { _PianoState, type PianoEvaluation } from './piano_state';
+import { lessonOwnerOf } from '../models/lesson_owner';
 
 const academy = recordingServerForSuite('coursesServiceUrl');
 
@@ -33,18 +34,15 @@ function openPiano(
   loadAsset: (path: string) => Promise<ArrayBuffer> = () => Promise.resolve(new ArrayBuffer(16)),
 ): Visit {
   const dialogs: PianoEvaluation[] = [];
-  const orientations: (readonly DeviceOrientation[])[] = [];
-  const state = new _PianoState(lessonId, ids.courseId ?? 0, ids.subCourseId ?? 0, {
+  const orientation = fakeOrientation();
+  const state = new _PianoState(lessonId, lessonOwnerOf(ids), {
     synthesizer: synth,
     loadAsset,
-    setPreferredOrientations: async (allowed) => {
-      orientations.push(allowed);
-      return true;
-    },
+    setPreferredOrientations: orientation.setPreferredOrientations,
     showScore: (evaluation) => dialogs.push(evaluation),
   });
   state.initState();
-  return { state, synth, dialogs, orientations };
+  return { state, synth, dialogs, orientations: orientation.requests };
 }
 
 const tap = (state: _PianoState, notes: string) => {

@@ -1,11 +1,14 @@
 import { Constants } from '../constants';
+import { completionIds, type LessonOwner } from '../models/lesson_owner';
 import { debugLog, fireAndForget } from '../platform/debug_log';
 import { loadAssetBytes } from '../platform/app_assets';
-import { allOrientations, setPreferredOrientations, type DeviceOrientation } from '../platform/orientation/orientation';
+import { allOrientations, setPreferredOrientations, type DeviceOrientation } from '../platform/orientation';
 import { getUserId } from '../platform/preferences/session';
 import { createSynthesizer, type Synthesizer } from '../platform/synth';
 import { EvaluationService } from '../services/evaluation_service';
-import { listenToMidiInputs, type MidiInputListener } from '../platform/midi/web_midi';
+import { noteNameOfMidi } from '../music/note_names';
+import { isPassingScore } from '../music/pass_mark';
+import { listenToMidiInputs, type ListenToMidi } from '../platform/midi';
 import { ObservableValue } from '../state/observable';
 import { showNoticeBanner } from '../widgets/notice_banner';
 import { HeldNotes } from './held_notes';
@@ -13,9 +16,6 @@ import type { PianoKey } from './keyboard';
 import { listText, scoreOf } from './score_text';
 
 export const soundFontAsset = 'assets/Piano.sf2';
-export const passMark = 70;
-/** The names the keys record, from C up; a MIDI note is recorded by its place in the octave. */
-const noteNames = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
 const landscapeOnly: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
 
 /** What the score dialog shows. */
@@ -35,8 +35,7 @@ export interface PianoPlatform {
   showScore: (evaluation: PianoEvaluation) => void;
   /** How long a note rings whose tap was cancelled, since no stop will come for it. */
   unfinishedNoteLength: number;
-  /** Starts listening to MIDI keyboards; resolves to the way to stop. */
-  listenToMidi: (listener: MidiInputListener) => Promise<() => void>;
+  listenToMidi: ListenToMidi;
 }
 
 /** The piano's notes and scoring for one visit: it evaluates once, on the tap that completes the piece. */
@@ -59,8 +58,7 @@ export class _PianoState {
   constructor(
     readonly lessonId: number,
     /** The course or the sub-course the lesson was opened from; the other is 0 in the mark-completed request. */
-    readonly courseId: number,
-    readonly subCourseId: number,
+    readonly owner: LessonOwner | undefined,
     platform: Partial<PianoPlatform> & Pick<PianoPlatform, 'showScore'>,
   ) {
     this.platform = {
@@ -94,7 +92,7 @@ export class _PianoState {
 
   /** A MIDI key went down: recorded by its name, so any octave counts, and sounded like a tap. */
   midiNoteOn(midiNote: number): void {
-    this.playedNotes.push(noteNames[midiNote % 12]);
+    this.playedNotes.push(noteNameOfMidi(midiNote));
     this.playNote(midiNote);
     this.heldByMidi.press(midiNote);
   }
@@ -144,7 +142,7 @@ export class _PianoState {
     debugLog(listText(this.results.map(String)));
     debugLog(String(this.results.length));
     const score = scoreOf(this.results);
-    if (score >= passMark) fireAndForget(this.markCompleted(), 'Unlocking the next lesson');
+    if (isPassingScore(score)) fireAndForget(this.markCompleted(), 'Unlocking the next lesson');
     this.platform.showScore({ score, playedNotes: [...this.playedNotes], masterNotes });
   }
 
@@ -174,9 +172,10 @@ export class _PianoState {
 
   private async markCompleted(): Promise<void> {
     const userId = await this.platform.getUserId();
+    const { courseId, subCourseId } = completionIds(this.owner);
     // Its answer and any failure are ignored: the score dialog already tells the student how they did.
     fireAndForget(
-      this.platform.evaluationService.videoUnlock(userId, this.courseId, this.subCourseId, this.lessonId),
+      this.platform.evaluationService.videoUnlock(userId, courseId, subCourseId, this.lessonId),
       'Marking the lesson completed',
     );
     showNoticeBanner('Congratulations!', 'you have unlocked the next lesson!');

@@ -75,3 +75,10 @@ export async function startRecordingServer(
       }),
   };
 }
+
+/** An answer with a JSON body, as the academy sends its records. */
+export const json = (value: unknown, status = 200): ScriptedAnswer => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(value),
+});

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { removeFirstAndLastChar } from './text';
+import { removeFirstAndLastChar, shownLessonTitle } from './text';
 
 test.each([
   ["'Intro to scales'", 'Intro to scales'],
@@ -12,4 +12,13 @@ test.each([
 
 test.each(['', 'a', '🎹'])('a text of fewer than two characters (%j) is refused', (input) => {
   expect(() => removeFirstAndLastChar(input)).toThrow(RangeError);
+});
+
+test.each([
+  ["'Intro to scales'", 'Intro to scales'],
+  ['"🎹"', '🎹'],
+  ['x', 'x'],
+  ['', ''],
+])('a stored lesson title %j is shown as %j', (stored, shown) => {
+  expect(shownLessonTitle(stored)).toBe(shown);
 });

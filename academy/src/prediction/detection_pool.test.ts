@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { renderPiece } from '../audio/piano_render';
-import { encodeWav } from '../audio/wav';
-import { masterNotesByLessonId } from '../pieces';
+import { renderPiece } from '../../../src/music/test_pianos/piano_render';
+import { encodeWav } from '../../../src/music/wav';
+import { masterNotesByLessonId } from '../../../src/music/master_notes';
 import { DetectionBusyError, DetectionFailedError, DetectionPool, RecordingFormatError } from './detection_pool';
 import { wavRecording } from './test_recordings';
 

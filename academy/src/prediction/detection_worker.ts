@@ -1,8 +1,8 @@
 // One detection thread: decodes a recording and names its notes, away from the server's event loop.
 import { setPriority } from 'node:os';
 import { parentPort } from 'node:worker_threads';
-import { detectNotes } from '../audio/note_detection';
-import { decodeWav, WavFormatError } from '../audio/wav';
+import { detectNotes } from '../../../src/music/detector/note_detection';
+import { decodeWav, WavFormatError } from '../../../src/music/wav';
 import { readyMessage, type DetectionJob, type DetectionReply } from './detection_messages';
 
 function run({ id, recording }: DetectionJob): DetectionReply {

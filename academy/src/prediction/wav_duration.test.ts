@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { encodeWav } from '../audio/wav';
+import { encodeWav } from '../../../src/music/wav';
 import { wavRecording } from './test_recordings';
 import { readWavDuration } from './wav_duration';
 

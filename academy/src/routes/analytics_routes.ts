@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { scorePerformance } from '../analytics/score';
+import { scorePerformance } from '../../../src/music/alignment';
 import type { AcademyContext } from './academy_context';
 
 const notes = { type: 'array', maxItems: 2000, items: { type: 'string', maxLength: 8 } } as const;

@@ -9,7 +9,7 @@ import { StudentService } from '../../../src/services/student_service';
 import { SubCourseService } from '../../../src/services/sub_course_service';
 import { VideoService } from '../../../src/services/video_service';
 import { demoStudent, secondDemoStudent } from '../demo_accounts';
-import { masterNotesByLessonId } from '../pieces';
+import { masterNotesByLessonId } from '../../../src/music/master_notes';
 import { servedPath, startAcademy, testPublicUrl, type RunningAcademy } from '../test_support/academy_fixture';
 import { signedInUserId } from '../test_support/sign_in';
 

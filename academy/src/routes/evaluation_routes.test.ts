@@ -3,9 +3,9 @@ import { EvaluationModel } from '../../../src/models/evaulation_model';
 import { chooseFileStore, memoryFileStore, type FileStore } from '../../../src/platform/files';
 import { EvaluationService } from '../../../src/services/evaluation_service';
 import { ResultService } from '../../../src/services/result_service';
-import { encodeWav, renderPiece } from '../audio/piano_render';
+import { encodeWav, renderPiece } from '../../../src/music/test_pianos/piano_render';
 import { demoStudent } from '../demo_accounts';
-import { masterNotesByLessonId } from '../pieces';
+import { masterNotesByLessonId } from '../../../src/music/master_notes';
 import { startAcademy, type RunningAcademy } from '../test_support/academy_fixture';
 import { signedInUserId } from '../test_support/sign_in';
 

@@ -1,8 +1,8 @@
 import { Agent, request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, onTestFinished, test } from 'vitest';
-import { renderPiece } from '../audio/piano_render';
+import { renderPiece } from '../../../src/music/test_pianos/piano_render';
 import { demoStudent } from '../demo_accounts';
-import { masterNotesByLessonId } from '../pieces';
+import { masterNotesByLessonId } from '../../../src/music/master_notes';
 import { largestLongRecording, wavRecording } from '../prediction/test_recordings';
 import { startAcademy, startSideAcademy, type RunningAcademy } from '../test_support/academy_fixture';
 import { abandonedRequest, rawRequest } from '../test_support/raw_http';

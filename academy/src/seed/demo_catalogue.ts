@@ -1,6 +1,6 @@
 // The demo catalogue: read by the seed and by the script that draws the demo files, so every path
 // written into the database names a file that exists under academy/demo-files.
-import { masterNotesByLessonId } from '../pieces';
+import { masterNotesByLessonId } from '../../../src/music/master_notes';
 
 export interface DemoLesson {
   id: number;

@@ -3,10 +3,10 @@ import { vi } from 'vitest';
 import { settings } from '../../config';
 import { navigation } from '../../navigation/navigation';
 import { registry } from '../../navigation/registry';
-import { memoryPreferencesBackend } from '../../platform/preferences/memory';
+import { memoryPreferencesBackend } from '../../platform/preferences/fake';
 import { choosePreferencesBackend } from '../../platform/preferences/store';
 import type { PreferenceValue } from '../../platform/preferences/contract';
-import { startRecordingServer, type RecordingServer, type Responder } from '../../test_support/recording_server';
+import { json, startRecordingServer, type RecordingServer, type Responder } from '../../test_support/recording_server';
 import { clearNoticeBanners } from '../../widgets/notice_banner';
 
 /** What the account screens' tests share: a loopback academy, a memory store and the debug log lines. */
@@ -19,11 +19,7 @@ export interface AccountTestKit {
   end(): Promise<void>;
 }
 
-export const json = (value: unknown, status = 200) => ({
-  status,
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
-});
+export { json };
 
 export async function startAccountTest(
   responder: Responder,

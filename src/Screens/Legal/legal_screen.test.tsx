@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
+import { termsContent } from '../../content/terms';
 import { NoticeBannerHost } from '../../widgets/notice_banner';
 import { bannerText, json, stackScreens, startAccountTest, type AccountTestKit } from '../Auth/account_test_kit';
 import { AccountSettingsScreen } from '../account_settings/account_settings_screen';
@@ -45,40 +46,21 @@ describe('the legal and account settings menus', () => {
 });
 
 describe('the legal pages', () => {
-  test('the terms list their 24 lettered sections in order, between the lead and the closing lines', async () => {
+  test('the terms show every section of their content in letter order, each with its own paragraphs', async () => {
     kit = await startAccountTest(() => json({}));
     render(<TermsAndCondition />);
     expect(screen.getByRole('heading', { level: 1, name: 'Terms & Conditions' })).toBeInTheDocument();
-    const headings = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
-    expect(headings).toEqual([
-      'A. About Calverin Music Academy and the Platform',
-      'B. Platform Services:',
-      'C. Right to Access and Account Creation',
-      'D. Subscription terms',
-      'E. Pricing, Payments and Refunds',
-      'F. Use of the Platform',
-      'G. Content and Conduct',
-      'H. Communications',
-      'I. Processing of Personal Information',
-      'J. Intellectual Property and License to User-generated Content',
-      'K. Feedback',
-      'L. Copyright, Trademarks, and other Intellectual Property Rights',
-      'M. Claims Against User-generated Content',
-      "N. Calverin Music's Rights",
-      'O. Platform Availability',
-      'P. Deletion of Account',
-      'Q. Disclaimer:',
-      'R. Limitation of Liability',
-      'S. Indemnity and Release',
-      'U. California Civil Code Section 1789.3',
-      'V. Applicable Law and Jurisdiction',
-      'W. General Provisions:',
-      'X. Contact for User Support/Queries',
-      'Z. Contact Us',
-    ]);
-    // Every section carries at least one paragraph of its own.
-    for (const section of screen.getAllByRole('region')) {
-      expect(section.querySelectorAll('p').length).toBeGreaterThan(0);
+    const { sections } = termsContent();
+    const headings = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent ?? '');
+    expect(headings).toEqual(sections.map((section) => section.heading));
+    // Lettered, each letter after the one before.
+    const letters = headings.map((heading) => /^([A-Z])\. \S/.exec(heading)?.[1] ?? '');
+    expect(letters.every((letter, i) => letter !== '' && (i === 0 || letter > letters[i - 1]))).toBe(true);
+    for (const section of sections) {
+      const region = screen.getByRole('region', { name: section.heading });
+      const paragraphs = [...region.querySelectorAll('p')].map((paragraph) => paragraph.textContent);
+      expect(paragraphs.length).toBeGreaterThan(0);
+      expect(paragraphs).toEqual(section.entries);
     }
   });
 

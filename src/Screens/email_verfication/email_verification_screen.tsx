@@ -36,15 +36,39 @@ export function formatTimeLeft(ms: number): string {
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
 }
 
+/** What the verification reaches outside itself; the app's own by default. */
+export interface EmailVerificationPlatform {
+  verifyOtp: (email: string, otp: bigint) => ReturnType<typeof OTPVerifyService.verifyOtp>;
+  /** The clock, in milliseconds. */
+  now: () => number;
+  /** Calls `tick` every `ms` until the answered stop is called. */
+  every: (tick: () => void, ms: number) => () => void;
+}
+
+const appEmailVerificationPlatform: EmailVerificationPlatform = {
+  verifyOtp: (email, otp) => OTPVerifyService.verifyOtp(email, otp),
+  // Read at each call, so a test's clock and timers put in place later are the ones used.
+  now: () => Date.now(),
+  every: (tick, ms) => {
+    const timer = setInterval(tick, ms);
+    return () => clearInterval(timer);
+  },
+};
+
 /** The code being typed and the countdown; both are set once, when the screen is shown. */
 export class _EmailVerificationScreenState {
   readonly code = new TextHolder();
   readonly deadline: number;
   now: number;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private stopTicking: (() => void) | undefined;
+  private readonly platform: EmailVerificationPlatform;
 
-  constructor(readonly email: string) {
-    this.now = Date.now();
+  constructor(
+    readonly email: string,
+    platform: Partial<EmailVerificationPlatform> = {},
+  ) {
+    this.platform = { ...appEmailVerificationPlatform, ...platform };
+    this.now = this.platform.now();
     this.deadline = this.now + codeLifetimeMs;
     makeObservable(this, { now: observable, tick: action });
   }
@@ -55,12 +79,12 @@ export class _EmailVerificationScreenState {
 
   /** Ticks every second until the deadline; answers the stop function for when the screen goes. */
   startCountdown(): () => void {
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.stopTicking = this.platform.every(() => this.tick(), 1000);
     return () => this.stopCountdown();
   }
 
   tick(): void {
-    this.now = Date.now();
+    this.now = this.platform.now();
     if (this.timeLeft >= 0.001) return;
     this.stopCountdown();
     navigation.replaceAll(LoginScreen, {});
@@ -68,15 +92,15 @@ export class _EmailVerificationScreenState {
   }
 
   private stopCountdown(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTicking?.();
+    this.stopTicking = undefined;
   }
 
   /** Sends the code when it reads as a number; answers arrive in their own time and each is handled. */
   async verify(): Promise<void> {
     const otp = parseInt64(this.code.text);
     if (otp === null) return;
-    const answer = await OTPVerifyService.verifyOtp(this.email, otp);
+    const answer = await this.platform.verifyOtp(this.email, otp);
     const wrongCode = answer.otpStatus === wrongCodeStatus;
     debugLog(`OTP answer is the wrong-code answer: ${wrongCode}`);
     if (wrongCode) {

@@ -5,7 +5,7 @@ import { settings } from '../../config';
 import { CourseController } from '../../controller/course_controller';
 import { navigation } from '../../navigation/navigation';
 import { registry } from '../../navigation/registry';
-import { memoryPreferencesBackend } from '../../platform/preferences/memory';
+import { memoryPreferencesBackend } from '../../platform/preferences/fake';
 import { choosePreferencesBackend } from '../../platform/preferences/store';
 import { startRecordingServer, type RecordingServer } from '../../test_support/recording_server';
 import { signInToken } from '../../test_support/tokens';

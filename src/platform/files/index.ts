@@ -1,10 +1,10 @@
 import type { FileStore } from './contract';
-import { memoryFileStore } from './memory';
+import { memoryFileStore } from './fake';
 import { hasOriginPrivateFileSystem, webFileStore } from './web';
 
 export type { FileDirectory, FileStore } from './contract';
 export { FileNotFoundError } from './contract';
-export { memoryFileStore } from './memory';
+export { memoryFileStore } from './fake';
 
 /** The app's file store: the origin private file system where the browser has one, else memory. */
 export let fileStore: FileStore = hasOriginPrivateFileSystem() ? webFileStore : memoryFileStore();

@@ -1,6 +1,6 @@
-import { loadOnDemand } from '../../navigation/lazy_screen';
+import { loadOnDemand } from '../../util/load_on_demand';
 import type { PdfLibrary } from './contract';
-import { pdfjsLibrary } from './pdfjs_library';
+import { pdfjsLibrary } from './web';
 
 export type { PdfDocument, PdfLibrary, PdfLink, PdfLinkTarget, PdfPage } from './contract';
 

@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { PdfPageView } from './pdf_page_view';
 import { PdfViewModel, type PdfViewEvents, type PdfViewSource } from './pdf_view_model';
 
@@ -23,7 +29,13 @@ interface Drag {
  * drawn, so a long book opens as fast as a short one.
  */
 export const PdfView = observer(function PdfView(
-  props: PdfViewEvents & { path: string; defaultPage: number; source?: PdfViewSource },
+  props: PdfViewEvents & {
+    path: string;
+    defaultPage: number;
+    source?: PdfViewSource;
+    /** What shows when the PDF library could not be loaded; it is given the way to try again. */
+    renderLibraryFailed: (retry: () => void) => ReactNode;
+  },
 ) {
   const [model] = useState(() => new PdfViewModel(props.path, props.defaultPage, props, props.source));
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -58,7 +70,7 @@ export const PdfView = observer(function PdfView(
     }
   }, [current, size.width, pageCount]);
 
-  if (model.libraryFailed) return <LoadFailedView onRetry={() => model.retry()} />;
+  if (model.libraryFailed) return props.renderLibraryFailed(() => model.retry());
 
   // The element's own width, not the last measured one: during a rotation the scroll position arrives
   // before the new size does.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { deferredBackend } from './deferred';
-import { memoryPreferencesBackend } from './memory';
+import { memoryPreferencesBackend } from './fake';
 import { anythingStored, signedInMarkerKey } from './web_keys';
 
 beforeEach(() => localStorage.clear());

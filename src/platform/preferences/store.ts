@@ -1,6 +1,6 @@
 import { debugLog } from '../debug_log';
 import type { PreferencesBackend, PreferencesStore, PreferenceValue } from './contract';
-import { memoryPreferencesBackend } from './memory';
+import { memoryPreferencesBackend } from './fake';
 
 type StorageRefusedListener = () => void;
 const refusedListeners = new Set<StorageRefusedListener>();

@@ -2,7 +2,7 @@ import type { AudioRecorder } from './contract';
 import { WebAudioRecorder } from './web';
 
 export type { AudioRecorder, RecordOptions, RecordingCodec } from './contract';
-export { ScriptedRecorder } from './scripted';
+export { ScriptedRecorder } from './fake';
 
 /** Makes the recorder a screen uses: the browser's microphone. */
 export let createRecorder: () => AudioRecorder = () => new WebAudioRecorder();

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { encodeWav16, joinChunks, wavHeaderBytes } from './wav_writer';
+import { encodeWav } from '../../music/wav';
+import { joinChunks, wavHeaderBytes } from './wav_writer';
 
 const ascii = (bytes: Uint8Array, at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
 
 describe('the WAVE writer', () => {
   test('writes a mono 16-bit PCM header whose sizes match the samples', () => {
-    const wav = encodeWav16(new Float32Array(16000), 16000);
+    const wav = encodeWav(new Float32Array(16000), 16000);
     const view = new DataView(wav.buffer);
     expect(wav.length).toBe(wavHeaderBytes + 32000);
     expect([ascii(wav, 0), ascii(wav, 8), ascii(wav, 12), ascii(wav, 36)]).toEqual(['RIFF', 'WAVE', 'fmt ', 'data']);
@@ -34,7 +35,7 @@ describe('the WAVE writer', () => {
   });
 
   test('the sample rate goes into the header as given', () => {
-    const view = new DataView(encodeWav16(new Float32Array(3), 44100).buffer);
+    const view = new DataView(encodeWav(new Float32Array(3), 44100).buffer);
     expect([view.getUint32(24, true), view.getUint32(28, true)]).toEqual([44100, 88200]);
   });
 
@@ -48,12 +49,12 @@ describe('the WAVE writer', () => {
     [-3, -32768],
     [Number.NaN, 0],
   ])('the sample %d is written as %d, loud ones clipped, never wrapped', (sample, written) => {
-    const wav = encodeWav16(Float32Array.of(sample), 16000);
+    const wav = encodeWav(Float32Array.of(sample), 16000);
     expect(new DataView(wav.buffer).getInt16(wavHeaderBytes, true)).toBe(written);
   });
 
   test('an empty recording is a valid file with an empty data chunk', () => {
-    const wav = encodeWav16(new Float32Array(0), 16000);
+    const wav = encodeWav(new Float32Array(0), 16000);
     expect(wav.length).toBe(wavHeaderBytes);
     expect(new DataView(wav.buffer).getUint32(40, true)).toBe(0);
   });

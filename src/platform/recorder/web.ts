@@ -2,7 +2,8 @@ import { fileStore } from '../files';
 import { captureProcessorName, type CaptureCommand, type CaptureReport } from './capture_protocol';
 import captureWorkletUrl from './capture_worklet.ts?worker&url';
 import { checkRecordOptions, RecorderClosedError, type AudioRecorder, type RecordOptions } from './contract';
-import { encodeWav16, joinChunks } from './wav_writer';
+import { encodeWav } from '../../music/wav';
+import { joinChunks } from './wav_writer';
 
 /** A piano is no voice: the voice processing of a call would damp the notes and pump the level between them. */
 export const microphoneConstraints: MediaStreamConstraints = {
@@ -152,7 +153,7 @@ export class WebAudioRecorder implements AudioRecorder {
     this.command({ type: 'stop' });
     const last = await take.ended;
     const samples = joinChunks([...take.chunks, last]);
-    return fileStore.write('recordings', take.options.name, encodeWav16(samples, take.options.sampleRate));
+    return fileStore.write('recordings', take.options.name, encodeWav(samples, take.options.sampleRate));
   }
 
   async close(): Promise<void> {

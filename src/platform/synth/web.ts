@@ -1,6 +1,6 @@
 import type { WorkletSynthesizer } from 'spessasynth_lib';
 import processorUrl from 'spessasynth_lib/dist/spessasynth_processor.min.js?url';
-import { loadOnDemand } from '../../navigation/lazy_screen';
+import { loadOnDemand } from '../../util/load_on_demand';
 import { defaultVelocity, type Synthesizer } from './contract';
 
 // The synthesizer library is heavy; it comes down when the piano first prepares its sound.

@@ -1,4 +1,4 @@
-import { loadOnDemand } from '../../navigation/lazy_screen';
+import { loadOnDemand } from '../../util/load_on_demand';
 
 /** The streaming library, downloaded the first time a stream needs it (a failed download is retried afresh). */
 export const loadHlsLibrary = loadOnDemand(() => import('hls.js/light').then((module) => module.default));

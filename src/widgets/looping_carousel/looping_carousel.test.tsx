@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { LoopingCarouselController } from './carousel_controller';
+import { LoopingCarouselModel } from './carousel_model';
 import { LoopingCarousel } from './looping_carousel';
 
 afterEach(cleanup);
 
 const letters = ['A', 'B', 'C'];
 
-function Strip(props: { controller: LoopingCarouselController; items: string[]; onTap?: (position: number) => void }) {
+function Strip(props: { controller: LoopingCarouselModel; items: string[]; onTap?: (position: number) => void }) {
   return (
     <LoopingCarousel
       controller={props.controller}
@@ -28,23 +28,23 @@ const built = () => screen.queryAllByRole('button').map((item) => item.textConte
 
 describe('the looping carousel', () => {
   test('builds only the items that overlap it, the current one centred', () => {
-    render(<Strip controller={new LoopingCarouselController()} items={letters} />);
+    render(<Strip controller={new LoopingCarouselModel()} items={letters} />);
     expect(built()).toEqual(['C@-1', 'A@0', 'B@1']);
   });
 
   test('one item repeats endlessly', () => {
-    render(<Strip controller={new LoopingCarouselController({ initialItem: 7 })} items={['Only']} />);
+    render(<Strip controller={new LoopingCarouselModel({ initialItem: 7 })} items={['Only']} />);
     expect(built()).toEqual(['Only@6', 'Only@7', 'Only@8']);
   });
 
   test('an empty list shows an empty strip', () => {
-    const { container } = render(<Strip controller={new LoopingCarouselController()} items={[]} />);
+    const { container } = render(<Strip controller={new LoopingCarouselModel()} items={[]} />);
     expect(built()).toEqual([]);
     expect(container.firstElementChild).toHaveStyle({ height: '80px', width: '300px' });
   });
 
   test('the shared controller moves both strips to the tapped position', async () => {
-    const controller = new LoopingCarouselController();
+    const controller = new LoopingCarouselModel();
     render(
       <>
         <Strip controller={controller} items={letters} onTap={(position) => void controller.animateToItem(position)} />
@@ -57,7 +57,7 @@ describe('the looping carousel', () => {
 
   test('a swipe moves the strip and settles on the nearest item, and is not a tap', async () => {
     const tapped = vi.fn();
-    const controller = new LoopingCarouselController();
+    const controller = new LoopingCarouselModel();
     render(
       <>
         <Strip controller={controller} items={letters} onTap={tapped} />
@@ -81,7 +81,7 @@ describe('the looping carousel', () => {
   });
 
   test('sideways scrolling moves the strip and it settles; scrolling up and down leaves it', async () => {
-    render(<Strip controller={new LoopingCarouselController()} items={letters} />);
+    render(<Strip controller={new LoopingCarouselModel()} items={letters} />);
     const strip = screen.getByRole('button', { name: 'A@0' }).parentElement!.parentElement!;
     fireEvent.wheel(strip, { deltaX: 0, deltaY: 300 });
     expect(built()).toEqual(['C@-1', 'A@0', 'B@1']);

@@ -7,11 +7,11 @@ import {
   type ReactNode,
   type WheelEvent as ReactWheelEvent,
 } from 'react';
-import type { LoopingCarouselController } from './carousel_controller';
+import type { LoopingCarouselModel } from './carousel_model';
 import { indexOfPosition, itemLeft, visiblePositions } from './looping_strip';
 
 export interface LoopingCarouselProps {
-  controller: LoopingCarouselController;
+  controller: LoopingCarouselModel;
   itemCount: number;
   /** Width of every item, its spacing included. */
   itemExtent: number;

@@ -6,7 +6,7 @@ import { fireAndForget } from '../../../platform/debug_log';
 import { getVersionName } from '../../../platform/package_info';
 import { launchWebPage } from '../../../platform/url_launcher';
 import { ObservableValue } from '../../../state/observable';
-import { LoopingCarouselController } from '../../../widgets/looping_carousel/carousel_controller';
+import { LoopingCarouselModel } from '../../../widgets/looping_carousel/carousel_model';
 import { LessonsScreen } from '../../lazy_screens';
 
 /** The app's version name from the package information. */
@@ -24,15 +24,26 @@ export interface CarouselLists {
   musicLevels: readonly Product[];
 }
 
+/** What the Dashboard reaches outside itself; the app's own by default. */
+export interface DashboardPlatform {
+  getPackageversion: () => Promise<string>;
+  launchInBrowser: (url: string) => Promise<void>;
+}
+
 /** The Dashboard's logic: the carousels' shared controller, the version name and the taps. */
 export class _DashboardScreenState {
-  readonly _controller = new LoopingCarouselController({ initialItem: 0 });
+  readonly _controller = new LoopingCarouselModel({ initialItem: 0 });
   /** Empty until the version name has been read. */
   readonly versionName = new ObservableValue('');
+  private readonly platform: DashboardPlatform;
+
+  constructor(platform: Partial<DashboardPlatform> = {}) {
+    this.platform = { getPackageversion, launchInBrowser: _launchInBrowser, ...platform };
+  }
 
   readVersionName(): void {
     fireAndForget(
-      getPackageversion().then((name) => this.versionName.set(name)),
+      this.platform.getPackageversion().then((name) => this.versionName.set(name)),
       'Reading the version name',
     );
   }
@@ -50,7 +61,7 @@ export class _DashboardScreenState {
     void this._controller.animateToItem(position);
     const url = list[index]?.productPage;
     if (url === undefined) return;
-    fireAndForget(_launchInBrowser(url), 'Opening the product page');
+    fireAndForget(this.platform.launchInBrowser(url), 'Opening the product page');
   }
 
   openCurrentCourse(): void {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CourseController } from '../../../controller/course_controller';
 import { navigation } from '../../../navigation/navigation';
 import { registry } from '../../../navigation/registry';
-import { memoryPreferencesBackend } from '../../../platform/preferences/memory';
+import { memoryPreferencesBackend } from '../../../platform/preferences/fake';
 import { choosePreferencesBackend } from '../../../platform/preferences/store';
 import { recordingServerForSuite } from '../../../test_support/loopback_suite';
 import { signInToken } from '../../../test_support/tokens';

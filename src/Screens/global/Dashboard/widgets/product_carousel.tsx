@@ -1,6 +1,6 @@
 import { useId, type CSSProperties } from 'react';
 import type { Product } from '../../../../models/product_model_v';
-import type { LoopingCarouselController } from '../../../../widgets/looping_carousel/carousel_controller';
+import type { LoopingCarouselModel } from '../../../../widgets/looping_carousel/carousel_model';
 import { LoopingCarousel } from '../../../../widgets/looping_carousel/looping_carousel';
 
 export interface ProductCarouselProps {
@@ -9,7 +9,7 @@ export interface ProductCarouselProps {
   /** Space between the heading and the strip. */
   gap: number;
   products: readonly Product[];
-  controller: LoopingCarouselController;
+  controller: LoopingCarouselModel;
   itemExtent: number;
   /** Space on either side of each tile, inside its extent. */
   itemSpacing: number;

@@ -4,30 +4,24 @@ import { Constants } from '../../../../constants';
 import { fireAndForget } from '../../../../platform/debug_log';
 import { isTabletWidth, LayoutBuilder } from '../../../../platform/screen/layout_builder';
 import { useScreenSize } from '../../../../platform/screen/screen_size';
-import { removeFirstAndLastChar } from '../../../../util/text';
+import { shownLessonTitle } from '../../../../util/text';
 import { PillButton } from '../../../../widgets/pill_button';
 import { ProgressIndicator } from '../../../../widgets/progress_indicator';
 import { _EvaluationScreenState, type EvaluationView } from './evaluation_screen_state';
 import { Guideline } from './widgets/guideline';
 import { LiveTakeView } from './widgets/live_take_view';
 import { ScoreView } from './widgets/score_view';
+import type { LessonOwnerIds } from '../../../../models/lesson_owner';
 
-export interface EvaluationScreenProps {
+export interface EvaluationScreenProps extends LessonOwnerIds {
   imgURL: string;
   /** As the lesson record holds it, with one extra character at each end. */
   videoTitle: string;
   lessonId: number;
-  courseId?: number;
-  subCourseId?: number;
 }
 
 /** The button's own label style on a phone. */
 const phoneButtonLabel: CSSProperties = { fontSize: 14, fontWeight: 500, color: '#FFFFFF', letterSpacing: 0.1 };
-
-/** A title too short to carry its two extra characters is shown as it is. */
-function lessonTitle(videoTitle: string): string {
-  return Array.from(videoTitle).length < 2 ? videoTitle : removeFirstAndLastChar(videoTitle);
-}
 
 const LowerArea = observer(function LowerArea(props: { view: EvaluationView; tablet: boolean; W: number; H: number }) {
   const { view, tablet, W, H } = props;
@@ -82,7 +76,7 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
                   textAlign: 'left',
                 }}
               >
-                {lessonTitle(props.videoTitle)}
+                {shownLessonTitle(props.videoTitle)}
               </h1>
               {gap(0.03)}
               <div style={{ display: 'flex', justifyContent: 'space-around' }}>

@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { settings } from '../../../../config';
-import { memoryPreferencesBackend } from '../../../../platform/preferences/memory';
+import { memoryPreferencesBackend } from '../../../../platform/preferences/fake';
 import { choosePreferencesBackend } from '../../../../platform/preferences/store';
 import { clearNoticeBanners, NoticeBannerHost } from '../../../../widgets/notice_banner';
 import { bannerText, evaluationSuite, heldAnswer, json, predictionOf, scoreOf, studentId } from './evaluation_test_kit';
 import { _EvaluationScreenState, type EvaluatedLesson } from './evaluation_screen_state';
+import { isPassingScore } from '../../../../music/pass_mark';
 
 const world = evaluationSuite();
 const markCompleted = '/api/student-progress/mark-video-completed';
@@ -69,7 +70,7 @@ describe('the evaluation chain', () => {
     [69, 'Need More Practice!', 'Practice is the key to excellence, please try again after practicing', 0],
     [0, 'Need More Practice!', 'Practice is the key to excellence, please try again after practicing', 0],
   ])('a score of %d shows "%s" and marks the lesson completed %d times', async (score, title, message, marks) => {
-    world.answers.score = () => scoreOf(score, ['C'], ['C'], [score >= 70]);
+    world.answers.score = () => scoreOf(score, ['C'], ['C'], [isPassingScore(score)]);
     const state = await stateWithRecording();
     await state.evaluate();
     expect(bannerText()).toBe(title + message);

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { EvaluationModel } from '../../../../models/evaulation_model';
+import { completionIds, lessonOwnerOf, type LessonOwnerIds } from '../../../../models/lesson_owner';
+import { isPassingScore } from '../../../../music/pass_mark';
 import { debugLog, fireAndForget } from '../../../../platform/debug_log';
 import { getUserId } from '../../../../platform/preferences/session';
 import { createRecorder, type AudioRecorder, type RecordOptions } from '../../../../platform/recorder';
@@ -7,10 +9,8 @@ import { EvaluationService } from '../../../../services/evaluation_service';
 import { ResultService } from '../../../../services/result_service';
 import { ObservableList, ObservableValue } from '../../../../state/observable';
 import { showNoticeBanner } from '../../../../widgets/notice_banner';
-import { LiveTake, type StartLiveNotes } from './live_take';
-
-/** A practice score of this or more passes and opens the next lesson. */
-export const passMark = 70;
+import { startLiveNotes, type StartLiveNotes } from '../../../../platform/live_notes';
+import { LiveTake } from './live_take';
 
 /** Every recording goes to this one name, replacing the previous take. */
 export const recordingOptions: RecordOptions = {
@@ -22,10 +22,8 @@ export const recordingOptions: RecordOptions = {
 };
 
 /** The lesson being evaluated, as the practice terms dialog hands it over. */
-export interface EvaluatedLesson {
+export interface EvaluatedLesson extends LessonOwnerIds {
   lessonId: number;
-  courseId?: number;
-  subCourseId?: number;
 }
 
 /**
@@ -42,8 +40,18 @@ export class EvaluationView {
   readonly results = new ObservableList<boolean>();
 }
 
+/** What the evaluation reaches outside itself; the app's own by default. */
+export interface EvaluationPlatform {
+  createRecorder: () => AudioRecorder;
+  startLiveNotes: StartLiveNotes;
+  getUserId: () => Promise<number>;
+  evaluationService: Pick<typeof EvaluationService, 'evaluation' | 'videoUnlock'>;
+  resultService: Pick<typeof ResultService, 'resultCalculator'>;
+}
+
 export class _EvaluationScreenState {
-  readonly recorder: AudioRecorder = createRecorder();
+  readonly recorder: AudioRecorder;
+  private readonly platform: EvaluationPlatform;
   /** The meter, the quiet-room warning and the notes heard of the take being recorded. */
   readonly liveTake: LiveTake;
   /** Set once the microphone permission has been granted. */
@@ -56,10 +64,20 @@ export class _EvaluationScreenState {
 
   constructor(
     public lesson: EvaluatedLesson,
-    startListening?: StartLiveNotes,
+    platform: Partial<EvaluationPlatform> = {},
   ) {
+    this.platform = {
+      // Read when the screen opens, so a recorder put in place before then is the one used.
+      createRecorder: () => createRecorder(),
+      startLiveNotes,
+      getUserId,
+      evaluationService: EvaluationService,
+      resultService: ResultService,
+      ...platform,
+    };
     makeObservable(this, { renderGeneration: observable, renderWholeScreen: action });
-    this.liveTake = new LiveTake(startListening);
+    this.recorder = this.platform.createRecorder();
+    this.liveTake = new LiveTake(this.platform.startLiveNotes);
     this.recorder.sampleListener = (samples) => this.liveTake.hear(samples);
   }
 
@@ -161,30 +179,34 @@ export class _EvaluationScreenState {
    */
   async evaluate(): Promise<void> {
     const view = this.view;
-    const { lessonId, courseId, subCourseId } = this.lesson;
+    const { lessonId } = this.lesson;
+    const { courseId, subCourseId } = completionIds(lessonOwnerOf(this.lesson));
     const recordedFilePath = this.recordedFilePath;
     runInAction(() => {
       view.evaluating.set(true);
       view.waiting.set(true);
     });
-    const userId = await getUserId();
-    const answer = await EvaluationService.evaluation(userId, lessonId, recordedFilePath);
+    const userId = await this.platform.getUserId();
+    const answer = await this.platform.evaluationService.evaluation(userId, lessonId, recordedFilePath);
     view.waiting.set(false);
     const prediction = EvaluationModel.fromJson(answer);
-    const result = await ResultService.resultCalculator(prediction.masterNotes, prediction.extractedNotes);
+    const result = await this.platform.resultService.resultCalculator(
+      prediction.masterNotes,
+      prediction.extractedNotes,
+    );
     runInAction(() => {
       view.score.set(result.score);
       view.masterNotes.assignAll(result.masterNotes);
       view.playedNotes.assignAll(result.playedNotes);
       view.results.assignAll(result.resultArray);
     });
-    if (result.score < passMark) {
+    if (!isPassingScore(result.score)) {
       showNoticeBanner('Need More Practice!', 'Practice is the key to excellence, please try again after practicing');
       return;
     }
     showNoticeBanner('Congratulations!', 'you have unlocked the next lesson!');
     fireAndForget(
-      EvaluationService.videoUnlock(userId, courseId ?? 0, subCourseId ?? 0, lessonId),
+      this.platform.evaluationService.videoUnlock(userId, courseId, subCourseId, lessonId),
       'Marking the lesson completed',
     );
   }

@@ -1,12 +1,12 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { chooseFileStore, memoryFileStore, type FileStore } from '../../../../platform/files';
-import { memoryPreferencesBackend } from '../../../../platform/preferences/memory';
+import { memoryPreferencesBackend } from '../../../../platform/preferences/fake';
 import { choosePreferencesBackend } from '../../../../platform/preferences/store';
 import { chooseRecorder, ScriptedRecorder, type AudioRecorder } from '../../../../platform/recorder';
-import type { ScriptedRecorderScript } from '../../../../platform/recorder/scripted';
+import type { ScriptedRecorderScript } from '../../../../platform/recorder/fake';
 import { recordingServerForSuite } from '../../../../test_support/loopback_suite';
-import type { RecordedRequest, ScriptedAnswer } from '../../../../test_support/recording_server';
+import { json, type RecordedRequest, type ScriptedAnswer } from '../../../../test_support/recording_server';
 import { clearNoticeBanners } from '../../../../widgets/notice_banner';
 
 export const studentId = 7;
@@ -17,11 +17,7 @@ export interface EvaluationAnswers {
   markCompleted: () => ScriptedAnswer | Promise<ScriptedAnswer>;
 }
 
-export const json = (value: unknown, status = 200): ScriptedAnswer => ({
-  status,
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(value),
-});
+export { json };
 
 export const predictionOf = (extracted: string[], master: string[]) =>
   json({ message: 'Notes extracted', extracted_notes: extracted, master_notes: master });

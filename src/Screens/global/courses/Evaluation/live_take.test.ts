@@ -1,28 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import type { LiveNotes } from '../../../../platform/recorder/live_notes';
+import { fakeLiveNotes } from '../../../../platform/live_notes';
 import { LiveTake } from './live_take';
 
 const rate = 16000;
 const tenth = (amplitude: number) => new Float32Array(rate / 10).fill(amplitude);
 
-/** A live listener the test answers for, standing in for the worker. */
-function scriptedListening() {
-  const started: { onNotes: (notes: string[]) => void; pushed: number; finished: boolean; closed: boolean }[] = [];
-  const start = (_sampleRate: number, onNotes: (notes: string[]) => void): LiveNotes => {
-    const run = { onNotes, pushed: 0, finished: false, closed: false };
-    started.push(run);
-    return {
-      push: (samples) => (run.pushed += samples.length),
-      finish: () => (run.finished = true),
-      close: () => (run.closed = true),
-    };
-  };
-  return { started, start };
-}
-
 describe('the take as it is recorded', () => {
   test('the meter follows each tenth of a second, and rests at 0 once stopped', () => {
-    const take = new LiveTake(scriptedListening().start);
+    const take = new LiveTake(fakeLiveNotes().start);
     take.begin(rate);
     take.hear(tenth(0.5));
     expect(take.level).toBe(90);
@@ -35,7 +20,7 @@ describe('the take as it is recorded', () => {
   });
 
   test('three seconds of recording under the floor bring the warning, which a louder moment takes away', () => {
-    const take = new LiveTake(scriptedListening().start);
+    const take = new LiveTake(fakeLiveNotes().start);
     take.begin(rate);
     for (let i = 0; i < 29; i++) take.hear(tenth(0.0001));
     expect(take.tooQuiet).toBe(false);
@@ -50,7 +35,7 @@ describe('the take as it is recorded', () => {
   });
 
   test('the notes heard belong to the take: kept after Stop, cleared by the next Start, late answers of the last dropped', () => {
-    const listening = scriptedListening();
+    const listening = fakeLiveNotes();
     const take = new LiveTake(listening.start);
     take.begin(rate);
     take.hear(tenth(0.3));

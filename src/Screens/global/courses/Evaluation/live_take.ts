@@ -1,9 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { inputLevel, QuietRoomWatch } from '../../../../platform/recorder/input_level';
-import { startLiveNotes, type LiveNotes } from '../../../../platform/recorder/live_notes';
+import { startLiveNotes, type LiveNotes, type StartLiveNotes } from '../../../../platform/live_notes';
 import { ObservableList } from '../../../../state/observable';
-
-export type StartLiveNotes = (sampleRate: number, onNotes: (notes: string[]) => void) => LiveNotes;
 
 /**
  * What the student sees of the take while it is recorded: how loud the microphone is, whether the room is too

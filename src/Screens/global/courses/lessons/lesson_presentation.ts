@@ -1,5 +1,5 @@
 import type { LessonModel } from '../../../../models/lesson_model';
-import { removeFirstAndLastChar } from '../../../../util/text';
+import { shownLessonTitle } from '../../../../util/text';
 
 /** Shown for a lesson that has no title at all. */
 export const untitledLessonTitle = 'Untitled lesson';
@@ -11,7 +11,7 @@ export const untitledLessonTitle = 'Untitled lesson';
  */
 export function lessonTileTitle(videoTitle: string | null): string {
   if (videoTitle === null) return untitledLessonTitle;
-  const shown = Array.from(videoTitle).length >= 2 ? removeFirstAndLastChar(videoTitle) : videoTitle;
+  const shown = shownLessonTitle(videoTitle);
   return shown.trim() === '' ? untitledLessonTitle : shown;
 }
 

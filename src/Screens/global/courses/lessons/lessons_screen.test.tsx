@@ -9,16 +9,9 @@ import { PDFScreen, VideoPlayerScreen } from '../../../lazy_screens';
 import { NoticeBannerHost } from '../../../../widgets/notice_banner';
 import { LessonsScreen } from './lessons_screen';
 import type { LessonsScreenProps } from './lessons_screen_state';
+import { bookRecord, lessonRecord } from '../../../../test_support/records';
 
-const lesson = (id: number, title: string | null, extra: Record<string, unknown> = {}) => ({
-  id,
-  videoTitle: title === null ? null : `"${title}"`,
-  imgURL: `http://127.0.0.1/files/images/lesson-${id}.png`,
-  courseId: 2,
-  subCourseId: 0,
-  isevaluation: true,
-  ...extra,
-});
+const lesson = lessonRecord;
 
 const anthem = [
   lesson(83, 'Introduction'),
@@ -43,17 +36,7 @@ function academy(answers: Academy = {}) {
     if (request.path.startsWith('/api/videos/video/')) return (answers.lessons ?? (() => json(anthem)))();
     if (request.path.startsWith('/api/student-progress/')) return (answers.completed ?? (() => json([83, 85, 86])))();
     if (request.path.startsWith('/api/books/')) {
-      return (
-        answers.book ??
-        (() =>
-          json({
-            id: 5,
-            courseId: 2,
-            bookTitle: 'Anthem Book',
-            bookurl: `${kit.server.url}/files/books/course-2.pdf?v=3`,
-            subCourseid: 0,
-          }))
-      )();
+      return (answers.book ?? (() => json(bookRecord(`${kit.server.url}/files/books/course-2.pdf?v=3`))))();
     }
     if (request.path.startsWith('/files/books/')) {
       return (answers.bookFile ?? (() => ({ status: 200, body: '%PDF-1.4 anthem' })))();
@@ -234,7 +217,7 @@ describe('"Download Book"', () => {
   test.each<[string, Academy]>([
     ['the book record answers 500', { book: () => ({ status: 500, body: '' }) }],
     ['the book record is garbage', { book: () => ({ status: 200, body: '{"bookurl": ' }) }],
-    ['the book record lacks its URL', { book: () => json({ id: 5, courseId: 2, bookTitle: 'x', subCourseid: 0 }) }],
+    ['the book record lacks its URL', { book: () => json({ ...bookRecord(''), bookurl: undefined }) }],
     ['the book file answers 404', { bookFile: () => ({ status: 404, body: 'Not Found' }) }],
   ])('when %s, the lesson view returns with a banner and no reader opens', async (_, answers) => {
     await start(answers);

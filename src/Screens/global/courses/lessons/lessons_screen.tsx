@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { LessonController } from '../../../../controller/lesson_controller';
-import { LessonLockController } from '../../../../controller/lesson_lock_controller';
-import { registry } from '../../../../navigation/registry';
 import { fireAndForget } from '../../../../platform/debug_log';
 import { isTabletWidth, LayoutBuilder } from '../../../../platform/screen/layout_builder';
 import { useScreenSize, type ScreenSize } from '../../../../platform/screen/screen_size';
@@ -17,7 +14,7 @@ export type { LessonsScreenProps } from './lessons_screen_state';
 /** The lessons of one course or sub-course, open or locked by the student's progress, and the course book. */
 export function LessonsScreen(props: LessonsScreenProps) {
   const [state] = useState(() => new _LessonsScreenState(props));
-  state.attachControllers(registry.put(new LessonController()), registry.put(new LessonLockController()));
+  state.registerControllers();
   const size = useScreenSize();
 
   // Every render of the whole screen (a rotation, a resize) reads the user again and loads afresh.

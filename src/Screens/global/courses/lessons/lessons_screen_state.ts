@@ -1,33 +1,27 @@
 import { LessonController } from '../../../../controller/lesson_controller';
 import { LessonLockController } from '../../../../controller/lesson_lock_controller';
 import type { LessonModel } from '../../../../models/lesson_model';
-import type { ModuleModel } from '../../../../models/module_model';
+import { lessonOwnerOf, ownerIds, type LessonOwner, type LessonOwnerIds } from '../../../../models/lesson_owner';
 import { navigation } from '../../../../navigation/navigation';
-import { debugLog, fireAndForget } from '../../../../platform/debug_log';
+import { registry } from '../../../../navigation/registry';
+import { fireAndForget } from '../../../../platform/debug_log';
 import { getUserId } from '../../../../platform/preferences/session';
-import { ModuleService } from '../../../../services/module_service';
 import { ObservableValue } from '../../../../state/observable';
 import { showNoticeBanner } from '../../../../widgets/notice_banner';
-import { PDFScreen, VideoPlayerScreen } from '../../../lazy_screens';
+import { VideoPlayerScreen } from '../../../lazy_screens';
+import { CourseBookDownload } from './course_book_download';
 import { createFileOfPdfUrl } from './create_file_of_pdf_url';
 import { isLessonOpen } from './lock_rule';
 import { webUrlOrNull } from './lesson_presentation';
 
-export interface LessonsScreenProps {
+export interface LessonsScreenProps extends LessonOwnerIds {
   title: string;
   imgURL: string;
-  courseId?: number;
-  subCourseId?: number;
 }
 
 export const lockedLessonBanner = {
   title: 'Lesson is Locked',
   message: 'Please Complete the Evaluation of the previous Lesson',
-} as const;
-
-export const bookFailedBanner = {
-  title: 'Book Not Available',
-  message: 'The book could not be downloaded. Please check your connection and try again.',
 } as const;
 
 export const missingVideoBanner = {
@@ -40,53 +34,112 @@ export const missingProgressBanner = {
   message: 'Please log in again to see which lessons you have unlocked.',
 } as const;
 
+export interface LessonsControllers {
+  lessons: LessonController;
+  locks: LessonLockController;
+}
+
+/** What the lessons screen reaches outside itself; the app's own by default. */
+export interface LessonsPlatform {
+  /** Registers the screen's controllers; the registry answers the same ones for the whole visit. */
+  registerControllers: () => LessonsControllers;
+  getUserId: () => Promise<number>;
+  /** Writes a book file to the documents; answers its path. */
+  writeBookFile: (bookUrl: string) => Promise<string>;
+}
+
+const appLessonsPlatform: LessonsPlatform = {
+  registerControllers: () => ({
+    lessons: registry.put(new LessonController()),
+    locks: registry.put(new LessonLockController()),
+  }),
+  getUserId,
+  writeBookFile: createFileOfPdfUrl,
+};
+
 /** The lessons screen's logic: reading the user, starting the loads, the lock rule per tile, and the book. */
 export class _LessonsScreenState {
-  /** Path of the book file last written. */
-  readonly pdfPath = new ObservableValue('');
-  readonly isPreparingPdf = new ObservableValue(false);
+  /** The course or sub-course whose lessons these are. */
+  readonly owner: LessonOwner | undefined;
+  private readonly book: CourseBookDownload;
   /** The signed-in student, 0 until the preferences store has answered. */
   readonly userId = new ObservableValue(0);
   /** The preferences store holds no user id: the progress cannot be asked for, so lessons show without it. */
   readonly userIdMissing = new ObservableValue(false);
   /** "Download Book" has been pressed during this visit, so the lesson view came back from the preparing view. */
   hasPreparedPdf = false;
-  lessonController = new LessonController();
-  lessonLockController = new LessonLockController();
+  private controllers: LessonsControllers | undefined;
+  private readonly platform: LessonsPlatform;
   private closed = false;
 
-  constructor(readonly props: LessonsScreenProps) {}
+  constructor(
+    readonly props: LessonsScreenProps,
+    platform: Partial<LessonsPlatform> = {},
+  ) {
+    this.platform = { ...appLessonsPlatform, ...platform };
+    this.owner = lessonOwnerOf(props);
+    this.book = new CourseBookDownload(
+      this.owner,
+      () => !this.closed,
+      (bookUrl) => this.createFileOfPdfUrl(bookUrl),
+    );
+  }
 
-  /** The screen hands over the registered controllers on each render. */
-  attachControllers(lessons: LessonController, locks: LessonLockController): void {
-    this.lessonController = lessons;
-    this.lessonLockController = locks;
+  /** Path of the book file last written. */
+  get pdfPath(): ObservableValue<string> {
+    return this.book.path;
+  }
+
+  get isPreparingPdf(): ObservableValue<boolean> {
+    return this.book.downloading;
+  }
+
+  /** Called by the screen on each render, as every screen registers its controllers. */
+  registerControllers(): void {
+    this.controllers = this.platform.registerControllers();
+  }
+
+  get lessonController(): LessonController {
+    return this.registered().lessons;
+  }
+
+  get lessonLockController(): LessonLockController {
+    return this.registered().locks;
+  }
+
+  private registered(): LessonsControllers {
+    if (!this.controllers) throw new Error('The lessons screen used its controllers before registering them');
+    return this.controllers;
   }
 
   /** Reads the user id and, when it arrives, starts both loads without waiting for them. */
   async readUserIdAndLoad(): Promise<void> {
     let userId: number;
     try {
-      userId = await getUserId();
+      userId = await this.platform.getUserId();
     } catch (error) {
       this.userIdUnavailable();
       throw error;
     }
     if (this.closed) return;
     this.userId.set(userId);
-    const { courseId, subCourseId } = this.props;
-    if (courseId !== undefined) {
-      fireAndForget(this.lessonController.fetchCourseLessons(courseId), 'Loading the course lessons');
-      fireAndForget(
-        this.lessonLockController.fetchCourseLockedLessons(courseId, userId),
-        'Loading the completed lessons',
-      );
-    } else if (subCourseId !== undefined) {
-      fireAndForget(this.lessonController.fetchSubCourseLessons(subCourseId), 'Loading the sub-course lessons');
-      fireAndForget(
-        this.lessonLockController.fetchSubCourseLockedLessons(subCourseId, userId),
-        'Loading the completed lessons',
-      );
+    this.loadLessons();
+    const owner = this.owner;
+    if (owner === undefined) return;
+    fireAndForget(
+      owner.kind === 'course'
+        ? this.lessonLockController.fetchCourseLockedLessons(owner.courseId, userId)
+        : this.lessonLockController.fetchSubCourseLockedLessons(owner.subCourseId, userId),
+      'Loading the completed lessons',
+    );
+  }
+
+  private loadLessons(): void {
+    const owner = this.owner;
+    if (owner?.kind === 'course') {
+      fireAndForget(this.lessonController.fetchCourseLessons(owner.courseId), 'Loading the course lessons');
+    } else if (owner?.kind === 'subCourse') {
+      fireAndForget(this.lessonController.fetchSubCourseLessons(owner.subCourseId), 'Loading the sub-course lessons');
     }
   }
 
@@ -98,12 +151,7 @@ export class _LessonsScreenState {
     this.userIdMissing.set(true);
     if (!first) return;
     showNoticeBanner(missingProgressBanner.title, missingProgressBanner.message);
-    const { courseId, subCourseId } = this.props;
-    if (courseId !== undefined) {
-      fireAndForget(this.lessonController.fetchCourseLessons(courseId), 'Loading the course lessons');
-    } else if (subCourseId !== undefined) {
-      fireAndForget(this.lessonController.fetchSubCourseLessons(subCourseId), 'Loading the sub-course lessons');
-    }
+    this.loadLessons();
   }
 
   /** The lesson area waits for both loads, or only for the lessons when the progress cannot be asked for. */
@@ -132,53 +180,30 @@ export class _LessonsScreenState {
       showNoticeBanner(missingVideoBanner.title, missingVideoBanner.message);
       return;
     }
-    const { title, courseId, subCourseId } = this.props;
-    const common = {
+    navigation.push(VideoPlayerScreen, {
       videoTitle: lesson.videoTitle,
-      title,
+      title: this.props.title,
       // A lesson that does not say it has an evaluation offers none.
       isevaluation: lesson.isevaluation ?? false,
       imgURL: webUrlOrNull(lesson.imgURL) ?? '',
       lessonId: lesson.id,
-    };
-    navigation.push(VideoPlayerScreen, courseId !== undefined ? { ...common, courseId } : { ...common, subCourseId });
+      ...ownerIds(this.owner),
+    });
   }
 
   /** "Download Book": fetches the book record, writes the file, and opens it in the reader. */
   async downloadBook(): Promise<void> {
     if (this.isPreparingPdf.value) return;
     this.hasPreparedPdf = true;
-    this.isPreparingPdf.set(true);
-    try {
-      const book = await this.fetchBook();
-      const path = await this.createFileOfPdfUrl(book.bookurl);
-      if (this.closed) return;
-      this.pdfPath.set(path);
-      if (this.pdfPath.value !== '') {
-        this.isPreparingPdf.set(false);
-        navigation.push(PDFScreen, { path: this.pdfPath.value, title: book.bookTitle });
-      }
-    } catch (error) {
-      debugLog(`The book could not be prepared: ${error instanceof Error ? error.message : String(error)}`);
-      if (!this.closed) showNoticeBanner(bookFailedBanner.title, bookFailedBanner.message);
-    } finally {
-      this.isPreparingPdf.set(false);
-    }
+    await this.book.start();
   }
 
   createFileOfPdfUrl(bookUrl: string): Promise<string> {
-    return createFileOfPdfUrl(bookUrl);
+    return this.platform.writeBookFile(bookUrl);
   }
 
   /** The screen has left the stack: late answers must not open the reader over another screen. */
   close(): void {
     this.closed = true;
-  }
-
-  private fetchBook(): Promise<ModuleModel> {
-    const { courseId, subCourseId } = this.props;
-    if (courseId !== undefined) return ModuleService.fetchBookForCourse(courseId);
-    if (subCourseId !== undefined) return ModuleService.fetchBookForSubCourses(subCourseId);
-    return Promise.reject(new Error('The lessons screen was opened without a course or sub-course'));
   }
 }

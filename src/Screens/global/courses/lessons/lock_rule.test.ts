@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { alwaysOpenLessonIds } from '../../../../config';
 import { isLessonOpen } from './lock_rule';
 
 const student = 12;
@@ -46,7 +45,9 @@ describe('the lock rule', () => {
     expect(isLessonOpen({ lessonId: 86, userId: 0, completedVideoIds: [], lockExemptUserIds: exempt })).toBe(false);
   });
 
-  test('the always-open lessons are 83, 84, 85 and 150', () => {
-    expect(alwaysOpenLessonIds).toEqual([83, 84, 85, 150]);
+  test('the always-open list decides with nothing completed: a lesson on it opens, one taken off it locks', () => {
+    const nothingDone = { userId: student, completedVideoIds: [], lockExemptUserIds: exempt };
+    expect(isLessonOpen({ ...nothingDone, lessonId: 86, alwaysOpenIds: [86] })).toBe(true);
+    expect(isLessonOpen({ ...nothingDone, lessonId: 150, alwaysOpenIds: [83] })).toBe(false);
   });
 });

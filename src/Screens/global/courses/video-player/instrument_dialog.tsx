@@ -1,3 +1,4 @@
+import { lessonOwnerOf, ownerIds } from '../../../../models/lesson_owner';
 import { navigation } from '../../../../navigation/navigation';
 import { useScreenSize, type ScreenSize } from '../../../../platform/screen/screen_size';
 import { PillButton } from '../../../../widgets/pill_button';
@@ -12,8 +13,7 @@ export const instrumentDialogText =
 
 /** The piano needs the course or the sub-course, whichever the lesson list belonged to, to mark a pass. */
 function pianoParameters(videoScreen: VideoPlayerScreenProps) {
-  const { lessonId, courseId, subCourseId } = videoScreen;
-  return courseId !== undefined ? { lessonId, courseId } : { lessonId, subCourseId };
+  return { lessonId: videoScreen.lessonId, ...ownerIds(lessonOwnerOf(videoScreen)) };
 }
 
 /** "Choose your Instrument": the on-screen piano, or the real one through the practice terms. */

@@ -1,4 +1,4 @@
-import { allOrientations, type DeviceOrientation } from '../../../../platform/orientation/orientation';
+import { allOrientations, type DeviceOrientation } from '../../../../platform/orientation';
 
 /**
  * How the lesson's player behaves. The student gets no full-screen or settings button, so neither the

@@ -18,6 +18,7 @@ import { bannerText, json, stackScreens, startAccountTest, type AccountTestKit }
 import { EvaluationScreen, PDFScreen, Piano } from '../../../lazy_screens';
 import { VideoPlayerScreen, type VideoPlayerScreenProps } from './video_player_screen';
 import { _VideoPlayerScreenState } from './video_player_screen_state';
+import { bookRecord } from '../../../../test_support/records';
 
 const lesson: VideoPlayerScreenProps = {
   videoTitle: '"National Anthem - Line 1"',
@@ -79,14 +80,7 @@ beforeEach(async () => {
     headers: { 'content-type': 'text/plain; charset=utf-8' },
     body: `${kit.server.url}/files/videos/lesson-85.webm`,
   });
-  bookAnswer = () =>
-    json({
-      id: 7,
-      courseId: 2,
-      bookTitle: 'Anthem Book',
-      bookurl: `${kit.server.url}/files/books/course-2.pdf`,
-      subCourseid: 0,
-    });
+  bookAnswer = () => json(bookRecord(`${kit.server.url}/files/books/course-2.pdf`));
   const fullScreen: FullScreenPage = {
     enter: async () => false,
     exit: async () => {},
@@ -458,14 +452,8 @@ describe('"Download PDF"', () => {
   test.each([
     ['the book record fails', () => json({ error: 'down' }, 500)],
     ['the book record is garbage', () => ({ status: 200, body: '<html>' })],
-    [
-      'the book file is missing',
-      () => json({ id: 7, courseId: 2, bookTitle: 'B', bookurl: `${kit.server.url}/nothing.pdf`, subCourseid: 0 }),
-    ],
-    [
-      'the book address is not a web address',
-      () => json({ id: 7, courseId: 2, bookTitle: 'B', bookurl: 'file:///etc/passwd', subCourseid: 0 }),
-    ],
+    ['the book file is missing', () => json(bookRecord(`${kit.server.url}/nothing.pdf`))],
+    ['the book address is not a web address', () => json(bookRecord('file:///etc/passwd'))],
   ])('when %s, no reader opens, the screen stays as it was and a banner says so', async (_c, answer) => {
     const user = userEvent.setup();
     bookAnswer = answer;

@@ -4,15 +4,16 @@ import { AppColours, appFontFamily, Constants } from '../../../../constants';
 import { fireAndForget } from '../../../../platform/debug_log';
 import { useScreenSize, type ScreenSize } from '../../../../platform/screen/screen_size';
 import { aspectRatioOf } from '../../../../platform/video';
-import { removeFirstAndLastChar } from '../../../../util/text';
+import { shownLessonTitle } from '../../../../util/text';
 import { LoadFailedView } from '../../../../widgets/load_failed_view';
 import { PillButton } from '../../../../widgets/pill_button';
 import { ProgressIndicator } from '../../../../widgets/progress_indicator';
 import './video_player.css';
 import { _VideoPlayerScreenState } from './video_player_screen_state';
 import { VideoPlayerView } from './widgets/video_player_view';
+import type { LessonOwnerIds } from '../../../../models/lesson_owner';
 
-export interface VideoPlayerScreenProps {
+export interface VideoPlayerScreenProps extends LessonOwnerIds {
   /** The lesson's stored title, with its extra first and last character. */
   videoTitle: string;
   /** The title of the course or sub-course whose lessons were shown. */
@@ -21,14 +22,6 @@ export interface VideoPlayerScreenProps {
   /** The lesson's picture. */
   imgURL: string;
   lessonId: number;
-  /** Set when the lessons belong to a course; otherwise `subCourseId` is. */
-  courseId?: number;
-  subCourseId?: number;
-}
-
-/** The title as the student reads it; one too short to have its extra characters is shown as it is. */
-export function lessonTitle(videoTitle: string): string {
-  return Array.from(videoTitle).length >= 2 ? removeFirstAndLastChar(videoTitle) : videoTitle;
 }
 
 const courseTitleStyle: CSSProperties = {
@@ -109,7 +102,7 @@ const VideoPlayerContent = observer(function VideoPlayerContent(props: {
         </div>
         {gap(0.03)}
         <p style={{ ...courseTitleStyle, ...inset }}>{widget.title}</p>
-        <h1 style={{ ...lessonTitleStyle, ...inset }}>{lessonTitle(widget.videoTitle)}</h1>
+        <h1 style={{ ...lessonTitleStyle, ...inset }}>{shownLessonTitle(widget.videoTitle)}</h1>
         {gap(0.02)}
         {widget.isevaluation ? <PracticeButtons state={state} /> : <div />}
         {gap(0.03)}

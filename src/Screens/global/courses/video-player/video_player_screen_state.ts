@@ -1,30 +1,34 @@
 import { action, makeObservable, observable } from 'mobx';
-import { navigation } from '../../../../navigation/navigation';
-import { debugLog, fireAndForget } from '../../../../platform/debug_log';
+import { lessonOwnerOf } from '../../../../models/lesson_owner';
+import { fireAndForget } from '../../../../platform/debug_log';
 import {
   createNetworkVideoPlayer,
   parseVideoUrl,
   StreamingCodeLoadError,
   type VideoPlayer,
 } from '../../../../platform/video';
-import { ModuleService } from '../../../../services/module_service';
 import { VideoService } from '../../../../services/video_service';
-import { ObservableValue } from '../../../../state/observable';
-import { showNoticeBanner } from '../../../../widgets/notice_banner';
-import { PDFScreen } from '../../../lazy_screens';
-import { createFileOfPdfUrl } from '../lessons/create_file_of_pdf_url';
+import type { ObservableValue } from '../../../../state/observable';
+import { CourseBookDownload } from '../lessons/course_book_download';
 import { openInstrumentDialog } from './instrument_dialog';
 import { lessonPlayerSettings, type VideoPlayerSettings } from './player_settings';
-import { VideoControlsController } from './video_controls_controller';
+import { VideoControlsModel } from './video_controls_model';
 import type { VideoPlayerScreenProps } from './video_player_screen';
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** What the player screen reaches outside itself; the app's own by default. */
+export interface VideoPlayerPlatform {
+  /** The playable address of a lesson's video, asked for by its stored title. */
+  fetchVideo: (videoTitle: string) => Promise<string>;
+  createPlayer: (url: URL) => VideoPlayer;
+  openInstrumentDialog: (lesson: VideoPlayerScreenProps) => void;
+}
 
-/** The same words as the lessons screen's, since it is the same book that could not be had. */
-export const bookFailedBanner = {
-  title: 'Book Not Available',
-  message: 'The book could not be downloaded. Please check your connection and try again.',
-} as const;
+const appVideoPlayerPlatform: VideoPlayerPlatform = {
+  fetchVideo: (videoTitle) => VideoService.fetchVideo(videoTitle),
+  // Read at each use, so a player factory put in place later is the one used.
+  createPlayer: (url) => createNetworkVideoPlayer(url),
+  openInstrumentDialog,
+};
 
 /**
  * The player screen's logic: the video's address, the player and its controls (owned and released here),
@@ -36,17 +40,22 @@ export class _VideoPlayerScreenState {
   /** The streaming code could not be downloaded: the screen offers to try again instead of waiting forever. */
   codeLoadFailed = false;
   player: VideoPlayer | undefined;
-  controls: VideoControlsController | undefined;
-  /** Where the last book download was written; decides whether the reader opens. */
-  readonly bookPath = new ObservableValue('');
-  readonly downloading = new ObservableValue(false);
+  controls: VideoControlsModel | undefined;
+  private readonly book: CourseBookDownload;
   private settings: VideoPlayerSettings | undefined;
   private shown = false;
   // Counts the times the screen was shown, so an answer for an earlier showing is never used by a later one.
   private showing = 0;
   private videoUrl: string | undefined;
 
-  constructor(readonly widget: VideoPlayerScreenProps) {
+  private readonly platform: VideoPlayerPlatform;
+
+  constructor(
+    readonly widget: VideoPlayerScreenProps,
+    platform: Partial<VideoPlayerPlatform> = {},
+  ) {
+    this.platform = { ...appVideoPlayerPlatform, ...platform };
+    this.book = new CourseBookDownload(lessonOwnerOf(widget), () => this.shown);
     makeObservable<_VideoPlayerScreenState, 'playerReady' | 'playerFailed'>(this, {
       isLoading: observable,
       codeLoadFailed: observable,
@@ -58,6 +67,15 @@ export class _VideoPlayerScreenState {
       playerFailed: action,
       dispose: action,
     });
+  }
+
+  /** Where the last book download was written; decides whether the reader opens. */
+  get bookPath(): ObservableValue<string> {
+    return this.book.path;
+  }
+
+  get downloading(): ObservableValue<boolean> {
+    return this.book.downloading;
   }
 
   get playerSettings(): VideoPlayerSettings {
@@ -73,14 +91,14 @@ export class _VideoPlayerScreenState {
 
   async loadVideo(): Promise<void> {
     const showing = this.showing;
-    const url = await VideoService.fetchVideo(this.widget.videoTitle);
+    const url = await this.platform.fetchVideo(this.widget.videoTitle);
     if (!this.shown || showing !== this.showing) return;
     this.initializeVideoPlayer(url);
   }
 
   /** Opens the player for the video's address; the screen shows it once it has initialised. */
   initializeVideoPlayer(url: string): void {
-    const player = createNetworkVideoPlayer(parseVideoUrl(url));
+    const player = this.platform.createPlayer(parseVideoUrl(url));
     this.videoUrl = url;
     this.player = player;
     fireAndForget(
@@ -90,7 +108,7 @@ export class _VideoPlayerScreenState {
       ),
       'Initialising the video player',
     );
-    this.controls = new VideoControlsController(player, this.playerSettings);
+    this.controls = new VideoControlsModel(player, this.playerSettings);
   }
 
   /** "Try again" after the streaming code failed to download: a fresh player for the same video. */
@@ -115,30 +133,12 @@ export class _VideoPlayerScreenState {
   /** "Evaluate": the video stops while the student chooses an instrument. */
   evaluate(): void {
     this.player?.pause();
-    openInstrumentDialog(this.widget);
+    this.platform.openInstrumentDialog(this.widget);
   }
 
   /** "Download PDF": a press while a book is on its way is ignored, so one press opens one reader. */
-  async downloadPdf(): Promise<void> {
-    if (this.downloading.value) return;
-    this.downloading.set(true);
-    const { courseId, subCourseId } = this.widget;
-    try {
-      const book =
-        courseId === undefined
-          ? await ModuleService.fetchBookForSubCourses(subCourseId ?? 0)
-          : await ModuleService.fetchBookForCourse(courseId);
-      const path = await createFileOfPdfUrl(book.bookurl);
-      this.bookPath.set(path);
-      this.downloading.set(false);
-      if (this.bookPath.value !== '' && this.shown) {
-        navigation.push(PDFScreen, { path: this.bookPath.value, title: book.bookTitle });
-      }
-    } catch (error) {
-      this.downloading.set(false);
-      debugLog(`Downloading the book failed: ${describe(error)}`);
-      if (this.shown) showNoticeBanner(bookFailedBanner.title, bookFailedBanner.message);
-    }
+  downloadPdf(): Promise<void> {
+    return this.book.start();
   }
 
   /** The screen has gone: the player and its controls go with it, and late answers find nothing to do. */

@@ -2,23 +2,12 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { navigation } from '../../../../../navigation/navigation';
-import type { PdfDocument, PdfLibrary, PdfPage } from '../../../../../platform/pdf/contract';
+import type { PdfLibrary } from '../../../../../platform/pdf/contract';
+import { fakePdfLibrary as libraryOf } from '../../../../../platform/pdf/fake';
 import { PDFScreen } from './pdf_controller';
 
-// jsdom cannot draw, so the book here is a stand-in behind the PDF contract; the real parsing is tested
-// with pdf.js beside the reader's state, and the drawing in the browser.
-function standInBook(pageCount: number): PdfDocument {
-  const page: PdfPage = {
-    width: 420,
-    height: 595,
-    render: () => ({ done: Promise.resolve(), cancel: () => undefined }),
-    links: async () => [],
-    release: () => undefined,
-  };
-  return { pageCount, page: async () => page, close: async () => undefined };
-}
-
-const libraryOf = (pageCount: number): PdfLibrary => ({ open: async () => standInBook(pageCount) });
+// jsdom cannot draw, so the book here is the fake behind the PDF contract; the real parsing is tested with
+// pdf.js beside the reader's state, and the drawing in the browser.
 const readAnything = async () => new Uint8Array([37, 80, 68, 70]);
 
 beforeEach(() => {

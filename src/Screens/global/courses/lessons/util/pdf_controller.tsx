@@ -5,6 +5,7 @@ import { navigation } from '../../../../../navigation/navigation';
 import { fireAndForget } from '../../../../../platform/debug_log';
 import { PdfView } from '../../../../../platform/pdf/pdf_view';
 import type { PdfViewSource } from '../../../../../platform/pdf/pdf_view_model';
+import { LoadFailedView } from '../../../../../widgets/load_failed_view';
 import { ProgressIndicator } from '../../../../../widgets/progress_indicator';
 import { _PDFScreenState } from './pdf_screen_state';
 import { BackArrowIcon, ShareIcon } from './reader_icons';
@@ -79,6 +80,7 @@ export const PDFScreen = observer(function PDFScreen(props: PDFScreenProps) {
           onError={state.onError}
           onPageError={state.onPageError}
           onLinkHandler={state.onLinkHandler}
+          renderLibraryFailed={(retry) => <LoadFailedView onRetry={retry} />}
         />
         {(error !== '' || !state.isReady.value) && (
           <div

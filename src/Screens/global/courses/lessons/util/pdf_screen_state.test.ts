@@ -1,7 +1,7 @@
 import * as legacyPdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { memoryFileStore, type FileStore } from '../../../../../platform/files';
-import { pdfjsLibrary } from '../../../../../platform/pdf/pdfjs_library';
+import { pdfjsLibrary } from '../../../../../platform/pdf/web';
 import { PdfViewModel, type PdfViewSource } from '../../../../../platform/pdf/pdf_view_model';
 import { makeTestBook, type TestBookLinks } from '../../../../../platform/pdf/test_books';
 import { _PDFScreenState } from './pdf_screen_state';

@@ -7,6 +7,7 @@ import { PillButton } from '../../../../../widgets/pill_button';
 import { EvaluationScreen } from '../../../../lazy_screens';
 import type { VideoPlayerScreenProps } from '../video_player_screen';
 import { RoundedDialog } from '../widgets/rounded_dialog';
+import { lessonOwnerOf, ownerIds } from '../../../../../models/lesson_owner';
 
 /** The practice terms: heading, then what it asks of the student. */
 export const practiceTerms: readonly (readonly [string, string])[] = [
@@ -21,9 +22,8 @@ const paragraph: CSSProperties = { margin: 0, fontSize: 14, lineHeight: 1.4, col
 
 /** The Evaluation screen records against the course or the sub-course, whichever the lesson belongs to. */
 function evaluationParameters(videoScreen: VideoPlayerScreenProps) {
-  const { imgURL, videoTitle, lessonId, courseId, subCourseId } = videoScreen;
-  const common = { imgURL, videoTitle, lessonId };
-  return courseId === undefined ? { ...common, subCourseId } : { ...common, courseId };
+  const { imgURL, videoTitle, lessonId } = videoScreen;
+  return { imgURL, videoTitle, lessonId, ...ownerIds(lessonOwnerOf(videoScreen)) };
 }
 
 /** The practice terms dialog, before the student records on a real piano. */

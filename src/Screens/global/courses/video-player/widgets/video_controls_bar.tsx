@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { VideoControlsController } from '../video_controls_controller';
+import type { VideoControlsModel } from '../video_controls_model';
 import { formatPlaybackTime, formatTimeRemaining } from './playback_time';
 
 function PlayGlyph(props: { playing: boolean }) {
@@ -18,7 +18,7 @@ function PlayGlyph(props: { playing: boolean }) {
 }
 
 /** Play or pause, the time played, the progress bar that seeks, and the time remaining. */
-export const VideoControlsBar = observer(function VideoControlsBar(props: { controls: VideoControlsController }) {
+export const VideoControlsBar = observer(function VideoControlsBar(props: { controls: VideoControlsModel }) {
   const { controls } = props;
   const { isPlaying, position, duration } = controls.player.value;
   const visible = controls.controlsVisible;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { aspectRatioOf } from '../../../../../platform/video';
 import { ProgressIndicator } from '../../../../../widgets/progress_indicator';
-import type { VideoControlsController } from '../video_controls_controller';
+import type { VideoControlsModel } from '../video_controls_model';
 import { VideoControlsBar } from './video_controls_bar';
 
 /**
@@ -22,7 +22,7 @@ function VideoSurface(props: { element: HTMLElement }) {
 
 /** The picture at its own shape, the lesson's picture until it starts, and the controls over it. */
 export const VideoPlayerView = observer(function VideoPlayerView(props: {
-  controls: VideoControlsController;
+  controls: VideoControlsModel;
   width: number;
 }) {
   const { controls, width } = props;

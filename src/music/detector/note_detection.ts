@@ -1,0 +1,143 @@
+// Detection of the notes of a piano melody, in stages: the signal conditioned, onsets found, each strike's pitch
+// and evidence, then the candidates judged, their echoes dropped and the strikes kept named.
+import { noteNameOfMidi } from '../note_names';
+import { findOnsets, type DetectedOnsets } from './onsets';
+import { pitchOfStrike, pitchWindowSeconds, steadySpectrum, tuningOffset, type StrikePitch } from './pitch';
+import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
+import { fftOfSize, hopSeconds } from './spectrum';
+import { evidenceGatherer, strikeWeight, type StrikeEvidence } from './strike_evidence';
+
+export type { StrikeEvidence } from './strike_evidence';
+
+export interface HeardStrike extends StrikeEvidence {
+  /** Where the strike lies in the recording, in seconds. */
+  seconds: number;
+  name: string;
+  midi: number;
+  /** How surely the candidate is a strike: kept from 0 up. */
+  weight: number;
+  /** False when the candidate was judged to be the room's noise or the echo of a note already sounding. */
+  kept: boolean;
+}
+
+interface Candidate {
+  onset: number;
+  pitch: StrikePitch;
+  evidence: StrikeEvidence;
+  weight: number;
+  kept: boolean;
+}
+
+/** Names the strike at an onset from the sound until the next onset; null when there is too little to name. */
+type StrikeNamer = (onset: number, nextOnset: number) => StrikePitch | null;
+
+function strikeNamer({ signal, rate, lead }: ConditionedSignal, { frames, gateDb }: DetectedOnsets): StrikeNamer {
+  const pitchSize = 2 ** Math.round(Math.log2(pitchWindowSeconds * rate));
+  const pitchFft = fftOfSize(pitchSize);
+  const steady = steadySpectrum(signal, lead, pitchSize, pitchFft);
+  const sampleOfFrame = (frame: number) => frame * frames.hop + frames.centre;
+  // A note lasts until the next strike or until it fades into the room's noise.
+  return (onset, nextOnset) => {
+    let endFrame = nextOnset;
+    for (let t = onset + 2; t < endFrame; t++) {
+      if (frames.levelDb[t] < gateDb) {
+        endFrame = t;
+        break;
+      }
+    }
+    const end = sampleOfFrame(endFrame) - Math.round(0.01 * rate);
+    return pitchOfStrike(signal, rate, sampleOfFrame(onset), end, pitchFft, pitchSize, steady);
+  };
+}
+
+/** Every onset that sounds like a note, with its pitch, its evidence and whether that evidence keeps it. */
+function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets, nameStrike: StrikeNamer): Candidate[] {
+  const { onsets, frames, strengths } = found;
+  const gatherEvidence = evidenceGatherer(frames, conditioned.rate, Math.ceil(conditioned.lead / frames.hop));
+  const candidates: Candidate[] = [];
+  for (let i = 0; i < onsets.length; i++) {
+    const pitch = nameStrike(onsets[i], i + 1 < onsets.length ? onsets[i + 1] : frames.count);
+    if (!pitch) continue;
+    const evidence = gatherEvidence(onsets[i], pitch, strengths[i]);
+    const weight = strikeWeight(evidence);
+    candidates.push({ onset: onsets[i], pitch, evidence, weight, kept: weight >= 0 });
+  }
+  return candidates;
+}
+
+const echoSeconds = 0.15;
+const echoSwellSeconds = 0.3;
+const sureRepeatWeight = 2.5;
+
+/**
+ * Two strikes closer than a student plays are one strike and its echo off the walls: the stronger stays. A strike
+ * soon after one of the same pitch, within the time a large room's echo swells, must be sure of itself.
+ */
+function dropEchoes(candidates: readonly Candidate[]): void {
+  let previous: Candidate | undefined;
+  for (const candidate of candidates) {
+    if (!candidate.kept) continue;
+    if (previous) {
+      const apart = (candidate.onset - previous.onset) * hopSeconds;
+      if (apart < echoSeconds) {
+        const weaker = candidate.weight > previous.weight ? previous : candidate;
+        weaker.kept = false;
+        if (weaker === candidate) continue;
+      } else if (
+        apart < echoSwellSeconds &&
+        candidate.pitch.midi === previous.pitch.midi &&
+        candidate.weight < sureRepeatWeight
+      ) {
+        candidate.kept = false;
+        continue;
+      }
+    }
+    previous = candidate;
+  }
+}
+
+/** Names every candidate, the strikes kept named again over their whole note and read against the tuning. */
+function nameStrikes(
+  candidates: readonly Candidate[],
+  nameStrike: StrikeNamer,
+  { frames }: DetectedOnsets,
+  { rate, lead }: ConditionedSignal,
+): HeardStrike[] {
+  // A false onset cut the window that named the strike before it; named again over the whole note, it is surer.
+  const kept = candidates.filter((candidate) => candidate.kept);
+  kept.forEach((candidate, k) => {
+    const pitch = nameStrike(candidate.onset, k + 1 < kept.length ? kept[k + 1].onset : frames.count);
+    if (pitch) candidate.pitch = pitch;
+  });
+
+  const offset = tuningOffset(kept.map((candidate) => candidate.pitch));
+  return candidates.map(({ onset, pitch, evidence, weight, kept }) => {
+    const midi = Math.round(pitch.exact - offset);
+    return {
+      seconds: (onset * frames.hop + frames.centre - lead) / rate,
+      name: noteNameOfMidi(midi),
+      midi,
+      ...evidence,
+      weight,
+      kept,
+    };
+  });
+}
+
+/** Every strike candidate of a mono recording, in order, with the evidence it was kept or dropped on. */
+export function listenForStrikes(samples: Float32Array, sampleRate: number): HeardStrike[] {
+  const conditioned = conditionSignal(samples, sampleRate);
+  const found = findOnsets(conditioned.signal, conditioned.rate, conditioned.lead);
+  if (!found) return [];
+  const nameStrike = strikeNamer(conditioned, found);
+  const candidates = strikeCandidates(conditioned, found, nameStrike);
+  dropEchoes(candidates);
+  return nameStrikes(candidates, nameStrike, found, conditioned);
+}
+
+/** Names the notes heard in a mono recording, in playing order. */
+export function detectNotes(samples: Float32Array, sampleRate: number): string[] {
+  return listenForStrikes(samples, sampleRate)
+    .filter((strike) => strike.kept)
+    .map((strike) => strike.name);
+}

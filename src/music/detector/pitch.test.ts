@@ -1,0 +1,74 @@
+import { describe, expect, test } from 'vitest';
+import { pitchClassOf } from '../note_names';
+import { renderPiece } from '../test_pianos/piano_render';
+import { partialHz, pitchOfStrike, pitchWindowSeconds, steadySpectrum, tuningOffset } from './pitch';
+import { fftOfSize } from './spectrum';
+
+const rate = 8000;
+const size = 2 ** Math.round(Math.log2(pitchWindowSeconds * rate));
+const fft = fftOfSize(size);
+
+/** A single struck note at 0.5 s, rendered on the test piano at the analysis rate, and the pitch named there. */
+function pitchOf(name: string, options: { octave?: number; tuningCents?: number } = {}) {
+  const signal = renderPiece([name], { sampleRate: rate, seed: 4, leadInSeconds: 0.5, noiseDb: -40, ...options });
+  const onset = Math.round(0.5 * rate);
+  return pitchOfStrike(signal, rate, onset, onset + rate, fft, size, steadySpectrum(signal, 0, size, fft));
+}
+
+describe('the pitch of a strike', () => {
+  test.each([
+    ['A', 2, 45],
+    ['C', 3, 48],
+    ['F#', 3, 54],
+    ['C', 4, 60],
+    ['B', 5, 83],
+  ])('a struck %s in octave %d is MIDI note %d', (name, octave, midi) => {
+    expect(pitchClassOf(name)).toBe(midi % 12);
+    expect(pitchOf(name, { octave })?.midi).toBe(midi);
+  });
+
+  test.each([-40, 0, 30])('a piano tuned %d cents away is measured so from its lowest partials', (cents) => {
+    const pitch = pitchOf('A', { tuningCents: cents });
+    expect(pitch!.exact - 57).toBeCloseTo(cents / 100, 1);
+  });
+
+  test('a strike too short to name gives no pitch', () => {
+    const signal = renderPiece(['C'], { sampleRate: rate, seed: 4 });
+    const onset = Math.round(0.6 * rate);
+    expect(pitchOfStrike(signal, rate, onset, onset + 0.04 * rate, fft, size, new Float64Array(size / 2))).toBeNull();
+  });
+
+  test("the room's steady hum is taken out, so a strike is named by what it added", () => {
+    const hum = (i: number) => 0.2 * Math.sin((2 * Math.PI * 110 * i) / rate);
+    const signal = renderPiece(['E'], { sampleRate: rate, seed: 4, leadInSeconds: 1.5, tailSeconds: 2, noiseDb: -40 });
+    for (let i = 0; i < signal.length; i++) signal[i] += hum(i);
+    const steady = steadySpectrum(signal, 0, size, fft);
+    // The hum stands in the steady spectrum at its bin ...
+    const humBin = Math.round((110 * size) / rate);
+    expect(steady[humBin]).toBeGreaterThan(20 * steady[humBin + 8]);
+    // ... and the strike over it is still an E, not the hum's A.
+    const onset = Math.round(1.5 * rate);
+    expect(pitchOfStrike(signal, rate, onset, onset + rate, fft, size, steady)?.midi).toBe(52);
+  });
+});
+
+describe('tuningOffset', () => {
+  test.each([
+    ['in tune', [60, 62, 64], 0],
+    ['a quarter-tone sharp throughout', [60.25, 62.25, 64.2, 65.3], 0.25],
+    ['a little flat, one note read a semitone off', [59.9, 61.9, 63.9, 64.9], -0.1],
+  ])('%s', (_case, exact, offset) => {
+    const pitches = exact.map((value) => ({ midi: Math.round(value), exact: value, clarity: 1 }));
+    expect(tuningOffset(pitches)).toBeCloseTo(offset, 1);
+  });
+
+  test('no notes, no offset', () => {
+    expect(tuningOffset([])).toBe(0);
+  });
+});
+
+test("a piano's partials lie a little above the harmonic series", () => {
+  expect(partialHz(100, 1)).toBeCloseTo(100, 1);
+  expect(partialHz(100, 10)).toBeGreaterThan(1000);
+  expect(partialHz(100, 10)).toBeLessThan(1020);
+});

@@ -1,0 +1,117 @@
+// The evidence stage: how surely a candidate is a key struck rather than noise, the echo of a strike or a held
+// note heard twice, from how its partials and the hammer's knock rose and how clearly the note stands out.
+import type { Frames } from './onsets';
+import { partialHz, type StrikePitch } from './pitch';
+import { percentile } from './spectrum';
+
+export interface StrikeEvidence {
+  /** The note's partials after the strike over the room's steady sound at them. */
+  clarity: number;
+  /** The rise of the note's six lowest partials at the strike. */
+  rise: number;
+  /** The rise of its 3rd to 12th partials, which fade sooner and so rise more when a ringing key is struck again. */
+  riseHigh: number;
+  /** The onset's flux over the strongest onset's of the recording. */
+  strength: number;
+  /** The rise of everything above 1.5 kHz, where the hammer knocks. */
+  hfRise: number;
+}
+
+/** The room's steady level of each band: a low percentile of its power over the recorded frames. */
+function steadyBandPower(frames: Frames, firstFrame: number): Float64Array {
+  const { count, bands, bandDb } = frames;
+  const steady = new Float64Array(bands);
+  const levels = new Float64Array(Math.max(0, count - firstFrame));
+  for (let b = 0; b < bands; b++) {
+    for (let t = firstFrame; t < count; t++) levels[t - firstFrame] = bandDb[t * bands + b];
+    steady[b] = 10 ** (percentile(levels, 0.2) / 10);
+  }
+  return steady;
+}
+
+/** The bands that hold the note's partials from the first to the last asked. */
+export function bandsOfPartials(frames: Frames, midi: number, rate: number, first: number, last: number): number[] {
+  const { edges, size } = frames;
+  const f0 = 440 * 2 ** ((midi - 69) / 12);
+  const found = new Set<number>();
+  for (let n = first; n <= last && partialHz(f0, n) < 0.45 * rate; n++) {
+    const bin = Math.round((partialHz(f0, n) * size) / rate);
+    if (bin < edges[0] || bin >= edges[edges.length - 1]) continue;
+    let b = 0;
+    while (edges[b + 1] <= bin) b++;
+    found.add(b);
+  }
+  return [...found];
+}
+
+/** The bands from a frequency up. */
+function bandsAbove(frames: Frames, rate: number, fromHz: number): number[] {
+  const bands: number[] = [];
+  for (let b = 0; b < frames.bands; b++) if ((frames.edges[b] * rate) / frames.size >= fromHz) bands.push(b);
+  return bands;
+}
+
+/**
+ * How much the power of some bands rose at a strike: the loudest of the frames just after it against the loudest
+ * of the frames just before, each above the room's steady level. A key struck again lifts its partials however long
+ * it has rung; the echo of a strike, the swell of a held note or a flicker of noise hardly does.
+ */
+export function powerRise(
+  frames: Frames,
+  onset: number,
+  bands: readonly number[],
+  steady: Float64Array,
+  afterFrames: readonly [number, number],
+): number {
+  const { bands: bandCount, bandDb, count } = frames;
+  const power = (t: number) => {
+    let sum = 0;
+    const frame = Math.max(0, Math.min(count - 1, t));
+    for (const b of bands) sum += Math.max(0, 10 ** (bandDb[frame * bandCount + b] / 10) - 2 * steady[b]);
+    return sum;
+  };
+  let after = 0;
+  for (let t = onset + afterFrames[0]; t <= onset + afterFrames[1]; t++) after = Math.max(after, power(t));
+  let before = 0;
+  for (let t = onset - 6; t <= onset - 4; t++) before = Math.max(before, power(t));
+  let noise = 0;
+  for (const b of bands) noise += steady[b];
+  return after / Math.max(before, noise, 1e-30);
+}
+
+/** Gathers the evidence of each strike of one recording against the room's steady level over its frames. */
+export function evidenceGatherer(
+  frames: Frames,
+  rate: number,
+  firstFrame: number,
+): (onset: number, pitch: StrikePitch, strength: number) => StrikeEvidence {
+  const bandSteady = steadyBandPower(frames, firstFrame);
+  const highBands = bandsAbove(frames, rate, 1500);
+  return (onset, pitch, strength) => ({
+    clarity: pitch.clarity,
+    rise: powerRise(frames, onset, bandsOfPartials(frames, pitch.midi, rate, 1, 6), bandSteady, [3, 6]),
+    riseHigh: powerRise(frames, onset, bandsOfPartials(frames, pitch.midi, rate, 3, 12), bandSteady, [3, 6]),
+    strength,
+    hfRise: powerRise(frames, onset, highBands, bandSteady, [1, 4]),
+  });
+}
+
+const logOf = (x: number) => Math.log(Math.max(1e-4, x));
+
+/**
+ * Whether a candidate is a key struck rather than noise, echo or a held note heard twice: a weighed sum of how
+ * clearly its partials stand above the room's steady sound, how much its low and its upper partials and the
+ * hammer's bright knock rose, and how strong its onset was. The weights were fitted by logistic regression on
+ * the labelled candidates of sampled-piano takes by one player; the bar sits where notes lost and notes invented
+ * were fewest together on those takes. Kept from 0 up.
+ */
+export function strikeWeight(evidence: StrikeEvidence): number {
+  return (
+    0.8 * logOf(evidence.clarity) +
+    0.35 * logOf(evidence.rise) +
+    1.5 * logOf(evidence.riseHigh) +
+    7.2 * evidence.strength +
+    0.95 * logOf(evidence.hfRise) -
+    4.05
+  );
+}

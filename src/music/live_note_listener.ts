@@ -1,0 +1,87 @@
+import { listenForStrikes } from './detector/note_detection';
+
+export interface LiveListeningOptions {
+  /** How much of the latest audio each look covers: enough for the room's steady sound and a few notes. */
+  windowSeconds?: number;
+  /** How often a look is taken. */
+  everySeconds?: number;
+  /** A strike this close to the end of the audio may still change name as its note goes on: it waits. */
+  settleSeconds?: number;
+}
+
+/** Strikes nearer than this to one already told are the same strike seen again by a later look. */
+const sameStrikeSeconds = 0.12;
+/**
+ * A note still ringing where a later window begins looks to the detector like a strike at its very start. Every
+ * real strike has been told by a look whose window began well before it, so these are passed over.
+ */
+const windowEdgeSeconds = 0.5;
+
+/**
+ * Names the notes of a recording while it is being made, newest last. It looks at a sliding window of the latest
+ * audio with the same detector the academy uses, and tells each strike once, when its note has sounded long enough
+ * to be named surely. A guide for the student only: the score comes from the academy.
+ */
+export class LiveNoteListener {
+  private readonly window: Float32Array;
+  private filled = 0;
+  private total = 0;
+  private sinceLook = 0;
+  private lastTold = -Infinity;
+  private readonly every: number;
+  private readonly settle: number;
+
+  constructor(
+    private readonly sampleRate: number,
+    options: LiveListeningOptions = {},
+  ) {
+    this.window = new Float32Array(Math.round((options.windowSeconds ?? 5) * sampleRate));
+    this.every = Math.round((options.everySeconds ?? 1) * sampleRate);
+    this.settle = options.settleSeconds ?? 0.8;
+  }
+
+  /** Takes the next samples of the recording; answers the notes newly heard. */
+  push(samples: Float32Array): string[] {
+    this.append(samples);
+    this.sinceLook += samples.length;
+    if (this.sinceLook < this.every) return [];
+    this.sinceLook = 0;
+    return this.look(this.settle);
+  }
+
+  /** The recording has ended: every strike still waiting is told. */
+  finish(): string[] {
+    return this.look(0);
+  }
+
+  private append(samples: Float32Array): void {
+    const size = this.window.length;
+    if (samples.length >= size) {
+      this.window.set(samples.subarray(samples.length - size));
+      this.filled = size;
+    } else {
+      const keep = Math.min(this.filled, size - samples.length);
+      this.window.copyWithin(0, this.filled - keep, this.filled);
+      this.window.set(samples, keep);
+      this.filled = keep + samples.length;
+    }
+    this.total += samples.length;
+  }
+
+  private look(settleSeconds: number): string[] {
+    if (this.filled === 0) return [];
+    const audio = this.window.subarray(0, this.filled);
+    const startSeconds = (this.total - this.filled) / this.sampleRate;
+    const endSeconds = this.total / this.sampleRate;
+    const told: string[] = [];
+    for (const strike of listenForStrikes(audio, this.sampleRate)) {
+      if (!strike.kept) continue;
+      if (startSeconds > 0 && strike.seconds < windowEdgeSeconds) continue;
+      const at = startSeconds + strike.seconds;
+      if (at <= this.lastTold + sameStrikeSeconds || at > endSeconds - settleSeconds) continue;
+      this.lastTold = at;
+      told.push(strike.name);
+    }
+    return told;
+  }
+}

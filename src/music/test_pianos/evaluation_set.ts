@@ -1,0 +1,261 @@
+// The evaluation set of the note detection: the lesson pieces played by a human-like player on sampled pianos, in
+// rooms of several sizes, with mains hum and broadband noise, and the figures the detector reaches on it.
+import { alignNotes, scorePerformance } from '../alignment';
+import { masterNotesByLessonId } from '../master_notes';
+import { isPassingScore, passMark } from '../pass_mark';
+import { detectNotes } from '../detector/note_detection';
+import { keysOfMelody, seededRandom } from './piano_render';
+import { addBroadbandNoise, addHum, convolve, gaussian, rms, roomImpulse, type RoomShape } from './room_acoustics';
+import { renderSampledPiano, sampledPianoRate, type KeyStrike, type PedalSpan, type PianoFont } from './sampled_piano';
+
+export interface Scenario {
+  name: string;
+  tempoBpm: number;
+  /** The player's mean MIDI velocity. */
+  velocity: number;
+  /** Legato with the pedal changed just after each strike, so each note rings into the next. */
+  pedal?: boolean;
+  room?: RoomShape;
+  hum?: { mainsHz: 50 | 60; levelDb: number };
+  /** Broadband noise against the music, in dB. */
+  noiseDb?: number;
+  font?: PianoFont;
+  /** Octave of the first note, as the app's keyboard counts them. */
+  octave?: number;
+}
+
+export const rooms = {
+  small: { reverbSeconds: 0.35, directToEchoDb: 4, sizeMetres: 4 },
+  medium: { reverbSeconds: 0.8, directToEchoDb: 0, sizeMetres: 8 },
+  large: { reverbSeconds: 1.6, directToEchoDb: -4, sizeMetres: 18 },
+} satisfies Record<string, RoomShape>;
+
+export const scenarios: Scenario[] = [
+  { name: 'clean', tempoBpm: 96, velocity: 80 },
+  { name: 'clean, second font', tempoBpm: 96, velocity: 80, font: 'museScore' },
+  { name: 'soft', tempoBpm: 96, velocity: 36, room: rooms.small, noiseDb: -30 },
+  { name: 'fast', tempoBpm: 168, velocity: 80, room: rooms.small, noiseDb: -30 },
+  { name: 'pedal legato', tempoBpm: 96, velocity: 72, pedal: true, room: rooms.small, noiseDb: -30 },
+  { name: 'medium room', tempoBpm: 108, velocity: 70, room: rooms.medium, noiseDb: -30 },
+  { name: 'large room', tempoBpm: 96, velocity: 70, room: rooms.large, noiseDb: -30 },
+  { name: 'hum 50 Hz', tempoBpm: 96, velocity: 64, room: rooms.small, hum: { mainsHz: 50, levelDb: -15 } },
+  { name: 'hum 60 Hz', tempoBpm: 96, velocity: 64, room: rooms.small, hum: { mainsHz: 60, levelDb: -15 } },
+  { name: 'noise -15 dB', tempoBpm: 96, velocity: 72, room: rooms.small, noiseDb: -15 },
+  {
+    name: 'hard room, 50 Hz',
+    tempoBpm: 132,
+    velocity: 40,
+    pedal: true,
+    room: rooms.medium,
+    hum: { mainsHz: 50, levelDb: -18 },
+    noiseDb: -15,
+  },
+  {
+    name: 'hard room, 60 Hz, second font',
+    tempoBpm: 120,
+    velocity: 44,
+    pedal: true,
+    room: rooms.large,
+    hum: { mainsHz: 60, levelDb: -18 },
+    noiseDb: -15,
+    font: 'museScore',
+    octave: 4,
+  },
+];
+
+export interface PlayedTake {
+  strikes: KeyStrike[];
+  pedal: PedalSpan[];
+  seconds: number;
+}
+
+const leadInSeconds = 0.5;
+const tailSeconds = 1.2;
+
+/**
+ * How a person plays the piece: the tempo drifts, each note is a little long or short, the loudness follows the
+ * phrase with a scatter of its own, and each key is let go just after the next is struck (or, with the pedal, the
+ * pedal is lifted and pressed again just after each strike).
+ */
+export function playPiece(notes: readonly string[], scenario: Scenario, seed: number): PlayedTake {
+  const random = seededRandom(seed);
+  const keys = keysOfMelody(notes, scenario.octave ?? 3);
+  const beat = 60 / scenario.tempoBpm;
+  const strikes: KeyStrike[] = [];
+  let time = leadInSeconds;
+  let drift = 0;
+  keys.forEach((key, index) => {
+    drift = Math.max(-0.08, Math.min(0.08, drift + 0.02 * gaussian(random)));
+    const beats = index === keys.length - 1 ? 2 : 1;
+    const length = beats * beat * Math.exp(drift) * (1 + 0.1 * gaussian(random));
+    const phrase = 8 * Math.sin((Math.PI * index) / Math.max(1, keys.length - 1));
+    const velocity = Math.max(12, Math.min(124, scenario.velocity + phrase + 6 * gaussian(random)));
+    strikes.push({ key, start: time, release: time + length, velocity });
+    time += Math.max(0.6 * beat, length);
+  });
+  const pedal: PedalSpan[] = [];
+  for (let i = 0; i + 1 < strikes.length; i++) {
+    const next = strikes[i + 1].start;
+    if (scenario.pedal) {
+      // The hand leaves the key early; the pedal carries the note until just after the next strike.
+      strikes[i].release = Math.min(strikes[i].release, strikes[i].start + 0.7 * (next - strikes[i].start));
+      const down = strikes[i].start + 0.08 + 0.04 * random();
+      const up = next + 0.04 + 0.05 * random();
+      pedal.push({ down, up });
+    } else {
+      strikes[i].release = next + 0.02 + 0.05 * random();
+    }
+  }
+  if (scenario.pedal && strikes.length > 0) {
+    const last = strikes[strikes.length - 1];
+    pedal.push({ down: last.start + 0.1, up: last.release });
+  }
+  return { strikes, pedal, seconds: time + tailSeconds };
+}
+
+export const evaluationSampleRate = sampledPianoRate;
+
+/** Renders one take of a piece in a scenario as 16 kHz mono samples peaking near half of full scale. */
+export async function renderTake(notes: readonly string[], scenario: Scenario, seed: number): Promise<Float32Array> {
+  const played = playPiece(notes, scenario, seed);
+  const dry = await renderSampledPiano(played, scenario.font);
+  const wet = scenario.room
+    ? convolve(dry, roomImpulse(scenario.room, evaluationSampleRate, seed + 101)).subarray(0, dry.length)
+    : dry;
+  const take = Float32Array.from(wet);
+  let peak = 0;
+  for (const x of take) peak = Math.max(peak, Math.abs(x));
+  if (peak > 0) for (let i = 0; i < take.length; i++) take[i] *= 0.5 / peak;
+  const first = Math.round(played.strikes[0].start * evaluationSampleRate);
+  const last = Math.round(played.strikes[played.strikes.length - 1].release * evaluationSampleRate);
+  const musicRms = rms(take, first, last);
+  if (scenario.hum) {
+    addHum(take, evaluationSampleRate, scenario.hum.mainsHz, scenario.hum.levelDb, musicRms, seed + 202);
+  }
+  if (scenario.noiseDb !== undefined) addBroadbandNoise(take, scenario.noiseDb, musicRms, seed + 303);
+  return take;
+}
+
+export interface TakeResult {
+  lessonId: number;
+  heard: string[];
+  /** Notes heard that the alignment pairs with an equal master note. */
+  matches: number;
+  score: number;
+  /** The best score this take reaches against a piece that differs from it in more than half its notes. */
+  wrongPieceScore: number;
+}
+
+export interface ScenarioResult {
+  scenario: Scenario;
+  takes: TakeResult[];
+  /** Matched notes over the longer of the master and heard notes, summed over the takes. */
+  rightInOrder: number;
+  precision: number;
+  recall: number;
+  passing: number;
+  wrongPieceMax: number;
+}
+
+/** The pieces that differ from the given one in more than half of their notes. */
+export function differentPieces(lessonId: number): number[] {
+  const notes = masterNotesByLessonId[lessonId];
+  return Object.keys(masterNotesByLessonId)
+    .map(Number)
+    .filter((other) => {
+      const otherNotes = masterNotesByLessonId[other];
+      const longer = Math.max(notes.length, otherNotes.length);
+      return 2 * alignNotes(notes, otherNotes).matches < longer;
+    });
+}
+
+export function judgeTake(lessonId: number, heard: string[]): TakeResult {
+  const master = masterNotesByLessonId[lessonId];
+  const { matches } = alignNotes(master, heard);
+  const wrong = differentPieces(lessonId).map((other) => scorePerformance(masterNotesByLessonId[other], heard).score);
+  return {
+    lessonId,
+    heard,
+    matches,
+    score: scorePerformance(master, heard).score,
+    wrongPieceScore: Math.max(0, ...wrong),
+  };
+}
+
+export function summarise(scenario: Scenario, takes: TakeResult[]): ScenarioResult {
+  let matches = 0;
+  let longer = 0;
+  let heard = 0;
+  let played = 0;
+  for (const take of takes) {
+    const master = masterNotesByLessonId[take.lessonId];
+    matches += take.matches;
+    longer += Math.max(master.length, take.heard.length);
+    heard += take.heard.length;
+    played += master.length;
+  }
+  return {
+    scenario,
+    takes,
+    rightInOrder: longer === 0 ? 1 : matches / longer,
+    precision: heard === 0 ? 1 : matches / heard,
+    recall: played === 0 ? 1 : matches / played,
+    passing: takes.filter((take) => isPassingScore(take.score)).length,
+    wrongPieceMax: Math.max(0, ...takes.map((take) => take.wrongPieceScore)),
+  };
+}
+
+export interface EvaluationTiming {
+  audioSeconds: number;
+  detectSeconds: number;
+}
+
+/** Renders every piece in the scenario with each seed and has the detector listen to each take. */
+export async function evaluateScenario(
+  scenario: Scenario,
+  seeds: readonly number[],
+  timing?: EvaluationTiming,
+  detect: (samples: Float32Array, sampleRate: number) => string[] = detectNotes,
+): Promise<ScenarioResult> {
+  const takes: TakeResult[] = [];
+  for (const seed of seeds) {
+    for (const [id, notes] of Object.entries(masterNotesByLessonId)) {
+      const lessonId = Number(id);
+      const samples = await renderTake(notes, scenario, seed * 1000 + lessonId);
+      const started = performance.now();
+      const heard = detect(samples, evaluationSampleRate);
+      if (timing) {
+        timing.detectSeconds += (performance.now() - started) / 1000;
+        timing.audioSeconds += samples.length / evaluationSampleRate;
+      }
+      takes.push(judgeTake(lessonId, heard));
+    }
+  }
+  return summarise(scenario, takes);
+}
+
+const percent = (x: number) => `${(100 * x).toFixed(1)}%`;
+
+/** The results as a Markdown table, one row a scenario and a last row for them all. */
+export function formatTable(results: readonly ScenarioResult[]): string {
+  const row = (r: ScenarioResult) =>
+    `| ${r.scenario.name} | ${percent(r.rightInOrder)} | ${percent(r.precision)} | ${percent(r.recall)} | ` +
+    `${r.passing}/${r.takes.length} | ${r.wrongPieceMax} |`;
+  const lines = [
+    `| Scenario | Notes right in order | Precision | Recall | Pieces passing >= ${passMark} | Wrong-piece max |`,
+    '|---|---|---|---|---|---|',
+    ...results.map(row),
+  ];
+  if (results.length > 1) {
+    const everyScenario = { name: 'all scenarios', tempoBpm: 0, velocity: 0 };
+    lines.push(
+      row(
+        summarise(
+          everyScenario,
+          results.flatMap((r) => r.takes),
+        ),
+      ),
+    );
+  }
+  return lines.join('\n');
+}

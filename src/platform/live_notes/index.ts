@@ -1,0 +1,3 @@
+export type { LiveNotes, StartLiveNotes } from './contract';
+export { startLiveNotes } from './web';
+export { fakeLiveNotes, type FakeListening } from './fake';

@@ -1,0 +1,3 @@
+export { allOrientations, type DeviceOrientation, type SetPreferredOrientations } from './contract';
+export { setPreferredOrientations } from './web';
+export { fakeOrientation } from './fake';
