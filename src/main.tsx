@@ -94,13 +94,21 @@ export function announceStorageRefused(): () => void {
  * gives way to the real frame in the frame the app first draws.
  */
 export async function main(): Promise<void> {
-  // The browser store's code (IndexedDB, Web Crypto) is fetched beside the first screen, not before it.
+  // The browser store's code (IndexedDB, Web Crypto) is fetched beside the first screen, not before it; on a first
+  // visit with the first touch, so that the sign-in's token is written the moment it arrives.
+  const storeCode = () => import('./platform/preferences/web');
   choosePreferencesBackend(() =>
     deferredBackend(
-      () => import('./platform/preferences/web').then((module) => module.webPreferencesBackend()),
+      () => storeCode().then((module) => module.webPreferencesBackend()),
       () => !anythingStored(),
     ),
   );
+  for (const type of ['pointerdown', 'focusin', 'keydown']) {
+    window.addEventListener(type, () => fireAndForget(storeCode(), 'Fetching the preferences store'), {
+      once: true,
+      capture: true,
+    });
+  }
   announceStorageRefused();
   logUnhandledFailures(window);
   const container = document.getElementById('root');
