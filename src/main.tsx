@@ -103,7 +103,8 @@ export async function main(): Promise<void> {
       () => !anythingStored(),
     ),
   );
-  for (const type of ['pointerdown', 'focusin', 'keydown']) {
+  // A student's own input only: the app moves focus itself at start.
+  for (const type of ['pointerdown', 'keydown']) {
     window.addEventListener(type, () => fireAndForget(storeCode(), 'Fetching the preferences store'), {
       once: true,
       capture: true,
