@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
+import { parseEngines } from './scripts/browsers/browser_plan';
 
 // Overridable so that two runs on one machine do not collide.
 export const academyPort = Number(process.env.E2E_ACADEMY_PORT ?? 18787);
@@ -21,8 +22,20 @@ const serviceEnv = Object.fromEntries(
   ]),
 );
 
+// Without Chromium (left out by E2E_ENGINES, or missing, which the road then reports) Playwright has no browser.
+const chromiumPath = (() => {
+  try {
+    return findChromium();
+  } catch {
+    return undefined;
+  }
+})();
+const chromiumLeftOut = !parseEngines(process.env.E2E_ENGINES).engines.includes('chromium');
+
 export default defineConfig({
   testDir: 'e2e',
+  // Only the road runs on the other engines; every other browser test is Chromium's.
+  ...(chromiumLeftOut ? { testMatch: 'road.spec.ts' } : {}),
   fullyParallel: true,
   workers: 4,
   retries: 0,
@@ -30,7 +43,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: appUrl,
-    launchOptions: { executablePath: findChromium() },
+    launchOptions: { executablePath: chromiumPath },
     trace: 'retain-on-failure',
     // The app's service worker would answer requests before page.route sees them; the offline test allows it.
     serviceWorkers: 'block',

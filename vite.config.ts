@@ -6,6 +6,7 @@ import { preloadFirstPaintFonts } from './config/font_preload.ts';
 import { installableApp } from './config/pwa.ts';
 import { firstLoadLibraryChunks } from './config/chunks.ts';
 import { pictureUrlsFromThePage, prerenderFirstScreens } from './config/prerender.ts';
+import { hostedSecurityHeaders } from './config/security_headers.ts';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -22,7 +23,21 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [react(), preloadFirstPaintFonts(), prerenderFirstScreens(), installableApp()],
+    plugins: [
+      react(),
+      preloadFirstPaintFonts(),
+      prerenderFirstScreens(),
+      installableApp(),
+      hostedSecurityHeaders([
+        settings.authServiceUrl,
+        settings.coursesServiceUrl,
+        settings.studentsServiceUrl,
+        settings.analyticsServiceUrl,
+        settings.predictionServiceUrl,
+        settings.productServiceUrl,
+        settings.featuredCourseCoverUrl,
+      ]),
+    ],
     experimental: { renderBuiltUrl: pictureUrlsFromThePage },
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: {
@@ -50,6 +65,7 @@ export default defineConfig(({ command, mode }) => {
         // The music code knows nothing of the page: its tests run as the academy runs it.
         { extends: true, test: { name: 'music', environment: 'node', include: ['src/music/**/*.test.ts'] } },
         { extends: true, test: { name: 'academy', environment: 'node', include: ['academy/**/*.test.ts'] } },
+        { extends: true, test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.ts'] } },
       ],
     },
   };

@@ -44,6 +44,17 @@ describe('build settings', () => {
     expect(readSettings(env, '1').coursesServiceUrl).toBe('http://127.0.0.1:8787');
   });
 
+  test.each([
+    [{}, 'http://127.0.0.1:8787/files/images/course-2.png'],
+    [{ COURSES_SERVICE_URL: 'http://127.0.0.1:8812' }, 'http://127.0.0.1:8812/files/images/course-2.png'],
+    [
+      { COURSES_SERVICE_URL: 'http://127.0.0.1:8812', FEATURED_COURSE_COVER_URL: 'https://cdn.example.org/c.png' },
+      'https://cdn.example.org/c.png',
+    ],
+  ])('the current-course cover follows the courses service unless set: %j', (env, cover) => {
+    expect(readSettings(env, '1').featuredCourseCoverUrl).toBe(cover);
+  });
+
   test('APP_VERSION overrides the package version', () => {
     expect(readSettings({ APP_VERSION: '2.0.0' }, '1.6.33').appVersion).toBe('2.0.0');
   });

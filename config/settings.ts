@@ -77,15 +77,17 @@ export function readSettings(env: Record<string, string | undefined>, packageVer
   const text = (name: string, fallback: string) => env[name] ?? fallback;
   const service = (name: (typeof serviceUrlSettings)[number]) =>
     checkServiceUrl(name, (env[name] ?? '').trim() || standIn);
+  const coursesServiceUrl = service('COURSES_SERVICE_URL');
   return {
     authServiceUrl: service('AUTH_SERVICE_URL'),
-    coursesServiceUrl: service('COURSES_SERVICE_URL'),
+    coursesServiceUrl,
     studentsServiceUrl: service('STUDENTS_SERVICE_URL'),
     analyticsServiceUrl: service('ANALYTICS_SERVICE_URL'),
     predictionServiceUrl: service('PREDICTION_SERVICE_URL'),
     productServiceUrl: service('PRODUCT_SERVICE_URL'),
     lockExemptUserIds: parseIdList('LOCK_EXEMPT_USER_IDS', text('LOCK_EXEMPT_USER_IDS', '')),
-    featuredCourseCoverUrl: text('FEATURED_COURSE_COVER_URL', `${standIn}/files/images/course-2.png`),
+    // The stand-in serves its pictures beside its courses, on whatever port it was started.
+    featuredCourseCoverUrl: text('FEATURED_COURSE_COVER_URL', `${coursesServiceUrl}/files/images/course-2.png`),
     facebookPageUrl: text('FACEBOOK_PAGE_URL', 'https://www.facebook.com/'),
     linkedinPageUrl: text('LINKEDIN_PAGE_URL', 'https://www.linkedin.com/'),
     instagramProfileUrl: text('INSTAGRAM_PROFILE_URL', 'https://www.instagram.com/'),

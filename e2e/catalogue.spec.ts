@@ -231,8 +231,7 @@ const services = [
     url: `${academyUrl}/api/product/fetch`,
     open: async () => {},
     content: (page: Page) => region(page, 'Music Levels:').getByRole('button', { name: 'Exam Preparation' }),
-    // A failed catalogue keeps the Dashboard's indicator for as long as the controller lives.
-    indicatorStays: true,
+    failureText: 'Products could not be loaded.',
     logOf500: 'Loading the products failed: Failed to Fetch product Details',
   },
   {
@@ -240,7 +239,7 @@ const services = [
     url: `${academyUrl}/api/courses/all`,
     open: (page: Page) => page.getByRole('tab', { name: 'Courses' }).click(),
     content: (page: Page) => courseCard(page, 'Music Theory'),
-    indicatorStays: false,
+    failureText: 'Courses could not be loaded.',
     logOf500: 'Loading the courses failed: Failed to Fetch Courses',
   },
   {
@@ -252,7 +251,7 @@ const services = [
       await expect(page.getByRole('heading', { name: 'Sub Courses' })).toBeVisible();
     },
     content: (page: Page) => courseCard(page, 'Reading Notes'),
-    indicatorStays: false,
+    failureText: 'Sub-courses could not be loaded.',
     logOf500: 'Loading the sub-courses failed: Failed to Fetch Sub Courses',
   },
 ];
@@ -271,13 +270,10 @@ test.describe('failures', () => {
         await signInToFrame(page);
         await service.open(page);
         const tabOrPage = page.getByRole('main');
-        if (service.indicatorStays) {
-          await page.waitForTimeout(1_000);
-          await expect(loading(page)).toBeVisible();
-        } else {
-          await expect(loading(page)).toHaveCount(0);
-          await expect(tabOrPage.getByRole('list')).toBeEmpty();
-        }
+        // The wait ends with the failure, never with an empty list that looks like "nothing here".
+        await expect(tabOrPage.getByRole('alert')).toContainText(service.failureText);
+        await expect(tabOrPage.getByRole('button', { name: 'Try again' })).toBeVisible();
+        await expect(loading(page)).toHaveCount(0);
         await expect(tabOrPage.getByRole('group')).toHaveCount(0);
         await expect(tabOrPage.getByRole('region')).toHaveCount(0);
         await expect(page.getByRole('status')).toBeEmpty();

@@ -1,23 +1,12 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { planBrowsers } from '../scripts/browsers/browser_plan';
+import { machineFacts } from '../scripts/browsers/machine_facts';
 
-/** The system Chromium: CHROME_PATH first, then chromium on PATH. Browsers are never downloaded. */
+/** The system Chrome, Chromium or Edge: CHROME_PATH first, then PATH and the usual places. Never downloaded. */
 export function findChromium(): string {
-  const candidates = process.env.CHROME_PATH
-    ? [process.env.CHROME_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // try the next one
-    }
-  }
+  const plan = planBrowsers({ ...machineFacts(), enginesSetting: 'chromium' }, { mayInstall: false });
+  const setup = plan.ready.find((ready) => ready.engine === 'chromium');
+  if (setup?.engine === 'chromium') return setup.executable;
   throw new Error(
-    'No Chromium found for the browser tests. Install the system package (Debian: `sudo apt-get install chromium`) ' +
-      'or set CHROME_PATH to a Chromium or Chrome executable.',
+    `No Chromium for the browser tests (\`npm run browsers\` installs it where it can). ${plan.missing.join(' ')}`,
   );
 }

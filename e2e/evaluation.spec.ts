@@ -1,8 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import { encodeWav, renderPiece } from '../src/music/test_pianos/piano_render';
 import { masterNotesByLessonId } from '../src/music/master_notes';
 import { findChromium } from './chromium';
@@ -14,6 +15,7 @@ import { watchMicrophoneStreams } from './practice_support';
 // seconds of room noise before it and a long quiet after it: a recording started within the first three seconds and
 // stopped thirteen seconds later holds the whole piece and nothing of the next pass.
 const evaluatedLesson = 85;
+const shots = '/tmp/shots-evaluation';
 const leadInSeconds = 3;
 const recordingSeconds = 13;
 const performance = join(mkdtempSync(join(tmpdir(), 'calverin-performance-')), `lesson-${evaluatedLesson}.wav`);
@@ -50,6 +52,14 @@ async function openAnthemLessons(page: Page) {
   await page.getByRole('button', { name: 'Jana Gana Mana', exact: true }).click();
 }
 
+/** From the anthem's lessons to the evaluation screen of its first line, by mouse or by touch. */
+async function openLineOneEvaluation(page: Page, input: 'click' | 'tap' = 'click') {
+  for (const name of ['Play National Anthem - Line 1', 'Evaluate', 'Actual Piano', 'Accept']) {
+    await page.getByRole('button', { name })[input]();
+  }
+  await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
+}
+
 test('a performance recorded on the microphone is heard, scored, and opens the next lesson', async ({ page }) => {
   test.setTimeout(120_000);
   const student = await registerVerifiedStudent('evaluation');
@@ -59,13 +69,8 @@ test('a performance recorded on the microphone is heard, scored, and opens the n
   await openAnthemLessons(page);
   await expect(page.getByRole('button', { name: 'Locked: National Anthem - Line 2' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Play National Anthem - Line 1' }).click();
-  await page.getByRole('button', { name: 'Evaluate' }).click();
-  await page.getByRole('button', { name: 'Actual Piano' }).click();
-  await page.getByRole('button', { name: 'Accept' }).click();
-
+  await openLineOneEvaluation(page);
   await expect(page.getByRole('heading', { name: 'National Anthem - Line 1', level: 1 })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
   await expect.poll(() => microphoneTracks(page)).toEqual(['live']);
 
   // Pressed at once: the piece starts a few seconds after the microphone opened.
@@ -109,16 +114,240 @@ test.describe('without the microphone permission', () => {
     await page.goto('/');
     await signIn(page);
     await openAnthemLessons(page);
-    await page.getByRole('button', { name: 'Play National Anthem - Line 1' }).click();
-    await page.getByRole('button', { name: 'Evaluate' }).click();
-    await page.getByRole('button', { name: 'Actual Piano' }).click();
-    await page.getByRole('button', { name: 'Accept' }).click();
-    await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
+    await openLineOneEvaluation(page);
 
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(page.getByRole('status')).toContainText(
       'Microphone not available' + 'Allow the microphone for this app to record your performance',
     );
     expect(await microphoneTracks(page)).toEqual([]);
+  });
+});
+
+// Failures at each step of the evaluation, as a student on a phone meets them: what shows, and what they can do next.
+test.describe('when the evaluation cannot be completed', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+  const prediction = '**/prediction/';
+  const scoring = '**/analytics/evaluate';
+  const marking = '**/api/student-progress/mark-video-completed';
+  const failedText = 'We could not evaluate your recording. Check your connection and try again.';
+
+  interface Upload {
+    digest: string;
+    bytes: number;
+    /** Samples of digital silence before the first sound of the take. */
+    leadingZeros: number;
+  }
+
+  /** The recording inside an upload's form (a 16-bit WAVE file with a 44-byte header). */
+  async function uploadedRecording(request: Request): Promise<Upload> {
+    const form = await new Response(new Uint8Array(request.postDataBuffer()!), {
+      headers: { 'content-type': (await request.allHeaders())['content-type'] },
+    }).formData();
+    const bytes = Buffer.from(await (form.get('user-audio-file') as File).arrayBuffer());
+    let leadingZeros = 0;
+    while (44 + 2 * leadingZeros < bytes.length && bytes.readInt16LE(44 + 2 * leadingZeros) === 0) leadingZeros++;
+    return { digest: createHash('sha256').update(bytes).digest('hex'), bytes: bytes.length, leadingZeros };
+  }
+
+  /** Every upload the page sends for prediction, in order. */
+  function watchUploads(page: Page): Promise<Upload>[] {
+    const uploads: Promise<Upload>[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/prediction/')) uploads.push(uploadedRecording(request));
+    });
+    return uploads;
+  }
+
+  async function openEvaluation(page: Page, tag: string) {
+    const student = await registerVerifiedStudent(tag);
+    await watchMicrophoneStreams(page);
+    await page.goto('/');
+    await signIn(page, student);
+    await openAnthemLessons(page);
+    await openLineOneEvaluation(page, 'tap');
+    await expect.poll(() => microphoneTracks(page)).toEqual(['live']);
+    return student;
+  }
+
+  /** Records for the given seconds from now; the piece lies within the first 13 seconds of the microphone. */
+  async function recordFor(page: Page, seconds: number) {
+    await page.getByRole('button', { name: 'Start' }).tap();
+    await expect(page.getByRole('status')).toContainText('Audio Recording Started');
+    await page.waitForTimeout(seconds * 1000);
+    await page.getByRole('button', { name: 'Stop' }).tap();
+    await expect(page.getByRole('status')).toContainText('Audio Recording Stopped');
+  }
+
+  /** Nothing on screen reads as a score or as an unlocked lesson. */
+  async function expectNoScore(page: Page) {
+    await expect(page.getByRole('meter', { name: 'Score' })).toHaveCount(0);
+    await expect(page.getByText(/^\d+ %$/)).toHaveCount(0);
+    await expect(page.getByText('Your score has been Evaluated!')).toHaveCount(0);
+    await expect(page.getByText('Congratulations!')).toHaveCount(0);
+  }
+
+  test('Evaluate before any take says so and sends nothing', async ({ page }) => {
+    const uploads = watchUploads(page);
+    await openEvaluation(page, 'no-take');
+    await page.getByRole('button', { name: 'Evaluate' }).tap();
+    await expect(page.getByRole('status')).toContainText(
+      'No Recording Yet' + 'Press Start, play the piece, then press Stop.',
+    );
+    await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(uploads).toHaveLength(0);
+  });
+
+  for (const { how, fail, reason } of [
+    {
+      how: 'the prediction answers 500',
+      fail: (route: Route) =>
+        route.fulfill({ status: 500, json: { error: 'Every note detector is busy; try again in a few seconds' } }),
+      reason: 'Every note detector is busy; try again in a few seconds',
+    },
+    {
+      how: 'the prediction answers something that is not JSON',
+      fail: (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Welcome</h1>' }),
+      reason: undefined,
+    },
+    {
+      how: 'the prediction service is unreachable',
+      fail: (route: Route) => route.abort('connectionrefused'),
+      reason: undefined,
+    },
+  ]) {
+    test(`when ${how}, the screen says so, and "Try again" sends the same recording`, async ({ page }) => {
+      const uploads = watchUploads(page);
+      await openEvaluation(page, 'prediction-fails');
+      await page.route(prediction, fail, { times: 1 });
+      await recordFor(page, 2);
+      await page.getByRole('button', { name: 'Evaluate' }).tap();
+
+      const alert = page.getByRole('alert');
+      await expect(alert).toContainText(failedText, { timeout: 15_000 });
+      if (reason) await expect(alert).toContainText(reason);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expectNoScore(page);
+
+      // Sent again as it is, to the real service this time, which answers what it heard in those two seconds.
+      await alert.getByRole('button', { name: 'Try again' }).tap();
+      await expect(
+        page.getByRole('meter', { name: 'Score' }).or(page.getByText('No notes heard in the recording')),
+      ).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(failedText)).toHaveCount(0);
+      expect(uploads).toHaveLength(2);
+      const [first, second] = await Promise.all(uploads);
+      expect(second).toEqual(first);
+      expect(first.bytes).toBeGreaterThan(1.5 * 32000);
+      // The first take after the screen opened starts with the room's sound, not the silence of a waking input.
+      expect(first.leadingZeros).toBeLessThan(3);
+    });
+  }
+
+  test('when the scoring answers 500, no score is shown, and "Try again" scores the same take', async ({ page }) => {
+    test.setTimeout(120_000);
+    const uploads = watchUploads(page);
+    await openEvaluation(page, 'scoring-fails');
+    await page.route(
+      scoring,
+      (route) => route.fulfill({ status: 500, json: { error: 'The scores are being moved' } }),
+      {
+        times: 1,
+      },
+    );
+    await recordFor(page, recordingSeconds);
+    await page.getByRole('button', { name: 'Evaluate' }).tap();
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText(failedText + 'The scores are being moved', { timeout: 30_000 });
+    await expectNoScore(page);
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: `${shots}/evaluation-failed-390x844.png` });
+
+    await alert.getByRole('button', { name: 'Try again' }).tap();
+    await expect(page.getByRole('meter', { name: 'Score' })).toBeVisible({ timeout: 30_000 });
+    const [first, second] = await Promise.all(uploads);
+    expect(second).toEqual(first);
+  });
+
+  test('when mark-completed fails, the pass is not announced until "Try again" saves it; turning the device keeps the result', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openEvaluation(page, 'mark-fails');
+    const marks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/mark-video-completed')) marks.push(request.postData() ?? '');
+    });
+    await page.route(marking, (route) => route.fulfill({ status: 500, json: { error: 'down for a moment' } }), {
+      times: 1,
+    });
+    await recordFor(page, recordingSeconds);
+    await page.getByRole('button', { name: 'Evaluate' }).tap();
+    await expect(page.getByRole('meter', { name: 'Score' })).toBeVisible({ timeout: 30_000 });
+    const heard = await page.getByRole('list', { name: 'Notes You played' }).getByRole('listitem').allTextContents();
+    test.info().annotations.push({ type: 'notes heard', description: heard.join(' ') });
+    await expect(page.getByRole('status')).toContainText(
+      'Progress Not Saved' + 'Your pass was not saved. Check your connection and try again.',
+      { timeout: 30_000 },
+    );
+    const score = page.getByRole('meter', { name: 'Score' });
+    await expect(score).toBeVisible();
+    await expect(page.getByText('Congratulations!')).toHaveCount(0);
+    const master = page.getByRole('list', { name: 'Master Notes' }).getByRole('listitem');
+    await expect(master).toHaveText(masterNotesByLessonId[evaluatedLesson]);
+    const played = await page.getByRole('list', { name: 'Notes You played' }).getByRole('listitem').allTextContents();
+    const shownScore = await score.getAttribute('aria-valuenow');
+
+    // Turned and resized, the screen lays the same result out anew.
+    mkdirSync(shots, { recursive: true });
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 820, height: 1180 },
+      { width: 1180, height: 820 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(score).toHaveAttribute('aria-valuenow', shownScore!);
+      await expect(master).toHaveText(masterNotesByLessonId[evaluatedLesson]);
+      expect(
+        await page.getByRole('list', { name: 'Notes You played' }).getByRole('listitem').allTextContents(),
+      ).toEqual(played);
+      await page.screenshot({ path: `${shots}/evaluation-not-saved-${size.width}x${size.height}.png` });
+    }
+
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect(page.getByRole('status')).toContainText('Congratulations!you have unlocked the next lesson!');
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    expect(marks).toHaveLength(2);
+    expect(marks[1]).toBe(marks[0]);
+
+    // Still signed in: the lessons load the completed videos afresh.
+    await page.goto('/');
+    await openAnthemLessons(page);
+    await expect(page.getByRole('button', { name: 'Play National Anthem - Line 2' })).toBeVisible();
+  });
+
+  test('Evaluate pressed while recording stops that take and evaluates it, not the take before', async ({ page }) => {
+    test.setTimeout(120_000);
+    const uploads = watchUploads(page);
+    await openEvaluation(page, 'evaluate-recording');
+    await recordFor(page, recordingSeconds);
+    await page.getByRole('button', { name: 'Evaluate' }).tap();
+    await expect(page.getByRole('status')).toContainText('Congratulations!', { timeout: 30_000 });
+    await expect(page.getByRole('meter', { name: 'Score' })).toBeVisible();
+
+    // A new take of the quiet after the piece, never stopped: Evaluate ends it and sends it.
+    await page.getByRole('button', { name: 'Start' }).tap();
+    await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
+    await page.waitForTimeout(2500);
+    await page.getByRole('button', { name: 'Evaluate' }).tap();
+    await expect(page.getByRole('alert')).toContainText('No notes heard in the recording', { timeout: 15_000 });
+    await expect(page.getByRole('meter', { name: 'Microphone level' })).toHaveCount(0);
+    await expectNoScore(page);
+    const [first, second] = await Promise.all(uploads);
+    expect(second.digest).not.toBe(first.digest);
+    expect(first.bytes).toBeGreaterThan(12 * 32000);
+    expect(second.bytes).toBeLessThan(4 * 32000);
   });
 });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { makeTestBook } from '../src/platform/pdf/test_books';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { makeLongTestBook, makeTestBook } from '../src/platform/pdf/test_books';
 import { academyUrl, signIn } from './support';
 
 const shots = '/tmp/shots-lessons';
@@ -18,6 +18,28 @@ async function openAnthemCourse(page: Page) {
   await signIn(page);
   await page.getByRole('button', { name: 'Jana Gana Mana' }).click();
   await expect(downloadBook(page)).toBeVisible();
+}
+
+/** A mouse drag from right to left across most of the strip. */
+async function dragOnePageOn(page: Page, strip: Locator) {
+  const box = (await strip.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.55, box.y + box.height / 2, { steps: 3 });
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 2 });
+  await page.mouse.up();
+}
+
+/** Serves `book` as the course's book, opens it and waits for its first page; the milliseconds that took. */
+async function openServedBook(page: Page, book: Buffer, pageCount: number): Promise<number> {
+  await page.route('**/files/books/course-2.pdf', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: book }),
+  );
+  await openAnthemCourse(page);
+  const pressed = Date.now();
+  await downloadBook(page).click();
+  await expect(page.getByRole('img', { name: `Page 1 of ${pageCount}` })).toBeInViewport();
+  return Date.now() - pressed;
 }
 
 test.describe('the lessons screen', () => {
@@ -82,18 +104,38 @@ test.describe('the lessons screen', () => {
     await expect(page.getByText('We are preparing your PDF!')).toHaveCount(0);
   });
 
+  test('a downloaded book stays for the next visit and is removed at logout', async ({ page }) => {
+    const booksOnDevice = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        try {
+          const documents = await root.getDirectoryHandle('documents');
+          for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        } catch {
+          // No documents folder: nothing downloaded.
+        }
+        return names;
+      });
+    await openAnthemCourse(page);
+    await downloadBook(page).click();
+    await expect(page.getByRole('img', { name: 'Page 1 of 7' })).toBeInViewport();
+    expect(await booksOnDevice()).toEqual(['course-2.pdf']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect.poll(booksOnDevice).toEqual([]);
+  });
+
   test('a swipe or an arrow key turns one page and snaps to it', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openAnthemCourse(page);
     await downloadBook(page).click();
     await expect(page.getByRole('img', { name: 'Page 1 of 7' })).toBeInViewport();
     const strip = page.getByLabel('Book pages');
-    const box = (await strip.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.55, box.y + box.height / 2, { steps: 3 });
-    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 2 });
-    await page.mouse.up();
+    await dragOnePageOn(page, strip);
     await expect(page.getByRole('img', { name: 'Page 2 of 7' })).toBeInViewport({ ratio: 0.95 });
     await expect.poll(() => strip.evaluate((element) => element.scrollLeft / element.clientWidth)).toBeCloseTo(1, 2);
     // Turning the device keeps the page shown, fitted anew.
@@ -109,22 +151,49 @@ test.describe('the lessons screen', () => {
   });
 
   test('a book of 300 pages opens fast and keeps at most five pages drawn', async ({ page }) => {
-    const book = Buffer.from(await makeTestBook(300));
-    await page.route('**/files/books/course-2.pdf', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/pdf', body: book }),
-    );
-    await openAnthemCourse(page);
-    const pressed = Date.now();
-    await downloadBook(page).click();
-    await expect(page.getByRole('img', { name: 'Page 1 of 300' })).toBeInViewport();
+    const opened = await openServedBook(page, Buffer.from(await makeTestBook(300)), 300);
     await expect(spinner(page)).toHaveCount(0);
-    const opened = Date.now() - pressed;
     console.log(`300-page book: first page shown ${opened} ms after the press`);
     expect(opened).toBeLessThan(5_000);
     expect(await page.locator('canvas').count()).toBeLessThanOrEqual(5);
     await page.getByRole('button', { name: 'Go to 150' }).click();
     await expect(page.getByRole('img', { name: 'Page 151 of 300' })).toBeInViewport({ ratio: 0.9 });
     expect(await page.locator('canvas').count()).toBeLessThanOrEqual(5);
+  });
+
+  test('a book of 200,000 pages opens on its first page at once and reaches its last', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const book = Buffer.from(makeLongTestBook(200_000));
+    const opened = await openServedBook(page, book, 200_000);
+    console.log(
+      `200,000-page book (${(book.length / 1e6).toFixed(1)} MB): first page shown ${opened} ms after the press`,
+    );
+    const strip = page.getByLabel('Book pages');
+    // Only the pages near the one shown are elements; spacers stand for the rest.
+    const elements = () => strip.evaluate((element) => element.querySelectorAll('*').length);
+    expect(await elements()).toBeLessThan(40);
+    // The main thread stays free: a frame is drawn within a short time of asking.
+    const frameMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const asked = performance.now();
+          requestAnimationFrame(() => resolve(performance.now() - asked));
+        }),
+    );
+    expect(frameMs).toBeLessThan(200);
+
+    await page.getByRole('link', { name: 'Page 200000' }).click();
+    await expect(page.getByRole('img', { name: 'Page 200000 of 200000' })).toBeInViewport({ ratio: 0.9 });
+    await page.screenshot({ path: `${shots}/reader-last-of-200000.png` });
+    await strip.press('ArrowLeft');
+    await expect(page.getByRole('img', { name: 'Page 199999 of 200000' })).toBeInViewport({ ratio: 0.9 });
+    expect(await elements()).toBeLessThan(40);
+    await page.getByRole('button', { name: 'Go to 100000' }).click();
+    await expect(page.getByRole('img', { name: 'Page 100001 of 200000' })).toBeInViewport({ ratio: 0.9 });
+    // A swipe from there turns one page.
+    await dragOnePageOn(page, strip);
+    await expect(page.getByRole('img', { name: 'Page 100002 of 200000' })).toBeInViewport({ ratio: 0.95 });
   });
 
   test('a book answer that is not a PDF shows the error over the reader, and the jump reads Go to 0', async ({
@@ -198,12 +267,13 @@ test.describe('the lessons screen', () => {
       ['answer garbage', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"no' })],
     ];
     for (const [how, answer] of broken) {
-      test(`lessons that ${how} leave an empty lesson area; a book that does shows the banner`, async ({ page }) => {
+      test(`lessons that ${how} say so in the lesson area; a book that does shows the banner`, async ({ page }) => {
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
         await page.route(courseLessonsPath, answer);
         await page.route(courseBookPath, answer);
         await openAnthemCourse(page);
+        await expect(page.getByRole('alert')).toContainText('Lessons could not be loaded.');
         await expect(spinner(page)).toHaveCount(0);
         await expect(page.getByRole('listitem')).toHaveCount(0);
         await downloadBook(page).click();
@@ -213,9 +283,10 @@ test.describe('the lessons screen', () => {
       });
     }
 
-    test('completed ids that fail lock every lesson but the always-open ones', async ({ page }) => {
+    test('completed ids that fail say so, and lock every lesson but the always-open ones', async ({ page }) => {
       await page.route(completedPath, (route) => route.fulfill({ status: 500, body: '' }));
       await openAnthemCourse(page);
+      await expect(page.getByRole('alert')).toContainText('Progress Not Available');
       await expect(page.getByRole('button', { name: 'Play National Anthem - Line 1' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Locked: National Anthem - Line 2' })).toBeVisible();
     });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { loudness, openPianoOnLineOne } from './practice_support';
+import { loudnessWhileHolding, openPianoOnLineOne } from './practice_support';
 import { academyUrl, registerVerifiedStudent, type StudentSignIn } from './support';
 
 const shots = '/tmp/shots-piano';
@@ -8,16 +8,6 @@ const shots = '/tmp/shots-piano';
 const lineOneKeys = ['C3', 'D3', ...Array<string>(9).fill('E3'), 'D3', 'E3', 'F3'];
 
 /** Holds a key a moment and hears how loud the app is meanwhile. */
-async function loudnessWhileHolding(page: Page, label: string): Promise<number> {
-  const key = (await page.getByRole('button', { name: label, exact: true }).boundingBox())!;
-  await page.mouse.move(key.x + key.width / 2, key.y + key.height * 0.8);
-  await page.mouse.down();
-  await page.waitForTimeout(150);
-  const heard = await loudness(page);
-  await page.mouse.up();
-  return heard;
-}
-
 async function userIdOf(student: StudentSignIn): Promise<number> {
   const answer = await fetch(`${academyUrl}/api/auth/login`, {
     method: 'POST',
@@ -120,4 +110,102 @@ test.describe('the on-screen piano', () => {
     expect(timings.toNoteOn).toHaveLength(200);
     expect(figures.noteOnP95).toBeLessThan(2);
   });
+});
+
+test.describe('the score dialog on a touch screen', () => {
+  test.use({ hasTouch: true });
+  // The first thirteen notes of lesson 85, then a last key anywhere on the keyboard: the dialog opens on the last
+  // tap's touch, and the click that ends the tap lands on its backdrop wherever the key lies outside the card.
+  const firstNotes = lineOneKeys.slice(0, -1);
+  const lastKeys = [
+    { key: 'B2', score: '92.85714285714286' },
+    { key: 'F3', score: '100.0' },
+    { key: 'A#3', score: '92.85714285714286' },
+    { key: 'C4', score: '92.85714285714286' },
+  ];
+
+  /** Taps a key with one finger, low on the key so that a white key is never taken for a black one. */
+  async function tapKey(page: Page, label: string) {
+    const box = (await page.getByRole('button', { name: label, exact: true }).boundingBox())!;
+    const low = label.includes('#') ? 0.8 : 0.9;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * low);
+  }
+
+  test('when mark-completed fails, the dialog says the pass was not saved, and "Try again" saves it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const student = await registerVerifiedStudent('piano-not-saved');
+    const userId = await userIdOf(student);
+    await openPianoOnLineOne(page, student);
+    await page.route(
+      '**/api/student-progress/mark-video-completed',
+      (route) => route.fulfill({ status: 500, json: { error: 'down for a moment' } }),
+      { times: 1 },
+    );
+    for (const label of lineOneKeys) await tapKey(page, label);
+    const dialog = page.getByRole('dialog', { name: 'Your Evaluated Score' });
+    await expect(dialog).toContainText('You have Scored 100.0 %');
+    await expect(page.getByRole('status')).toContainText(
+      'Progress Not Saved' + 'Your pass was not saved. Check your connection and try again.',
+    );
+    await expect(page.getByText('Congratulations!')).toHaveCount(0);
+    expect(await completedInAnthemCourse(userId)).toEqual([]);
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: `${shots}/touch-score-not-saved-844x390.png` });
+
+    await dialog.getByRole('button', { name: 'Try again' }).tap();
+    await expect(page.getByRole('status')).toContainText('Congratulations!you have unlocked the next lesson!');
+    await expect(dialog.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expect.poll(() => completedInAnthemCourse(userId)).toEqual([85, 86]);
+  });
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 820, height: 1180 },
+    { width: 1180, height: 820 },
+  ]) {
+    test(`at ${size.width}x${size.height} the dialog stays open after the tap that completes the piece`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize(size);
+      await openPianoOnLineOne(page, await registerVerifiedStudent('piano-touch'));
+      const dialog = page.getByRole('dialog', { name: 'Your Evaluated Score' });
+      if (size.height > size.width) {
+        await expect(page.getByText('Turn your device to landscape to play')).toBeVisible();
+      }
+      for (const [visit, { key, score }] of lastKeys.entries()) {
+        if (visit > 0) {
+          // A fresh visit of the piano: back to the video, "Evaluate", "On-Screen piano".
+          // The history settles after the dialog closed; back until the video player is on top.
+          const evaluate = page.locator('.cma-navigator > :last-child').getByRole('button', { name: 'Evaluate' });
+          await expect
+            .poll(async () => {
+              if (await evaluate.isVisible()) return true;
+              await page.goBack();
+              return evaluate.isVisible();
+            })
+            .toBe(true);
+          await evaluate.tap();
+          await page.getByRole('button', { name: 'On-Screen piano' }).tap();
+          await expect(page.getByRole('button', { name: 'C4' })).toBeVisible();
+        }
+        for (const label of firstNotes) await tapKey(page, label);
+        await tapKey(page, key);
+        await expect(dialog).toContainText(`You have Scored ${score} %`);
+        // The tap's own click has long landed by now.
+        await page.waitForTimeout(400);
+        await expect(dialog, `the dialog after a last tap on ${key}`).toBeVisible();
+        if (visit === 0) {
+          mkdirSync(shots, { recursive: true });
+          await page.screenshot({ path: `${shots}/touch-score-dialog-${size.width}x${size.height}.png` });
+        }
+        // A tap of its own on the backdrop still closes it.
+        await page.touchscreen.tap(4, 4);
+        await expect(dialog).toBeHidden();
+      }
+    });
+  }
 });

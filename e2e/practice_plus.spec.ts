@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { alignNotes } from '../src/music/alignment';
 import { renderTake, rooms } from '../src/music/test_pianos/evaluation_set';
-import { encodeWav } from '../src/music/test_pianos/piano_render';
+import { encodeWav, seededRandom } from '../src/music/test_pianos/piano_render';
 import { masterNotesByLessonId } from '../src/music/master_notes';
 import { findChromium } from './chromium';
 import { loudness, openPianoOnLineOne, watchMicrophoneStreams } from './practice_support';
@@ -206,9 +206,26 @@ const sampleRate = 16000;
 // Lesson 86 played in a small practice room, a take the detector was never tuned on.
 const heardLesson = 86;
 
+/**
+ * The take with the room around it: before and after, the room's noise goes on at the level of the take's quietest
+ * tenth of a second, as in a real room. A room that fell digitally silent at the take's end would be heard by the
+ * live listener as the start of something new.
+ */
 function padded(take: Float32Array, leadSeconds: number, tailSeconds: number): Float32Array {
-  const out = new Float32Array(take.length + (leadSeconds + tailSeconds) * sampleRate);
-  out.set(take, leadSeconds * sampleRate);
+  const tenth = sampleRate / 10;
+  let quietest = Infinity;
+  for (let at = 0; at + tenth <= take.length; at += tenth) {
+    const part = take.subarray(at, at + tenth);
+    quietest = Math.min(quietest, Math.sqrt(part.reduce((sum, sample) => sum + sample * sample, 0) / tenth));
+  }
+  // Uniform noise of width w has an RMS of w / sqrt(12).
+  const random = seededRandom(99);
+  const out = Float32Array.from(
+    { length: take.length + (leadSeconds + tailSeconds) * sampleRate },
+    () => (random() - 0.5) * quietest * Math.sqrt(12),
+  );
+  const offset = leadSeconds * sampleRate;
+  for (let i = 0; i < take.length; i++) out[offset + i] += take[i];
   return out;
 }
 
@@ -239,6 +256,25 @@ async function openEvaluationScreen(browser: Browser, baseURL: string, tag: stri
   return page;
 }
 
+/** A browser whose microphone hears `samples`, on the evaluation screen, recording from now on. */
+async function recordingFrom(
+  samples: Float32Array,
+  name: string,
+  baseURL: string,
+): Promise<{ browser: Browser; page: Page }> {
+  const file = join(audioDir, `${name}.wav`);
+  writeFileSync(file, encodeWav(samples, sampleRate));
+  const browser = await launchWithMicrophone(file);
+  try {
+    const page = await openEvaluationScreen(browser, baseURL, name);
+    await page.getByRole('button', { name: 'Start' }).click();
+    return { browser, page };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
 test.describe('what the evaluation screen hears while recording', () => {
   test('a performance moves the meter and its notes are listed as they are played', async ({ baseURL }) => {
     test.setTimeout(90_000);
@@ -248,12 +284,8 @@ test.describe('what the evaluation screen hears while recording', () => {
       4242,
     );
     // Silence around the piece, so that the file's next pass does not start within the recording.
-    const file = join(audioDir, 'performance.wav');
-    writeFileSync(file, encodeWav(padded(take, 2, 30), sampleRate));
-    const browser = await launchWithMicrophone(file);
+    const { browser, page } = await recordingFrom(padded(take, 2, 30), 'heard-notes', baseURL!);
     try {
-      const page = await openEvaluationScreen(browser, baseURL!, 'heard-notes');
-      await page.getByRole('button', { name: 'Start' }).click();
       const meter = page.getByRole('meter', { name: 'Microphone level' });
       await expect(meter).toHaveAttribute('aria-valuemin', '0');
       await expect(meter).toHaveAttribute('aria-valuemax', '100');
@@ -282,16 +314,50 @@ test.describe('what the evaluation screen hears while recording', () => {
     }
   });
 
+  test('a soft take, heard note by note, never brings the quiet-room warning and moves the meter', async ({
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const take = await renderTake(
+      masterNotesByLessonId[heardLesson],
+      { name: 'practice room', tempoBpm: 100, velocity: 70, room: rooms.small, noiseDb: -35 },
+      4242,
+    );
+    // A soft take: the whole performance scaled to a peak of -48 dBFS.
+    const peak = take.reduce((loudest, sample) => Math.max(loudest, Math.abs(sample)), 0);
+    const soft = padded(take, 2, 30).map((sample) => (sample * 10 ** (-48 / 20)) / peak);
+    const { browser, page } = await recordingFrom(soft, 'soft-take', baseURL!);
+    try {
+      const warning = page.getByText('We can hardly hear you. Move the device closer to the piano.');
+      const meter = page.getByRole('meter', { name: 'Microphone level' });
+      const heard = page.getByRole('list', { name: 'Notes heard' }).getByRole('listitem');
+      const seen = { warnings: 0, loudest: 0, notes: 0 };
+      // Watched through the piece and four seconds of the quiet after it.
+      for (const started = Date.now(); Date.now() - started < 16_000;) {
+        if (await warning.isVisible()) seen.warnings++;
+        seen.loudest = Math.max(seen.loudest, Number((await meter.getAttribute('aria-valuenow')) ?? 0));
+        seen.notes = await heard.count();
+        await page.waitForTimeout(200);
+      }
+      test.info().annotations.push({ type: 'soft take', description: JSON.stringify(seen) });
+      mkdirSync(shots, { recursive: true });
+      await page.screenshot({ path: `${shots}/evaluation-soft-take-390x844.png` });
+      expect(seen.notes).toBeGreaterThanOrEqual(7);
+      expect(seen.warnings).toBe(0);
+      // The former -60 dB meter read 0 for the whole take.
+      expect(seen.loudest).toBeGreaterThan(15);
+      await page.getByRole('button', { name: 'Stop' }).click();
+    } finally {
+      await browser.close();
+    }
+  });
+
   test('a near-silent room brings the warning within five seconds, and recording goes on', async ({ baseURL }) => {
     test.setTimeout(60_000);
     // Faint noise far under the floor: a phone in another room.
     const quiet = new Float32Array(30 * sampleRate).map(() => (Math.random() - 0.5) * 0.0004);
-    const file = join(audioDir, 'quiet-room.wav');
-    writeFileSync(file, encodeWav(quiet, sampleRate));
-    const browser = await launchWithMicrophone(file);
+    const { browser, page } = await recordingFrom(quiet, 'quiet-room', baseURL!);
     try {
-      const page = await openEvaluationScreen(browser, baseURL!, 'quiet-room');
-      await page.getByRole('button', { name: 'Start' }).click();
       const started = Date.now();
       await expect(page.getByText('We can hardly hear you. Move the device closer to the piano.')).toBeVisible({
         timeout: 5000,

@@ -33,6 +33,17 @@ export const loudness = (page: Page) =>
     );
   });
 
+/** Holds a key of the on-screen piano for a moment; the loudness heard at the speakers meanwhile. */
+export async function loudnessWhileHolding(page: Page, label: string): Promise<number> {
+  const key = (await page.getByRole('button', { name: label, exact: true }).boundingBox())!;
+  await page.mouse.move(key.x + key.width / 2, key.y + key.height * 0.8);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  const heard = await loudness(page);
+  await page.mouse.up();
+  return heard;
+}
+
 /** From sign-in to the on-screen piano of lesson 85, with its sound font downloaded. */
 export async function openPianoOnLineOne(page: Page, student: StudentSignIn) {
   await page.addInitScript(listenToTheSpeakers);

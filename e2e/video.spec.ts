@@ -144,14 +144,13 @@ test.describe('the lesson video player', () => {
     ['names a video that is missing', (route) => route.fulfill({ status: 200, body: 'http://127.0.0.1:9/none.webm' })],
   ];
   for (const [what, answer] of broken) {
-    test(`when the video service ${what}, the progress indicator stays and back returns to the lessons`, async ({
-      page,
-    }) => {
+    test(`when the video service ${what}, the player says so and back returns to the lessons`, async ({ page }) => {
       await page.route(videoUrlPath, answer);
       await openLesson(page);
-      await expect(spinner(page)).toBeVisible();
-      await page.waitForTimeout(500);
-      await expect(spinner(page)).toBeVisible();
+      await expect(page.getByRole('alert')).toContainText(
+        'This video could not be loaded. Check your connection and try again.',
+      );
+      await expect(spinner(page)).toHaveCount(0);
       await expect(page.locator('video')).toHaveCount(0);
       await page.goBack();
       await expect(page.getByRole('button', { name: `Play ${lessonTitle}`, exact: true })).toBeVisible();

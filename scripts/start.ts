@@ -1,4 +1,4 @@
-// `npm start`: the stand-in academy and the app's dev server together; Ctrl-C stops both.
+// `npm start`: the stand-in academy and the app's dev server together; Ctrl-C, SIGTERM or SIGHUP stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { demoAccounts } from '../academy/src/demo_accounts';
 
@@ -13,26 +13,66 @@ const serviceEnv = Object.fromEntries(
 );
 
 const children: ChildProcess[] = [];
+/**
+ * Each child leads a process group of its own, so that stopping it reaches what it started in turn (npx starts
+ * tsx, which starts node; vite starts its own helpers). Its standard input is closed: a process outside the
+ * terminal's foreground group that read the terminal would be stopped by it.
+ */
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+    detached: true,
+  });
   child.on('exit', (code) => {
     if (!stopping) {
       console.error(`${command} ${args.join(' ')} stopped (exit ${code ?? 'signal'}); stopping the rest.`);
-      stop(code ?? 1);
+      void stop(code ?? 1);
     }
   });
   children.push(child);
   return child;
 }
 
-let stopping = false;
-function stop(code: number): void {
-  stopping = true;
-  for (const child of children) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 500);
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, signal);
+  } catch {
+    // The group has ended already.
+  }
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+
+const groupAlive = (child: ChildProcess) => {
+  try {
+    process.kill(-child.pid!, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+let stopping = false;
+/** Asks every child's group to stop, and ends those still running after a few seconds. */
+async function stop(code: number): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) signalGroup(child, 'SIGTERM');
+  const deadline = Date.now() + 5000;
+  while (children.some(groupAlive) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+  for (const child of children) signalGroup(child, 'SIGKILL');
+  process.exit(code);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop(0));
+// `npm start` forwards SIGINT and SIGTERM but not SIGHUP, and a manager may end it with SIGKILL: once the
+// process that started this one is gone (this one then has another parent), the children are stopped too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 500).unref();
+// Should this process end another way, its children's groups end with it.
+process.on('exit', () => {
+  for (const child of children) signalGroup(child, 'SIGKILL');
+});
 
 // The app's own origin must be allowed, whatever port it runs on.
 const appOrigins = process.env.ACADEMY_ALLOWED_ORIGINS ?? `http://127.0.0.1:${appPort},http://localhost:${appPort}`;

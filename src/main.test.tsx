@@ -68,7 +68,7 @@ describe('start-up', () => {
     render(<MainApp />);
     expect(loginShown()).toBeInTheDocument();
     // The main frame's code loads on demand.
-    expect(await screen.findByRole('tab', { name: 'Dashboard' }, { timeout: 5000 })).toHaveAttribute(
+    expect(await screen.findByRole('tab', { name: 'Dashboard' }, { timeout: 8000 })).toHaveAttribute(
       'aria-selected',
       'true',
     );

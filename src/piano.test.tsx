@@ -96,6 +96,20 @@ describe('the piano screen', () => {
     expect(synth.noteEvents).toHaveLength(4);
   });
 
+  test('held taller than wide, the piano says to turn the device, and its keys still play', () => {
+    const keyboard = openPiano(12);
+    expect(screen.queryByText('Turn your device to landscape to play')).not.toBeInTheDocument();
+    act(() => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    const hint = screen.getByText('Turn your device to landscape to play');
+    expect(hint).toHaveStyle({ pointerEvents: 'none' });
+    finger(keyboard, 'Down', 1, 390 / 9 / 2, 0.8 * 844);
+    expect(synth.noteEvents).toEqual(['on 47']);
+  });
+
   test('Enter or Space on a focused key plays it like a tap', async () => {
     const user = userEvent.setup();
     openPiano(12);
@@ -120,6 +134,10 @@ describe('the piano screen', () => {
     expect(dialog).toHaveTextContent('You Played the following Notes: [F, F, F, F, F, C, C, C, C]');
     expect(dialog).toHaveTextContent('Master Notest: [F, F, F, F, F, E, D, F, E]');
 
+    // The click that ends the last tap lands on the new backdrop: it must not close the dialog.
+    fireEvent.click(dialog);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    fireEvent.pointerDown(dialog);
     fireEvent.click(dialog);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     finger(keyboard, 'Down', 20, keyCentre(4), 300);

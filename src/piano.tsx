@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColours } from './constants';
+import { InstalledBackButton, topLeftCorner } from './navigation/installed_back_button';
 import { lessonOwnerOf, type LessonOwnerIds } from './models/lesson_owner';
 import { navigation } from './navigation/navigation';
 import { useScreenSize } from './platform/screen/screen_size';
@@ -55,6 +56,39 @@ const MidiLine = observer(function MidiLine(props: { state: _PianoState; H: numb
   );
 });
 
+export const turnToLandscapeHint = 'Turn your device to landscape to play';
+
+/**
+ * Outside full screen the browser refuses the landscape lock, so a phone held upright shows tall thin keys: the
+ * hint says to turn it. It lets every tap through to the keys beneath.
+ */
+function TurnToLandscapeHint(props: { W: number; H: number }) {
+  if (props.H <= props.W) return null;
+  return (
+    <p
+      style={{
+        position: 'absolute',
+        left: '10%',
+        right: '10%',
+        top: 0.62 * props.H,
+        margin: 0,
+        padding: '12px 16px',
+        borderRadius: 12,
+        background: 'rgba(0, 0, 0, 0.72)',
+        color: '#FFFFFF',
+        textAlign: 'center',
+        fontFamily: 'system-ui, sans-serif',
+        fontSize: 16,
+        fontWeight: 600,
+        pointerEvents: 'none',
+        zIndex: 3,
+      }}
+    >
+      {turnToLandscapeHint}
+    </p>
+  );
+}
+
 /** The on-screen keyboard: the student plays the lesson's piece and is scored when the last note is in. */
 export function Piano(props: PianoProps) {
   const [state] = useState(() => createPianoState(props));
@@ -64,9 +98,20 @@ export function Piano(props: PianoProps) {
   }, [state]);
   const { W, H } = useScreenSize();
   return (
-    <main style={{ position: 'absolute', inset: 0, background: AppColours.primaryBlue, overflow: 'hidden' }}>
+    // Isolated, so that the lines over the keys never rise above a dialog opened over the piano.
+    <main
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: AppColours.primaryBlue,
+        overflow: 'hidden',
+        isolation: 'isolate',
+      }}
+    >
+      <InstalledBackButton color={'#FFFFFF'} style={topLeftCorner} />
       <KeyboardView W={W} H={H} listener={state} heldElsewhere={state.heldByMidi} />
       <MidiLine state={state} H={H} />
+      <TurnToLandscapeHint W={W} H={H} />
     </main>
   );
 }

@@ -9,31 +9,20 @@ import {
   evaluationSampleRate,
   formatTable,
   renderTake,
-  scenarios,
   type EvaluationTiming,
   type ScenarioResult,
 } from '../../src/music/test_pianos/evaluation_set';
 import { encodeWav } from '../../src/music/wav';
 import { masterNotesByLessonId } from '../../src/music/master_notes';
 import { isPassingScore } from '../../src/music/pass_mark';
+import { readEvaluationOptions } from '../../src/music/test_pianos/evaluation_options';
 
-const args = process.argv.slice(2);
-const option = (name: string) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-};
 // Seed 1 is the player the detector's weights were fitted on; the others are held out.
-const seeds = (option('--seeds') ?? '2,3,4').split(',').map(Number);
-if (seeds.some((seed) => !Number.isInteger(seed) || seed < 1)) {
-  console.error('--seeds needs whole numbers of at least 1, separated by commas');
-  process.exit(2);
-}
-const only = option('--only');
+const { seeds, chosen, option, flag } = readEvaluationOptions(process.argv.slice(2), '2,3,4');
 const wavFolder = option('--write-wavs');
-const verbose = args.includes('--verbose');
-const chosen = scenarios.filter((s) => !only || s.name.includes(only));
+const verbose = flag('--verbose');
 
-const timing: EvaluationTiming = { audioSeconds: 0, detectSeconds: 0 };
+const timing: EvaluationTiming = { audioSeconds: 0, cpuSeconds: 0 };
 const results: ScenarioResult[] = [];
 for (const scenario of chosen) {
   const result = await evaluateScenario(scenario, seeds, timing);
@@ -62,6 +51,6 @@ const all = results.flatMap((r) => r.takes);
 console.log(
   `\n${all.filter((t) => isPassingScore(t.score)).length}/${all.length} correct performances pass; ` +
     `wrong-piece max ${Math.max(...results.map((r) => r.wrongPieceMax))}; ` +
-    `detection ${((1000 * timing.detectSeconds) / timing.audioSeconds).toFixed(1)} ms per second of audio ` +
+    `detection ${((1000 * timing.cpuSeconds) / timing.audioSeconds).toFixed(1)} ms of CPU per second of audio ` +
     `(${timing.audioSeconds.toFixed(0)} s of audio)`,
 );

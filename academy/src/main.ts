@@ -1,6 +1,7 @@
 // Runs the stand-in academy on loopback with the settings of the environment (see academy/README.md).
 import { fileURLToPath } from 'node:url';
 import { SigningSecretError } from './accounts/signing_secret';
+import { DataFolderError } from './db/data_folder';
 import { buildAcademy } from './server';
 import { demoPassword } from './demo_accounts';
 
@@ -47,14 +48,14 @@ try {
       detectionThreads === undefined ? undefined : { workers: detectionThreads, maxWaiting: 3 * detectionThreads },
   });
 } catch (error) {
-  if (!(error instanceof SigningSecretError)) throw error;
+  if (!(error instanceof SigningSecretError || error instanceof DataFolderError)) throw error;
   console.error(`The academy did not start: ${error.message}`);
   process.exit(1);
 }
 
 await app.listen({ host: '127.0.0.1', port });
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => {
     void app.close().then(() => process.exit(0));
   });

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { descendantsOf, endGroup, spawnGroup, stillRunning } from './test_support/process_groups';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -219,14 +219,14 @@ describe('bad input', () => {
 
 test('`npm run academy` reads its settings from the environment, logs its address and answers /health', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'academy-main-'));
-  const child = spawn('npx', ['tsx', 'academy/src/main.ts'], {
+  const child = spawnGroup('npx', ['tsx', 'academy/src/main.ts'], {
     env: { ...process.env, ACADEMY_PORT: '0', ACADEMY_DATA_DIR: dataDir, ACADEMY_ALLOWED_ORIGINS: testOrigin },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   try {
     const address = await new Promise<string>((resolve, reject) => {
       let output = '';
-      child.stdout.on('data', (chunk: Buffer) => {
+      child.stdout!.on('data', (chunk: Buffer) => {
         output += chunk.toString();
         const match = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
         if (match) resolve(match[1]);
@@ -238,8 +238,10 @@ test('`npm run academy` reads its settings from the environment, logs its addres
     // Without ACADEMY_PUBLIC_URL the file URLs point at the server itself.
     expect(courses[0].imgURL.startsWith(`http://127.0.0.1:`)).toBe(true);
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    // The whole group: npx, tsx and the server's own node under it.
+    const tree = descendantsOf(child.pid!);
+    await endGroup(child);
+    expect(stillRunning(tree)).toEqual([]);
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

@@ -1,13 +1,24 @@
-import { spawn } from 'node:child_process';
+import type { FastifyInstance } from 'fastify';
 import { createHmac } from 'node:crypto';
-import { chmodSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, test } from 'vitest';
 import { AuthService } from '../../src/services/auth_service';
 import { OTPVerifyService } from '../../src/services/otp_verification';
 import { RegistrationService } from '../../src/services/registration_service';
 import { minSecretBytes, SigningSecretError } from './accounts/signing_secret';
+import { folderMarker } from './db/data_folder';
 import { demoStudent } from './demo_accounts';
 import { readLatestMail } from './outbox';
 import { buildAcademy, demoFilesDir, type AcademyOptions } from './server';
@@ -19,6 +30,7 @@ import {
   testPublicUrl,
   type RunningAcademy,
 } from './test_support/academy_fixture';
+import { endGroup, spawnGroup } from './test_support/process_groups';
 import { rawRequest } from './test_support/raw_http';
 import { registration } from './test_support/registration';
 
@@ -167,12 +179,13 @@ describe('the signing secret', () => {
 
   test('`npm run academy` refuses a short kept secret with one line naming the file', async () => {
     writeFileSync(join(dataDir, 'jwt-secret'), 'short\n');
-    const child = spawn('npx', ['tsx', 'academy/src/main.ts'], {
+    const child = spawnGroup('npx', ['tsx', 'academy/src/main.ts'], {
       env: { ...process.env, ACADEMY_PORT: '0', ACADEMY_DATA_DIR: dataDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    onTestFinished(() => endGroup(child));
     let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     const code = await new Promise((resolve) => child.once('exit', resolve));
     expect(code).toBe(1);
     expect(errors.trim()).toBe(
@@ -183,18 +196,29 @@ describe('the signing secret', () => {
   });
 });
 
+/** Signs a new student up at an academy of its own, so that a mail lands in its outbox. */
+async function signUpAt(app: FastifyInstance, student: ReturnType<typeof registration>, phoneNo: number) {
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const signup = await fetch(`${url}/api/auth/signup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...student.toJson(), phoneNo }),
+  });
+  expect(signup.status).toBe(200);
+}
+
 describe('the data folder', () => {
   const modes = (dataDir: string) => {
     const of = (path: string) => (statSync(join(dataDir, path)).mode & 0o777).toString(8);
-    const outbox = readdirSync(join(dataDir, 'outbox'));
+    const outbox = existsSync(join(dataDir, 'outbox')) ? readdirSync(join(dataDir, 'outbox')) : [];
     return {
       folder: of('.'),
-      files: ['academy.sqlite', 'academy.sqlite-wal', 'academy.sqlite-shm', 'jwt-secret'].map(of),
-      outbox: of('outbox'),
+      files: ['academy.sqlite', 'academy.sqlite-wal', 'academy.sqlite-shm', 'jwt-secret', folderMarker].map(of),
+      outbox: outbox.length > 0 ? of('outbox') : undefined,
       mails: outbox.map((name) => of(join('outbox', name))),
     };
   };
-  const owner = { folder: '700', files: ['600', '600', '600', '600'], outbox: '700', mails: ['600'] };
+  const owner = { folder: '700', files: ['600', '600', '600', '600', '600'], outbox: '700', mails: ['600'] };
 
   test('a new folder and what the academy writes in it are its owner’s alone, whatever the umask', async () => {
     const parent = mkdtempSync(join(tmpdir(), 'academy-modes-'));
@@ -202,13 +226,7 @@ describe('the data folder', () => {
     try {
       const dataDir = join(parent, 'data');
       const app = await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [] });
-      const url = await app.listen({ host: '127.0.0.1', port: 0 });
-      const signup = await fetch(`${url}/api/auth/signup`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ ...registration().toJson(), phoneNo: 9000012345 }),
-      });
-      expect(signup.status).toBe(200);
+      await signUpAt(app, registration(), 9000012345);
       expect(modes(dataDir)).toEqual(owner);
       await app.close();
     } finally {
@@ -217,16 +235,82 @@ describe('the data folder', () => {
     }
   });
 
-  test('a folder left open to others by an earlier start is closed at the next', async () => {
-    await RegistrationService.registerUser(registration({ email: 'open@example.com' }));
-    chmodSync(academy.dataDir, 0o755);
-    for (const name of ['academy.sqlite', 'academy.sqlite-wal', 'jwt-secret'])
-      chmodSync(join(academy.dataDir, name), 0o644);
-    chmodSync(join(academy.dataDir, 'outbox'), 0o755);
-    await academy.restart();
-    expect(modes(academy.dataDir)).toMatchObject({ folder: '700', outbox: '700' });
-    expect(modes(academy.dataDir).files).toEqual(owner.files);
-    expect(new Set(modes(academy.dataDir).mails)).toEqual(new Set(['600']));
+  test('a folder the academy made and an earlier start left open is closed at the next', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'academy-modes-'));
+    onTestFinished(() => rmSync(parent, { recursive: true, force: true }));
+    const dataDir = join(parent, 'data');
+    const first = await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [] });
+    await signUpAt(first, registration({ email: 'open@example.com' }), 9000012346);
+    await first.close();
+    chmodSync(dataDir, 0o755);
+    for (const name of ['academy.sqlite', 'jwt-secret', folderMarker]) chmodSync(join(dataDir, name), 0o644);
+    chmodSync(join(dataDir, 'outbox'), 0o755);
+    // A folder someone put in the outbox is left as it is.
+    mkdirSync(join(dataDir, 'outbox', 'kept'), { mode: 0o755 });
+    const second = await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [] });
+    onTestFinished(() => second.close());
+    expect(modes(dataDir)).toMatchObject({ folder: '700', outbox: '700', files: owner.files });
+    expect(new Set(modes(dataDir).mails)).toEqual(new Set(['600', '755']));
+  });
+
+  test.each([
+    ['the shared temporary folder of the system', 0o1777],
+    ['a folder made readable to others by hand', 0o755],
+  ])('%s keeps its mode; the academy’s files in it are owner-only', async (_case, mode) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'academy-shared-'));
+    onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+    chmodSync(dataDir, mode);
+    await (await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [] })).close();
+    const again = await buildAcademy({ dataDir, publicUrl: testPublicUrl, allowedOrigins: [] });
+    onTestFinished(() => again.close());
+    expect(statSync(dataDir).mode & 0o7777).toBe(mode);
+    expect(modes(dataDir).files).toEqual(owner.files);
+  });
+});
+
+describe('a start that cannot go on', () => {
+  const startMain = (dataDir: string, env: Record<string, string> = {}) => {
+    const child = spawnGroup('npx', ['tsx', 'academy/src/main.ts'], {
+      env: { ...process.env, ACADEMY_PORT: '0', ACADEMY_DATA_DIR: dataDir, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    onTestFinished(() => endGroup(child));
+    let errors = '';
+    child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    return new Promise<{ code: number | null; errors: string }>((resolve) =>
+      child.once('exit', (code) => resolve({ code, errors })),
+    );
+  };
+
+  test.each([
+    [
+      'a folder that holds files of someone else',
+      (dataDir: string) => writeFileSync(join(dataDir, 'thesis.tex'), 'mine'),
+      {},
+      /already holds files that are not the academy's \(thesis\.tex\); set ACADEMY_DATA_DIR/,
+    ],
+    [
+      'a signing secret that is a folder',
+      (dataDir: string) => mkdirSync(join(dataDir, 'jwt-secret')),
+      {},
+      /jwt-secret is not a file; remove it/,
+    ],
+    [
+      'a configured secret of 32 spaces',
+      () => undefined,
+      { ACADEMY_JWT_SECRET: ' '.repeat(32) },
+      /ACADEMY_JWT_SECRET is 0 bytes long, blanks aside/,
+    ],
+  ])('%s stops `npm run academy` with one line', async (_case, prepare, env, message) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'academy-refused-'));
+    onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+    prepare(dataDir);
+    const before = readdirSync(dataDir).sort();
+    const { code, errors } = await startMain(dataDir, env);
+    expect(code).toBe(1);
+    expect(errors.trim().split('\n')).toHaveLength(1);
+    expect(errors).toMatch(message);
+    if (_case.includes('someone else')) expect(readdirSync(dataDir).sort()).toEqual(before);
   });
 });
 
@@ -262,6 +346,37 @@ describe('request bodies', () => {
     const answer = await rawRequest(impatient.url, loginRequest(pieces, 50));
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.body)).toMatchObject({ authToken: expect.any(String) });
+  });
+});
+
+describe('requests the framework would answer in its own words', () => {
+  test.each(['/%zz', '/files/%E0%A4%A', '/api/courses/%'])(
+    'the path %s that does not decode gets 400 {"error"}',
+    async (path) => {
+      const answer = await rawRequest(academy.url, { method: 'GET', path, headers: { Host: '127.0.0.1' } });
+      expect(answer.status).toBe(400);
+      expect(JSON.parse(answer.body)).toEqual({ error: expect.stringContaining('not a valid url') });
+    },
+  );
+
+  test('bytes past the Content-Length that are no request get 400 {"error"} and the connection closed', async () => {
+    const answer = await rawRequest(academy.url, {
+      method: 'POST',
+      path: '/api/auth/login',
+      headers: { Host: '127.0.0.1', 'Content-Type': 'application/json', 'Content-Length': '2' },
+      body: ['{}', 'NOT A REQUEST AT ALL\r\n\r\n'],
+      pauseMs: 100,
+      keepAlive: true,
+    });
+    // The first answer is the login's own; the bytes after it are answered on their own.
+    expect(answer.status).toBe(400);
+    const answers = answer.body.split(/HTTP\/1\.1 /);
+    expect(answers).toHaveLength(2);
+    expect(answers[1]).toMatch(/^400 Bad Request/);
+    expect(answers[1]).toMatch(/content-type: application\/json/i);
+    expect(JSON.parse(answers[1].slice(answers[1].indexOf('\r\n\r\n') + 4))).toEqual({
+      error: 'The request is not readable HTTP',
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import { importAgain } from '../util/import_again';
 import { lazyScreen } from '../navigation/lazy_screen';
 
 // Screens loaded on demand, so the sign-in screen's first load stays small and heavy screens (the PDF reader,
@@ -7,24 +8,50 @@ import { lazyScreen } from '../navigation/lazy_screen';
 // The sign-in's two ways on live apart, so that the first screen does not carry the names of all the others.
 export { GlobalScreen, RegistrationScreen } from './lazy_first_screens';
 
-export const SubCoursesScreen = lazyScreen('SubCoursesScreen', () =>
-  import('./global/courses/sub_course_screen').then((module) => module.SubCoursesScreen),
+export const SubCoursesScreen = lazyScreen(
+  'SubCoursesScreen',
+  importAgain(
+    () => import('./global/courses/sub_course_screen'),
+    (module) => module.SubCoursesScreen,
+  ),
 );
 
-export const LessonsScreen = lazyScreen('LessonsScreen', () =>
-  import('./global/courses/lessons/lessons_screen').then((module) => module.LessonsScreen),
+export const LessonsScreen = lazyScreen(
+  'LessonsScreen',
+  importAgain(
+    () => import('./global/courses/lessons/lessons_screen'),
+    (module) => module.LessonsScreen,
+  ),
 );
 
-export const PDFScreen = lazyScreen('PDFScreen', () =>
-  import('./global/courses/lessons/util/pdf_controller').then((module) => module.PDFScreen),
+export const PDFScreen = lazyScreen(
+  'PDFScreen',
+  importAgain(
+    () => import('./global/courses/lessons/util/pdf_controller'),
+    (module) => module.PDFScreen,
+  ),
 );
 
-export const VideoPlayerScreen = lazyScreen('VideoPlayerScreen', () =>
-  import('./global/courses/video-player/video_player_screen').then((module) => module.VideoPlayerScreen),
+export const VideoPlayerScreen = lazyScreen(
+  'VideoPlayerScreen',
+  importAgain(
+    () => import('./global/courses/video-player/video_player_screen'),
+    (module) => module.VideoPlayerScreen,
+  ),
 );
 
-export const EvaluationScreen = lazyScreen('EvaluationScreen', () =>
-  import('./global/courses/Evaluation/evaluation_screen').then((module) => module.EvaluationScreen),
+export const EvaluationScreen = lazyScreen(
+  'EvaluationScreen',
+  importAgain(
+    () => import('./global/courses/Evaluation/evaluation_screen'),
+    (module) => module.EvaluationScreen,
+  ),
 );
 
-export const Piano = lazyScreen('Piano', () => import('../piano').then((module) => module.Piano));
+export const Piano = lazyScreen(
+  'Piano',
+  importAgain(
+    () => import('../piano'),
+    (module) => module.Piano,
+  ),
+);

@@ -4,6 +4,7 @@ import { fireAndForget } from '../platform/debug_log';
 import { getToken } from '../platform/preferences/session';
 import { CourseService } from '../services/courses_service';
 import type { Controller } from '../state/controller';
+import { LoadState } from '../state/load_state';
 import { ObservableList, ObservableValue } from '../state/observable';
 import { readTokenPayload } from '../util/token_payload';
 
@@ -15,7 +16,10 @@ export class CourseController implements Controller {
   readonly enrolledCourseIds = new ObservableList<number>();
   /** One blank, so the app bars have a first character to show before the token is read. */
   readonly firstName = new ObservableValue(' ');
-  readonly isLoading = new ObservableValue(true);
+  private readonly loadState = new LoadState();
+  readonly isLoading = this.loadState.isLoading;
+  /** Nothing could be loaded: the tab says so and offers to try again. */
+  readonly loadFailed = this.loadState.loadFailed;
 
   constructor(private readonly courseService: CatalogueService = CourseService) {}
 
@@ -24,12 +28,13 @@ export class CourseController implements Controller {
   }
 
   /**
-   * Runs once per controller: the list is appended to, never cleared. The catalogue and the enrolment are requested
-   * at once (the enrolment needs only the stored token); their answers are applied in step order, so a failure
-   * leaves what it left when the requests ran one after the other.
+   * Runs once per controller, and again only after a failure ("Try again"): the list is appended to, never
+   * cleared, and a failed load appended nothing. The catalogue and the enrolment are requested at once (the
+   * enrolment needs only the stored token); their answers are applied in step order, so a failure leaves what it
+   * left when the requests ran one after the other.
    */
-  async fetchCourses(): Promise<void> {
-    try {
+  fetchCourses(): Promise<void> {
+    return this.loadState.track(async () => {
       const catalogueRequest = this.courseService.fetchCourses();
       const payloadRead = getToken().then(readTokenPayload);
       const firstNameRead = payloadRead.then((payload) => optText(payload, 'firstName'));
@@ -48,8 +53,6 @@ export class CourseController implements Controller {
           if (course.id === enrolledId) this.courses.add(course);
         }
       }
-    } finally {
-      this.isLoading.set(false);
-    }
+    });
   }
 }

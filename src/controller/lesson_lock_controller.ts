@@ -1,13 +1,17 @@
 import { LessonLockService } from '../services/lesson_lock_service';
 import type { Controller } from '../state/controller';
-import { ObservableList, ObservableValue } from '../state/observable';
+import { LoadState } from '../state/load_state';
+import { ObservableList } from '../state/observable';
 
 type CompletedVideoSource = Pick<typeof LessonLockService, 'completedList'>;
 
 /** The distinct ids of the videos the student has completed, on which the lessons' lock rule rests. */
 export class LessonLockController implements Controller {
   readonly completedVideoIds = new ObservableList<number>();
-  readonly isLoading = new ObservableValue(true);
+  private readonly loadState = new LoadState();
+  readonly isLoading = this.loadState.isLoading;
+  /** The progress could not be loaded: the lock rule would lock what the student has opened. */
+  readonly loadFailed = this.loadState.loadFailed;
 
   constructor(private readonly lessonLockService: CompletedVideoSource = LessonLockService) {}
 
@@ -30,11 +34,7 @@ export class LessonLockController implements Controller {
   }
 
   /** A failed request leaves the list as it was. */
-  private async load(request: Promise<readonly number[]>): Promise<void> {
-    try {
-      this.completedVideoIds.assignAll(this.uniqueNumberFinder(await request));
-    } finally {
-      this.isLoading.set(false);
-    }
+  private load(request: Promise<readonly number[]>): Promise<void> {
+    return this.loadState.track(async () => this.completedVideoIds.assignAll(this.uniqueNumberFinder(await request)));
   }
 }

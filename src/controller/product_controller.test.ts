@@ -126,3 +126,40 @@ describe.each([
     expect(controller.isLoadingWithVersion.value).toBe(true);
   });
 });
+
+describe('"Try again"', () => {
+  test('a failure is remembered; the retry asks again only for the list that failed, and clears it on success', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    answer(flat(['p1']), { status: 500 });
+    const controller = new ProductController();
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.loadFailed.value).toBe(true));
+    await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+
+    answer(flat(['p1']), grouped(['e1'], ['t1']));
+    controller.retryFailedLoads();
+    expect(controller.loadFailed.value).toBe(false);
+    await vi.waitFor(() => expect(controller.isLoadingWithVersion.value).toBe(false));
+    expect(server.requests.map((request) => request.headers.version)).toEqual(
+      expect.arrayContaining([undefined, '1.4.22', '1.4.22']),
+    );
+    expect(server.requests).toHaveLength(3);
+    expect(ids(controller.educational.value)).toEqual(['e1']);
+
+    // Nothing failed: nothing to ask again.
+    controller.retryFailedLoads();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(server.requests).toHaveLength(3);
+  });
+
+  test('a retry that fails again says so again', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    answer({ status: 500 }, grouped([], []));
+    const controller = new ProductController();
+    await controller.fetchProductData().catch(() => {});
+    expect(controller.loadFailed.value).toBe(true);
+    controller.retryFailedLoads();
+    await vi.waitFor(() => expect(controller.loadFailed.value).toBe(true));
+    expect(controller.isLoading.value).toBe(true);
+  });
+});

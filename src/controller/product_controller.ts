@@ -12,7 +12,7 @@ export const productDetailsFailure = 'Failed to Fetch product Details';
 /**
  * The academy's product catalogue for the Dashboard, in both shapes the product API offers.
  * Each flag is cleared only by its own request and stays set after a failure, so the Dashboard
- * shows content only once both have succeeded.
+ * shows content only once both have succeeded; a failure is remembered until the Dashboard's "Try again".
  */
 export class ProductController implements Controller {
   readonly isLoading = new ObservableValue(true);
@@ -20,6 +20,9 @@ export class ProductController implements Controller {
   readonly educational = new ObservableList<Edu>();
   readonly edutainment = new ObservableList<Edu>();
   readonly products = new ObservableList<Product>();
+  /** A request failed: its flag stays set, so the Dashboard says so instead of waiting, and offers to retry. */
+  readonly loadFailed = new ObservableValue(false);
+  private readonly failed = new Set<'flat' | 'grouped'>();
 
   constructor(private readonly productService: CatalogueService = ProductService) {}
 
@@ -35,6 +38,7 @@ export class ProductController implements Controller {
       this.products.assignAll(model.products);
       this.isLoading.set(false);
     } catch (cause) {
+      this.failedOne('flat');
       throw new Error(productDetailsFailure, { cause });
     }
   }
@@ -46,7 +50,22 @@ export class ProductController implements Controller {
       this.edutainment.assignAll(products.edutainment);
       this.isLoadingWithVersion.set(false);
     } catch (cause) {
+      this.failedOne('grouped');
       throw new Error(productDetailsFailure, { cause });
     }
+  }
+
+  /** "Try again": asks once more for each list whose request failed; nobody waits for it. */
+  retryFailedLoads(): void {
+    const failed = [...this.failed];
+    this.failed.clear();
+    this.loadFailed.set(false);
+    if (failed.includes('flat')) fireAndForget(this.fetchProductData(), 'Loading the products');
+    if (failed.includes('grouped')) fireAndForget(this.fetchProductDataWithVersion(), 'Loading the grouped products');
+  }
+
+  private failedOne(request: 'flat' | 'grouped'): void {
+    this.failed.add(request);
+    this.loadFailed.set(true);
   }
 }

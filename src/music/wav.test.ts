@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { decodeWav, encodeWav, WavFormatError } from './wav';
+import { decodeWav, encodeWav, WavFormatError, WavTooLongError } from './wav';
 
 interface WavLayout {
   formatTag?: number;
@@ -147,11 +147,23 @@ describe('decodeWav', () => {
     ['a data chunk cut short of its declared size', makeWav({ dataSizeField: 4000 }), /declares 4000 bytes/],
     ['a data chunk that ends inside a frame', makeWav({ bits: 16, channels: 2, cutDataBytes: 2 }), /inside a sample/],
     ['no data chunk', chunk('RIFF', concat([ascii('WAVE'), chunk('fmt ', makeWav().subarray(20, 36))])), /no data/],
-    ['no fmt chunk', chunk('RIFF', concat([ascii('WAVE'), chunk('data', new Uint8Array(4))])), /no "fmt "/],
+    ['no fmt chunk', chunk('RIFF', concat([ascii('WAVE'), chunk('data', new Uint8Array(4))])), /before the "fmt "/],
+    ['a second data chunk', concat([makeWav(), chunk('data', new Uint8Array(8))]), /second data/],
+    [
+      'a second "fmt " chunk after the data',
+      concat([makeWav(), chunk('fmt ', makeWav().subarray(20, 36))]),
+      /after the data/,
+    ],
   ])('refuses %s with a WavFormatError', (_name, bytes, message) => {
     expect(() => decodeWav(bytes)).toThrow(WavFormatError);
     expect(() => decodeWav(bytes)).toThrow(message);
   });
+});
+
+test('a recording longer than the caller hears is refused before its samples are decoded', () => {
+  const sixSeconds = encodeWav(new Float32Array(6 * 8000), 8000);
+  expect(decodeWav(sixSeconds, { maxSeconds: 6 }).samples).toHaveLength(6 * 8000);
+  expect(() => decodeWav(sixSeconds, { maxSeconds: 5 })).toThrow(WavTooLongError);
 });
 
 describe('encodeWav', () => {

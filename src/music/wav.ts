@@ -18,7 +18,7 @@ const formatExtensible = 0xfffe;
 const minSampleRate = 8000;
 const maxSampleRate = 48000;
 
-interface WavFormat {
+export interface WavFormat {
   format: number;
   channels: number;
   sampleRate: number;
@@ -73,9 +73,30 @@ function sampleReader(view: DataView, format: WavFormat): (at: number) => number
   }
 }
 
-/** Decodes a PCM or IEEE-float WAVE file into mono samples in [-1, 1]; several channels are averaged. */
-export function decodeWav(bytes: Uint8Array): DecodedWav {
-  if (bytes.length < 12) throw new WavFormatError('the file is too short to be a WAVE file');
+/** Where a file's samples lie and how they are laid out. */
+export interface WavLayout {
+  format: WavFormat;
+  data: { at: number; size: number };
+}
+
+/** Writers put a handful of chunks in a file; walking millions of empty ones would hold up the thread. */
+export const maxWavChunks = 1024;
+
+export type WavHeaderReading = { kind: 'layout'; layout: WavLayout } | { kind: 'incomplete' };
+
+/**
+ * Walks the chunks of a WAVE file: exactly one "fmt " chunk, then exactly one data chunk, any others skipped. The
+ * header check of an upload and the decoder both walk this way, so a file cannot show the one a short recording
+ * and the other a long one (a second data or "fmt " chunk is refused, not taken in place of the first).
+ *
+ * With `whole` false, `bytes` are the first bytes of a file still arriving: the walk stops at the data chunk's
+ * header, and a header that goes on past the bytes given reads as incomplete. With `whole`, every chunk is walked.
+ */
+export function walkWavChunks(bytes: Uint8Array, { whole }: { whole: boolean }): WavHeaderReading {
+  if (bytes.length < 12) {
+    if (whole) throw new WavFormatError('the file is too short to be a WAVE file');
+    return { kind: 'incomplete' };
+  }
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (fourCc(view, 0) !== 'RIFF') throw new WavFormatError('the file does not start with "RIFF"');
   if (fourCc(view, 8) !== 'WAVE') throw new WavFormatError('the RIFF file is not of type "WAVE"');
@@ -84,27 +105,63 @@ export function decodeWav(bytes: Uint8Array): DecodedWav {
   let data: { at: number; size: number } | undefined;
   // Walk the chunks the file really holds; writers often get the RIFF length wrong.
   let at = 12;
-  while (at + 8 <= bytes.length) {
+  for (let chunks = 1; at + 8 <= bytes.length; chunks++) {
+    if (chunks > maxWavChunks) throw new WavFormatError(`the file has more than ${maxWavChunks} chunks`);
     const id = fourCc(view, at);
     const size = view.getUint32(at + 4, true);
     const body = at + 8;
     if (id === 'fmt ') {
-      if (body + size > bytes.length) throw new WavFormatError('the "fmt " chunk is truncated');
+      if (data) throw new WavFormatError('a "fmt " chunk comes after the data chunk');
+      if (format) throw new WavFormatError('the file has a second "fmt " chunk');
+      if (body + size > bytes.length) {
+        if (whole) throw new WavFormatError('the "fmt " chunk is truncated');
+        return { kind: 'incomplete' };
+      }
       format = readFormat(view, body, size);
     } else if (id === 'data') {
+      if (data) throw new WavFormatError('the file has a second data chunk');
+      if (!format) throw new WavFormatError('the data chunk comes before the "fmt " chunk');
+      data = { at: body, size };
+      if (!whole) return { kind: 'layout', layout: { format, data } };
       if (body + size > bytes.length) {
         throw new WavFormatError(`the data chunk declares ${size} bytes but only ${bytes.length - body} are present`);
       }
-      data = { at: body, size };
     }
     // Chunks of odd length are followed by one pad byte.
     at = body + size + (size % 2);
   }
+  if (!whole) return { kind: 'incomplete' };
   if (!format) throw new WavFormatError('the file has no "fmt " chunk');
   if (!data) throw new WavFormatError('the file has no data chunk');
+  return { kind: 'layout', layout: { format, data } };
+}
+
+/** Seconds of sound the layout holds: data size / (frame size x rate), as the decoder will read it. */
+export const layoutSeconds = ({ format, data }: WavLayout): number =>
+  data.size / (format.blockAlign * format.sampleRate);
+
+/** The decoder would produce more sound than the caller accepts. */
+export class WavTooLongError extends Error {
+  constructor(readonly seconds: number) {
+    super(`the recording lasts ${seconds.toFixed(0)} s`);
+    this.name = 'WavTooLongError';
+  }
+}
+
+/**
+ * Decodes a PCM or IEEE-float WAVE file into mono samples in [-1, 1]; several channels are averaged. A file
+ * longer than `maxSeconds` is refused before any sample is decoded.
+ */
+export function decodeWav(bytes: Uint8Array, { maxSeconds = Infinity } = {}): DecodedWav {
+  const reading = walkWavChunks(bytes, { whole: true });
+  if (reading.kind !== 'layout') throw new WavFormatError('the file has no data chunk');
+  const { format, data } = reading.layout;
   if (data.size % format.blockAlign !== 0) {
     throw new WavFormatError(`the data chunk ends inside a sample frame (${data.size} bytes)`);
   }
+  const seconds = layoutSeconds(reading.layout);
+  if (seconds > maxSeconds) throw new WavTooLongError(seconds);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
   const frames = data.size / format.blockAlign;
   const bytesPerSample = format.bitsPerSample / 8;

@@ -1,6 +1,8 @@
 import { createElement, useEffect, useReducer, useState, type ComponentType } from 'react';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+import { AppColours } from '../constants';
 import { LoadFailedView } from '../widgets/load_failed_view';
+import { InstalledBackButton, topLeftCorner } from './installed_back_button';
 import { loadOnDemand } from '../util/load_on_demand';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
@@ -32,11 +34,19 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     }, [loaded, attempt]);
 
     if (loaded) return <ScreenErrorBoundary name={name}>{createElement(loaded, props)}</ScreenErrorBoundary>;
+    // The screen's own way back is not there yet.
+    const back = <InstalledBackButton color={AppColours.primaryBlue} style={topLeftCorner} />;
     if (failure && failure.attempt === attempt) {
-      return <LoadFailedView onRetry={() => setAttempt(attempt + 1)} />;
+      return (
+        <>
+          {back}
+          <LoadFailedView onRetry={() => setAttempt(attempt + 1)} />
+        </>
+      );
     }
     return (
       <div className="cma-screen-loading">
+        {back}
         <ProgressIndicator />
       </div>
     );

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -78,6 +78,24 @@ describe('the rendered stack', () => {
     await user.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'Home 0' })).toBeVisible();
+  });
+
+  test('a tap on the backdrop closes the dialog only when it went down there after the dialog opened', () => {
+    render(<NavigatorView navigation={nav} home={<Counter title="Home" />} />);
+    act(() => nav.showDialog(() => <p>Your Evaluated Score</p>));
+    const backdrop = screen.getByRole('dialog');
+
+    // The click that ends the tap which opened the dialog: its pointer went down before, on the page.
+    fireEvent.click(backdrop);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    // Pressed inside the card and let go over the backdrop.
+    fireEvent.pointerDown(screen.getByText('Your Evaluated Score'));
+    fireEvent.click(backdrop);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+
+    fireEvent.pointerDown(backdrop);
+    fireEvent.click(backdrop);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   test('focus moves to the page that comes to the top', () => {

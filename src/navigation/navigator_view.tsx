@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, memo, useEffect, useRef, type FocusEvent, type ReactNode } from 'react';
 import { navigation as appNavigation, screenName, type Navigation, type StackEntry } from './navigation';
+import { PageVisibleContext } from './page_visibility';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
 /**
@@ -46,6 +47,7 @@ const Layer = memo(function Layer(props: { entry: StackEntry; home: ReactNode; v
   const { entry, home, visible, reachable } = props;
   const ref = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
+  const backdropPressed = useRef(false);
 
   // Focus follows the page or dialog that comes to the top, unless something inside already took it. A layer
   // uncovered again gives focus back to the control that had it, such as the button that opened a dialog.
@@ -75,8 +77,15 @@ const Layer = memo(function Layer(props: { entry: StackEntry; home: ReactNode; v
         className="cma-dialog-layer"
         role="dialog"
         aria-modal="true"
+        onPointerDown={(event) => {
+          backdropPressed.current = event.target === event.currentTarget;
+        }}
         onClick={(event) => {
-          if (event.target === event.currentTarget) entry.close();
+          // A tap closes the dialog only when it also went down on the backdrop after the dialog opened: the
+          // click that ends the tap which opened it (a key pressed on a touch screen) lands here too.
+          const pressed = backdropPressed.current;
+          backdropPressed.current = false;
+          if (pressed && event.target === event.currentTarget) entry.close();
         }}
       >
         <ScreenErrorBoundary name="Dialog">
@@ -92,9 +101,11 @@ const Layer = memo(function Layer(props: { entry: StackEntry; home: ReactNode; v
   // A page that fails to render shows the failure view instead of blanking the app.
   return (
     <div {...common} className="cma-page">
-      <ScreenErrorBoundary name={entry.kind === 'root' ? 'home' : screenName(entry.screen)}>
-        {content}
-      </ScreenErrorBoundary>
+      <PageVisibleContext.Provider value={visible}>
+        <ScreenErrorBoundary name={entry.kind === 'root' ? 'home' : screenName(entry.screen)}>
+          {content}
+        </ScreenErrorBoundary>
+      </PageVisibleContext.Provider>
     </div>
   );
 });

@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
+import { AppColours } from '../constants';
 import { debugLog } from '../platform/debug_log';
 import { LoadFailedView } from '../widgets/load_failed_view';
+import { InstalledBackButton, topLeftCorner } from './installed_back_button';
 
 interface Props {
   name: string;
@@ -25,7 +27,13 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean; att
 
   render(): ReactNode {
     if (this.state.failed) {
-      return <LoadFailedView onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))} />;
+      return (
+        <>
+          {/* The screen's own way back went with it. */}
+          <InstalledBackButton color={AppColours.primaryBlue} style={topLeftCorner} />
+          <LoadFailedView onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))} />
+        </>
+      );
     }
     // A new key after a retry mounts the screen afresh instead of reusing the broken tree.
     return <ScreenAttempt key={this.state.attempt}>{this.props.children}</ScreenAttempt>;

@@ -80,15 +80,17 @@ describe('scoring a lesson on the piano', () => {
     const { state, dialogs } = openPiano(lessonId);
     tap(state, played);
     expect(dialogs).toHaveLength(1);
-    expect(dialogs[0]).toEqual({
+    const { unlock, ...shown } = dialogs[0];
+    expect(shown).toEqual({
       score,
       playedNotes: played.split(' '),
       masterNotes: Constants.lessonList.get(String(lessonId)),
     });
+    expect(unlock !== undefined).toBe(passes);
     expect(state.results).toHaveLength(played.split(' ').length);
     if (passes) {
-      await vi.waitFor(() => expect(academy.requests).toHaveLength(1));
-      expect(banner()).toHaveTextContent('Congratulations!you have unlocked the next lesson!');
+      await vi.waitFor(() => expect(banner()).toHaveTextContent('Congratulations!you have unlocked the next lesson!'));
+      expect(unlock?.status).toBe('saved');
       expect(academy.requests.map((request) => [request.path, JSON.parse(request.body.toString())])).toEqual([
         [
           '/api/student-progress/mark-video-completed',
@@ -137,25 +139,33 @@ describe('scoring a lesson on the piano', () => {
     });
   });
 
-  test('without a stored user id nothing is marked and no banner shows, but the score is shown', async () => {
-    choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'a.b.c' }));
-    const { state, dialogs } = openPiano(86);
-    tap(state, 'E E E D D D B D C');
-    await settle();
-    expect(dialogs).toHaveLength(1);
-    expect(academy.requests).toEqual([]);
-    expect(banner()).toBeEmptyDOMElement();
-  });
+  test.each([
+    ['without a stored user id', () => choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'a' })), 0],
+    ['when mark-completed answers 500', () => academy.respond(() => ({ status: 500, body: 'down' })), 1],
+  ])(
+    '%s the pass is not announced: "Progress Not Saved", and "Try again" sends the same mark',
+    async (_, fail, sent) => {
+      fail();
+      const { state, dialogs } = openPiano(86);
+      tap(state, 'E E E D D D B D C');
+      const unlock = dialogs[0].unlock!;
+      await vi.waitFor(() => expect(unlock.status).toBe('failed'));
+      expect(academy.requests).toHaveLength(sent);
+      expect(banner()).toHaveTextContent(
+        'Progress Not Saved' + 'Your pass was not saved. Check your connection and try again.',
+      );
 
-  test('a failing mark-completed request changes nothing the student sees', async () => {
-    academy.respond(() => ({ status: 500, body: 'down' }));
-    const { state, dialogs } = openPiano(86);
-    tap(state, 'E E E D D D B D C');
-    await vi.waitFor(() => expect(academy.requests).toHaveLength(1));
-    await settle();
-    expect(dialogs).toHaveLength(1);
-    expect(banner()).toHaveTextContent('Congratulations!');
-  });
+      act(() => clearNoticeBanners());
+      choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'a.b.c', userId: 42 }));
+      academy.respond(() => ({ body: '"Video marked completed"' }));
+      await act(() => unlock.send());
+      expect(unlock.status).toBe('saved');
+      expect(banner()).toHaveTextContent('Congratulations!you have unlocked the next lesson!');
+      const marks = academy.requests.map((request) => JSON.parse(request.body.toString()));
+      expect(marks.at(-1)).toEqual({ studentId: 42, courseId: 2, subCourseId: 0, videoId: 86 });
+      expect(new Set(marks.map((mark) => JSON.stringify(mark))).size).toBe(1);
+    },
+  );
 
   test('without a sound font the keys still record and the piece is still scored', async () => {
     const synth = new RecordingSynthesizer(new Error('not a sound font'));

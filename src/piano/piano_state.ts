@@ -10,7 +10,7 @@ import { noteNameOfMidi } from '../music/note_names';
 import { isPassingScore } from '../music/pass_mark';
 import { listenToMidiInputs, type ListenToMidi } from '../platform/midi';
 import { ObservableValue } from '../state/observable';
-import { showNoticeBanner } from '../widgets/notice_banner';
+import { LessonUnlock, unlockTimeLimitMs } from '../Screens/global/courses/Evaluation/lesson_unlock';
 import { HeldNotes } from './held_notes';
 import type { PianoKey } from './keyboard';
 import { listText, scoreOf } from './score_text';
@@ -23,6 +23,8 @@ export interface PianoEvaluation {
   score: number;
   playedNotes: readonly string[];
   masterNotes: readonly string[];
+  /** The mark-completed request of a pass. */
+  unlock?: LessonUnlock;
 }
 
 /** What the piano reaches outside itself; the app's own by default. */
@@ -36,6 +38,7 @@ export interface PianoPlatform {
   /** How long a note rings whose tap was cancelled, since no stop will come for it. */
   unfinishedNoteLength: number;
   listenToMidi: ListenToMidi;
+  unlockTimeLimitMs: number;
 }
 
 /** The piano's notes and scoring for one visit: it evaluates once, on the tap that completes the piece. */
@@ -67,6 +70,7 @@ export class _PianoState {
       evaluationService: EvaluationService,
       getUserId,
       unfinishedNoteLength: 2000,
+      unlockTimeLimitMs,
       listenToMidi: (listener) => listenToMidiInputs(listener),
       ...platform,
       synthesizer: platform.synthesizer ?? createSynthesizer(),
@@ -142,8 +146,8 @@ export class _PianoState {
     debugLog(listText(this.results.map(String)));
     debugLog(String(this.results.length));
     const score = scoreOf(this.results);
-    if (isPassingScore(score)) fireAndForget(this.markCompleted(), 'Unlocking the next lesson');
-    this.platform.showScore({ score, playedNotes: [...this.playedNotes], masterNotes });
+    const unlock = isPassingScore(score) ? this.markCompleted() : undefined;
+    this.platform.showScore({ score, playedNotes: [...this.playedNotes], masterNotes, unlock });
   }
 
   stopNote(midiNote: number): void {
@@ -170,14 +174,14 @@ export class _PianoState {
     this.synthesizer.close();
   }
 
-  private async markCompleted(): Promise<void> {
-    const userId = await this.platform.getUserId();
-    const { courseId, subCourseId } = completionIds(this.owner);
-    // Its answer and any failure are ignored: the score dialog already tells the student how they did.
-    fireAndForget(
-      this.platform.evaluationService.videoUnlock(userId, courseId, subCourseId, this.lessonId),
-      'Marking the lesson completed',
-    );
-    showNoticeBanner('Congratulations!', 'you have unlocked the next lesson!');
+  /** Sends the mark of the pass; the student is congratulated once it is saved, or told it was not. */
+  private markCompleted(): LessonUnlock {
+    const unlock = new LessonUnlock(async () => {
+      const userId = await this.platform.getUserId();
+      const { courseId, subCourseId } = completionIds(this.owner);
+      return this.platform.evaluationService.videoUnlock(userId, courseId, subCourseId, this.lessonId);
+    }, this.platform.unlockTimeLimitMs);
+    void unlock.send();
+    return unlock;
   }
 }

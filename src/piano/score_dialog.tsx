@@ -1,5 +1,6 @@
 import { AppColours, appFontFamily } from '../constants';
 import { useScreenSize } from '../platform/screen/screen_size';
+import { UnlockNotice } from '../Screens/global/courses/Evaluation/widgets/unlock_notice';
 import { useDialogTitle } from '../widgets/dialog_title';
 import type { PianoEvaluation } from './piano_state';
 import { listText, realNumberText } from './score_text';
@@ -61,6 +62,12 @@ export function ScoreDialog(props: { evaluation: PianoEvaluation; onAccept: () =
           Accept
         </button>
       </div>
+      {/* Under the scrolling area, so that it never pushes "Accept" out of sight. */}
+      {props.evaluation.unlock && (
+        <div style={{ marginTop: 12 }}>
+          <UnlockNotice unlock={props.evaluation.unlock} />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { settings } from '../config';
 import { asText, parseJson, requireObject, writeJson, type JsonObject } from '../models/json_decoding';
 import { fileStore } from '../platform/files';
-import { HttpClient, commonJsonHeaders } from './http_client';
+import { AnswerTooLargeError, HttpClient, commonJsonHeaders } from './http_client';
 import { MultipartClient } from './multipart_client';
 import { ServiceError } from './service_error';
 
@@ -28,7 +28,14 @@ export class EvaluationService {
       await answer.discard();
       throw new ServiceError('Failed to Fetch Lesson Video');
     }
-    const data = await answer.data();
+    let data;
+    try {
+      data = await answer.data();
+    } catch (error) {
+      if (error instanceof AnswerTooLargeError)
+        throw new ServiceError('Failed to Fetch Lesson Video', undefined, { cause: error });
+      throw error;
+    }
     // A non-JSON answer stays text and so is no object.
     return requireObject(data);
   }

@@ -7,7 +7,8 @@ import { CourseService } from './courses_service';
 import { chooseFileStore, memoryFileStore } from '../platform/files';
 import { EvaluationService } from './evaluation_service';
 import { LessonLockService } from './lesson_lock_service';
-import { decodeBody } from './http_client';
+import { decodeBody, maxAnswerBytes } from './http_client';
+import { ServiceError } from './service_error';
 import { VideoService } from './video_service';
 
 const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
@@ -84,6 +85,58 @@ describe('over the wire', () => {
       body: Buffer.from([0x68, 0xff, 0x69]),
     }));
     await expect(VideoService.fetchVideo("'x'")).rejects.toBeInstanceOf(DecodeError);
+  });
+});
+
+describe('answers too large to read', () => {
+  let server: RecordingServer;
+  const saved = { ...settings };
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    settings.coursesServiceUrl = server.url;
+    settings.predictionServiceUrl = server.url;
+  });
+  afterAll(async () => {
+    Object.assign(settings, saved);
+    await server.close();
+  });
+
+  // One course whose title is 50 MB long, as a broken or hostile academy might send.
+  const hugeCourseList = Buffer.from(`[{"id":1,"courseTitle":"${'A'.repeat(50 * 1024 * 1024)}"}]`);
+
+  test.each([
+    ['that says its length', { 'content-type': 'application/json', 'content-length': String(hugeCourseList.length) }],
+    ['that streams without a length', { 'content-type': 'application/json' }],
+  ])('a 50 MB answer %s fails with the service’s own message, quickly', async (_case, headers) => {
+    server.respond(() => ({ headers, body: hugeCourseList }));
+    const started = performance.now();
+    const failure = await CourseService.fetchCourses().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect((failure as Error).message).toBe('Failed to Fetch Courses');
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+
+  test('an answer just under the limit is read', async () => {
+    const title = 'B'.repeat(maxAnswerBytes - 64);
+    server.respond(() => ({
+      headers: { 'content-type': 'application/json' },
+      body: Buffer.from(`[{"id":1,"courseTitle":"${title}"}]`),
+    }));
+    expect((await CourseService.fetchCourses())[0].courseTitle).toHaveLength(title.length);
+  });
+
+  test('an oversize prediction answer fails with "Failed to Fetch Lesson Video"', async () => {
+    const files = memoryFileStore();
+    const previous = chooseFileStore(files);
+    try {
+      const path = await files.write('recordings', 'audio', new Uint8Array(64));
+      server.respond(() => ({ headers: { 'content-type': 'application/json' }, body: hugeCourseList }));
+      await expect(EvaluationService.evaluation(1, 86, path)).rejects.toThrow(
+        new ServiceError('Failed to Fetch Lesson Video'),
+      );
+    } finally {
+      chooseFileStore(previous);
+    }
   });
 });
 

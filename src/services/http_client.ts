@@ -15,6 +15,53 @@ export function commonJsonHeaders(): RequestHeaders {
   return { Accept: 'application/json', 'Content-Type': 'application/json;charset=UTF-8', Charset: 'utf-8' };
 }
 
+/**
+ * The largest answer the app reads: a course list or a score is a few kilobytes, so an answer of ten megabytes is
+ * an academy fault, and reading and decoding more would freeze the screens.
+ */
+export const maxAnswerBytes = 10 * 1024 * 1024;
+
+/** An answer was larger than the app reads. */
+export class AnswerTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`The answer is larger than ${limit} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/**
+ * Reads a response's body, refusing it as soon as it passes `limit`: at once when its Content-Length says so,
+ * else once that many bytes have arrived, when the rest is cancelled unread.
+ */
+export async function readLimited(response: Response, limit = maxAnswerBytes): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError(limit);
+  }
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /** An answer whose body has not been read yet. */
 export class HttpAnswer {
   constructor(private readonly response: Response) {}
@@ -27,8 +74,14 @@ export class HttpAnswer {
     return this.response.headers.get('content-type');
   }
 
+  get contentLength(): number | undefined {
+    const length = Number(this.response.headers.get('content-length') ?? Number.NaN);
+    return Number.isFinite(length) ? length : undefined;
+  }
+
+  /** The body; one larger than `maxAnswerBytes` rejects with `AnswerTooLargeError`. */
   async bytes(): Promise<Uint8Array> {
-    return new Uint8Array(await this.response.arrayBuffer());
+    return readLimited(this.response);
   }
 
   /** The body as text, by the charset of its Content-Type. */
@@ -58,15 +111,50 @@ export class HttpClient {
     return new HttpAnswer(response);
   }
 
-  /** Sends the request; status 200 gives the body text, any other status `failureMessage` unread. */
+  /**
+   * Sends the request; status 200 gives the body text, any other status `failureMessage` unread. An answer too
+   * large to read fails with `failureMessage` as well: it is the service's failure, not the app's.
+   */
   async textOf(request: HttpRequest, failureMessage: string): Promise<string> {
     const answer = await this.send(request);
-    if (answer.status !== 200) {
-      await answer.discard();
-      throw new ServiceError(failureMessage);
+    if (answer.status !== 200) throw new ServiceError(failureMessage, await serviceReasonOf(answer));
+    try {
+      return await answer.text();
+    } catch (error) {
+      if (error instanceof AnswerTooLargeError) throw new ServiceError(failureMessage, undefined, { cause: error });
+      throw error;
     }
-    return answer.text();
   }
+}
+
+/** Failure answers longer than this are no short message and are not read. */
+const reasonBodyLimit = 16 * 1024;
+
+/**
+ * The reason a failure answer gives, so that the student can be told it: the text of its "message" or "error"
+ * when its body is a small JSON object, else undefined. The body is read or let go, never left open.
+ */
+export async function serviceReasonOf(answer: {
+  contentType: string | null;
+  contentLength: number | undefined;
+  bytes(): Promise<Uint8Array>;
+  discard(): Promise<void>;
+}): Promise<string | undefined> {
+  if (!isJsonContentType(answer.contentType) || (answer.contentLength ?? 0) > reasonBodyLimit) {
+    await answer.discard();
+    return undefined;
+  }
+  try {
+    const body: unknown = JSON.parse(decodeBody(await answer.bytes(), answer.contentType));
+    if (typeof body !== 'object' || body === null) return undefined;
+    for (const key of ['message', 'error']) {
+      const reason = (body as Record<string, unknown>)[key];
+      if (typeof reason === 'string' && reason.trim() !== '') return reason.trim().slice(0, 300);
+    }
+  } catch {
+    // An unreadable failure answer gives no reason; the failure itself stands.
+  }
+  return undefined;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { parseJson, type JsonValue } from '../models/json_decoding';
-import { decodeBody, isJsonContentType } from './http_client';
+import { decodeBody, HttpAnswer, isJsonContentType, readLimited, serviceReasonOf } from './http_client';
 
 /** One part of a multipart/form-data body: a text field, or a file's bytes. */
 export type MultipartField =
@@ -7,7 +7,11 @@ export type MultipartField =
 
 /** The upload client's own failure for an answer outside 200 to 299. */
 export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
+  constructor(
+    readonly status: number,
+    /** Why the service said it failed, when its answer told. */
+    readonly serviceReason?: string,
+  ) {
     super(`Request failed with status code ${status}`);
     this.name = 'HttpStatusError';
   }
@@ -35,14 +39,13 @@ export class MultipartClient {
       body: body as BodyInit,
     });
     if (response.status < 200 || response.status > 299) {
-      await response.body?.cancel().catch(() => undefined);
-      throw new HttpStatusError(response.status);
+      throw new HttpStatusError(response.status, await serviceReasonOf(new HttpAnswer(response)));
     }
     const answerType = response.headers.get('content-type');
     return {
       status: response.status,
       async data() {
-        const text = decodeBody(new Uint8Array(await response.arrayBuffer()), answerType);
+        const text = decodeBody(await readLimited(response), answerType);
         return isJsonContentType(answerType) ? parseJson(text) : text;
       },
       async discard() {

@@ -430,13 +430,35 @@ describe.each(operations)('$name', (operation) => {
     server.respond(() => ({ status, body: status === 204 ? '' : operation.answer }));
     const failure = operation.call();
     if (operation.ownErrorOutside2xx && (status < 200 || status > 299)) {
-      await expect(failure).rejects.toThrow(new HttpStatusError(status));
+      await expect(failure).rejects.toBeInstanceOf(HttpStatusError);
+      await expect(failure).rejects.toMatchObject({ status, message: `Request failed with status code ${status}` });
       await expect(failure).rejects.not.toBeInstanceOf(ServiceError);
     } else {
       await expect(failure).rejects.toBeInstanceOf(ServiceError);
       // An error instance here compares the whole message, not a part of it.
       await expect(failure).rejects.toThrow(new ServiceError(operation.failure));
     }
+  });
+});
+
+describe("a failure answer's reason is kept, so the student can be told why", () => {
+  const json = { 'content-type': 'application/json; charset=utf-8' };
+  test.each([
+    ['its "error"', json, '{"error":"Every note detector is busy"}', 'Every note detector is busy'],
+    ['its "message"', json, '{"message":"No piece with this id","error":"x"}', 'No piece with this id'],
+    ['nothing from a page', { 'content-type': 'text/html' }, '<h1>{"error":"x"}</h1>', undefined],
+    ['nothing from broken JSON', json, '{"error":', undefined],
+    ['nothing from a blank reason', json, '{"error":"  "}', undefined],
+  ])('a 503 gives %s', async (_, headers, body, reason) => {
+    server.respond(() => ({ status: 503, headers, body }));
+    await expect(EvaluationService.evaluation(7, 86, recordingPath)).rejects.toMatchObject({
+      status: 503,
+      serviceReason: reason,
+    });
+    await expect(ResultService.resultCalculator(['C'], ['C'])).rejects.toMatchObject({
+      message: 'Failed to fetch',
+      serviceReason: reason,
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { clearNoticeBanners, NoticeBannerHost, showNoticeBanner } from './notice_banner';
+import { clearNoticeBanners, NoticeBannerHost, showNoticeBanner, showNoticeBannerOnce } from './notice_banner';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -33,6 +33,23 @@ describe('notice banners', () => {
 
     advance(3000);
     expect(live).toBeEmptyDOMElement();
+  });
+
+  test('a banner shown once is not queued again while it is on screen or waiting, but is after it has gone', () => {
+    render(<NoticeBannerHost />);
+    const live = screen.getByRole('status');
+    act(() => {
+      showNoticeBanner('Other', 'first');
+      for (let tap = 0; tap < 5; tap++) showNoticeBannerOnce('Locked', 'again');
+    });
+    advance(3000);
+    expect(live).toHaveTextContent('Lockedagain');
+    act(() => showNoticeBannerOnce('Locked', 'again'));
+    advance(3000);
+    expect(live).toBeEmptyDOMElement();
+
+    act(() => showNoticeBannerOnce('Locked', 'again'));
+    expect(live).toHaveTextContent('Lockedagain');
   });
 
   test('a banner shown after the queue ran empty gets its full 3 seconds', () => {

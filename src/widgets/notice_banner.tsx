@@ -30,6 +30,11 @@ class NoticeBannerQueue {
     if (this.waiting.length === 1) this.startTimer();
   }
 
+  /** Whether the same banner is on screen or waiting. */
+  holds(title: string, message: string): boolean {
+    return this.waiting.some((notice) => notice.title === title && notice.message === message);
+  }
+
   dismissCurrent(): void {
     this.waiting.shift();
     this.timer = undefined;
@@ -52,6 +57,14 @@ const queue = new NoticeBannerQueue();
 /** Shows a banner at the top of the screen for 3 seconds, after any banner already showing or waiting. */
 export function showNoticeBanner(title: string, message: string): void {
   queue.show(title, message);
+}
+
+/**
+ * Shows a banner unless the same one is already on screen or waiting: an answer to a tap, which a student
+ * taps again and again, says its piece once instead of queueing 3 seconds per tap.
+ */
+export function showNoticeBannerOnce(title: string, message: string): void {
+  if (!queue.holds(title, message)) queue.show(title, message);
 }
 
 /** Drops every banner at once, the one on screen included (a fresh start for each test). */

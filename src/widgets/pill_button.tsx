@@ -16,7 +16,11 @@ export function PillButton(props: {
       onClick={onPress}
       style={{
         height,
-        padding: '0 24px',
+        // By sides, never the shorthand: a caller's `paddingRight` is then added and removed cleanly.
+        paddingTop: 0,
+        paddingRight: 24,
+        paddingBottom: 0,
+        paddingLeft: 24,
         borderRadius: 30,
         border: 'none',
         background: AppColours.primaryBlue,

@@ -3,10 +3,34 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 const keyLength = 32;
 const cost = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } satisfies ScryptOptions;
 
-function derive(secret: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(secret.normalize('NFC'), salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
-  );
+/**
+ * Hashes at once. scrypt runs on the thread pool that also reads files (books, pictures, videos), so a flood of
+ * sign-ins would otherwise hold every pool thread (four) and stall each download; the rest wait their turn here.
+ */
+export const concurrentHashes = 2;
+/** Hashes that may wait; one more is refused, so a flood is answered at once instead of piling up. */
+export const maxWaitingHashes = 64;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/** Too many passwords wait to be hashed. */
+export class HashingBusyError extends Error {}
+
+async function derive(secret: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  if (running >= concurrentHashes) {
+    if (waiting.length >= maxWaitingHashes) throw new HashingBusyError('Too many sign-ins are being checked');
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else running++;
+  try {
+    return await new Promise((resolve, reject) =>
+      scrypt(secret.normalize('NFC'), salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
+    );
+  } finally {
+    // The turn passes straight to the next in line, so `running` stays counted.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
 }
 
 /** A salted scrypt hash in the self-describing form `scrypt$N$r$p$salt$key` (base64). */

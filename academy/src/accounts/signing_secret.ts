@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, statSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { dataFileMode } from '../db/data_folder';
 
@@ -44,10 +44,11 @@ function generate(path: string, replace: boolean): string {
  */
 export function loadSigningSecret(dataDir: string, configured?: string): SigningSecret {
   if (configured !== undefined) {
-    const bytes = Buffer.byteLength(configured);
+    // Blanks around a secret (a pasted line, a padded value) add nothing an attacker must guess.
+    const bytes = Buffer.byteLength(configured.trim());
     if (bytes < minSecretBytes) {
       throw new SigningSecretError(
-        `ACADEMY_JWT_SECRET is ${bytes} bytes long; a signing secret needs at least ${minSecretBytes}. ` +
+        `ACADEMY_JWT_SECRET is ${bytes} bytes long, blanks aside; a signing secret needs at least ${minSecretBytes}. ` +
           'Set a longer one, or unset it to use one generated into the data folder.',
       );
     }
@@ -55,6 +56,9 @@ export function loadSigningSecret(dataDir: string, configured?: string): Signing
   }
   const path = secretFilePath(dataDir);
   if (!existsSync(path)) return { secret: generate(path, false) };
+  if (!statSync(path).isFile()) {
+    throw new SigningSecretError(`${path} is not a file; remove it to have a signing secret generated there.`);
+  }
   const kept = readFileSync(path, 'utf8').trim();
   if (kept === '') {
     return { secret: generate(path, true), replaced: `${path} was empty; a new signing secret was generated` };

@@ -33,6 +33,12 @@ export interface Detection {
 export class DetectionBusyError extends Error {}
 /** The recording is no WAVE file the decoder reads; the message says why. */
 export class RecordingFormatError extends Error {}
+/** The decoded recording is longer than the server hears. */
+export class RecordingTooLongError extends Error {
+  constructor(readonly seconds: number) {
+    super(`The recording lasts ${seconds.toFixed(0)} s`);
+  }
+}
 /** The thread failed, ran out of memory or out of time; the server itself is unharmed. */
 export class DetectionFailedError extends Error {}
 
@@ -54,7 +60,8 @@ interface Thread {
   idleTimer?: NodeJS.Timeout;
 }
 
-const workerUrl = new URL('./detection_thread.mjs', import.meta.url);
+const threadUrl = new URL('../typescript_thread.mjs', import.meta.url);
+const workerData = { module: './prediction/detection_worker.ts' };
 
 /**
  * Handed-over bytes move to the thread; any others are copied, so the caller's buffer stays usable. Empty ones are
@@ -91,6 +98,11 @@ export class DetectionPool {
       this.waiting.push({ id: this.nextId++, recording, handOver, queuedAt: performance.now(), resolve, reject });
       this.dispatch();
     });
+  }
+
+  /** Recordings detected and waiting at most: beyond this many, one more is refused as busy. */
+  get capacity(): number {
+    return this.options.workers + this.options.maxWaiting;
   }
 
   /** Threads running, and recordings being detected and waiting. */
@@ -134,7 +146,7 @@ export class DetectionPool {
 
   private spawn(): Thread {
     // A cap well above what a 10-minute recording needs: a runaway thread dies alone, not the server.
-    const worker = new Worker(workerUrl, { resourceLimits: { maxOldGenerationSizeMb: 512 } });
+    const worker = new Worker(threadUrl, { workerData, resourceLimits: { maxOldGenerationSizeMb: 512 } });
     worker.unref();
     const thread: Thread = { worker, ready: false, startedAt: performance.now() };
     worker.on('message', (reply: DetectionReply | typeof readyMessage) => {
@@ -188,6 +200,8 @@ export class DetectionPool {
         detectMs: reply.detectMs,
         waitedMs: thread.startedAt - job.queuedAt,
       });
+    } else if (reply.tooLongSeconds !== undefined) {
+      job.reject(new RecordingTooLongError(reply.tooLongSeconds));
     } else if (reply.formatError !== undefined) {
       job.reject(new RecordingFormatError(reply.formatError));
     } else {

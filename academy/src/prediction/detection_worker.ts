@@ -2,13 +2,13 @@
 import { setPriority } from 'node:os';
 import { parentPort } from 'node:worker_threads';
 import { detectNotes } from '../../../src/music/detector/note_detection';
-import { decodeWav, WavFormatError } from '../../../src/music/wav';
-import { readyMessage, type DetectionJob, type DetectionReply } from './detection_messages';
+import { decodeWav, WavFormatError, WavTooLongError } from '../../../src/music/wav';
+import { maxRecordingSeconds, readyMessage, type DetectionJob, type DetectionReply } from './detection_messages';
 
 function run({ id, recording }: DetectionJob): DetectionReply {
   const started = performance.now();
   try {
-    const wav = decodeWav(recording);
+    const wav = decodeWav(recording, { maxSeconds: maxRecordingSeconds });
     const notes = detectNotes(wav.samples, wav.sampleRate);
     return {
       id,
@@ -19,6 +19,7 @@ function run({ id, recording }: DetectionJob): DetectionReply {
     };
   } catch (error) {
     if (error instanceof WavFormatError) return { id, ok: false, formatError: error.message };
+    if (error instanceof WavTooLongError) return { id, ok: false, tooLongSeconds: error.seconds };
     return { id, ok: false, failure: error instanceof Error ? (error.stack ?? error.message) : String(error) };
   }
 }

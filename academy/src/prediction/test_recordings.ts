@@ -43,3 +43,37 @@ export function wavRecording(seconds: number, layout: RecordingLayout, fill?: Fl
 export function largestLongRecording(maxBytes: number): Uint8Array {
   return wavRecording((maxBytes - 44) / 8000, { sampleRate: 8000, bitsPerSample: 8 });
 }
+
+/** A WAVE file with the chunks in the order given, for files a writer would not make. */
+export function chunkedWav(...chunks: [string, Uint8Array][]): Uint8Array {
+  const size = chunks.reduce((sum, [, body]) => sum + 8 + body.length + (body.length % 2), 4);
+  const bytes = new Uint8Array(8 + size);
+  const view = new DataView(bytes.buffer);
+  const id = (at: number, text: string) => [...text].forEach((char, i) => view.setUint8(at + i, char.charCodeAt(0)));
+  id(0, 'RIFF');
+  view.setUint32(4, size, true);
+  id(8, 'WAVE');
+  let at = 12;
+  for (const [name, body] of chunks) {
+    id(at, name);
+    view.setUint32(at + 4, body.length, true);
+    bytes.set(body, at + 8);
+    at += 8 + body.length + (body.length % 2);
+  }
+  return bytes;
+}
+
+/** The body of a "fmt " chunk for PCM samples; `blockAlign` defaults to the one the layout needs. */
+export function fmtChunk(layout: RecordingLayout & { blockAlign?: number }): Uint8Array {
+  const channels = layout.channels ?? 1;
+  const blockAlign = layout.blockAlign ?? channels * (layout.bitsPerSample / 8);
+  const body = new Uint8Array(16);
+  const view = new DataView(body.buffer);
+  view.setUint16(0, 1, true);
+  view.setUint16(2, channels, true);
+  view.setUint32(4, layout.sampleRate, true);
+  view.setUint32(8, layout.sampleRate * blockAlign, true);
+  view.setUint16(12, blockAlign, true);
+  view.setUint16(14, layout.bitsPerSample, true);
+  return body;
+}

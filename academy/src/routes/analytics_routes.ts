@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { scorePerformance } from '../../../src/music/alignment';
+import { ScoringBusyError, type ScoringThread } from '../scoring/scoring_thread';
 import type { AcademyContext } from './academy_context';
+import { HttpError } from './http_error';
 
-const notes = { type: 'array', maxItems: 2000, items: { type: 'string', maxLength: 8 } } as const;
+/** The longest note list scored: about three times the notes of the longest piece a student records. */
+export const maxScoredNotes = 2000;
+
+const notes = { type: 'array', items: { type: 'string', maxLength: 8 } } as const;
 
 const evaluateSchema = {
   body: {
@@ -13,18 +17,29 @@ const evaluateSchema = {
 } as const;
 
 /** Scores the notes heard against the piece's master notes. */
-export function analyticsRoutes(app: FastifyInstance, _context: AcademyContext): void {
+export function analyticsRoutes(app: FastifyInstance, _context: AcademyContext, scoring: ScoringThread): void {
   app.post<{ Body: { actualNotes: string[]; notesPlayed: string[] } }>(
     '/analytics/evaluate',
     { schema: evaluateSchema },
-    async (request) => {
+    async (request, reply) => {
       const { actualNotes, notesPlayed } = request.body;
-      const { score, resultArray } = scorePerformance(actualNotes, notesPlayed);
+      const longest = Math.max(actualNotes.length, notesPlayed.length);
+      if (longest > maxScoredNotes) {
+        throw new HttpError(413, `A note list holds ${longest} notes; at most ${maxScoredNotes} are scored`);
+      }
+      let scored;
+      try {
+        scored = await scoring.score(actualNotes, notesPlayed);
+      } catch (error) {
+        if (!(error instanceof ScoringBusyError)) throw error;
+        reply.header('retry-after', '5');
+        throw new HttpError(503, 'The scoring is busy; try again in a few seconds');
+      }
       return {
-        score,
+        score: scored.score,
         played_notes: notesPlayed,
         master_notes: actualNotes,
-        result_array: resultArray,
+        result_array: scored.resultArray,
       };
     },
   );

@@ -3,6 +3,7 @@ import { hashSecret, spendDecoyCheck, verifySecret } from '../accounts/password_
 import { codeFromNumber, codeLifetimeMs, maxCodeAttempts, newOneTimeCode } from '../accounts/one_time_code';
 import { countAttempt, deleteCode, findCode, replaceCode } from '../accounts/one_time_code_store';
 import { issueToken, verifyToken } from '../accounts/session_token';
+import { FailureLimit } from '../accounts/sign_in_limit';
 import {
   findSignInCandidatesByUserName,
   findUserByEmail,
@@ -110,14 +111,29 @@ function looksLikeEmail(email: string): boolean {
 }
 
 /** Sign-in, registration with a mailed one-time code, and the current user. */
-export function authRoutes(app: FastifyInstance, context: AcademyContext): void {
+export function authRoutes(app: FastifyInstance, context: AcademyContext, failures = new FailureLimit()): void {
   const { db } = context;
 
-  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (request) => {
+  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (request, reply) => {
     const { email, userName, password } = request.body;
     if ((email === undefined) === (userName === undefined)) {
       throw badRequest('Send either "email" or "userName" with the password');
     }
+    // Guesses are limited per address and per account, so neither many accounts from one place nor one account
+    // from many places can be tried faster than the limit.
+    const keys = [`address ${request.ip}`, `account ${email !== undefined ? normaliseEmail(email) : userName}`];
+    const wait = Math.max(...keys.map((key) => failures.retryAfterSeconds(key)));
+    if (wait > 0) {
+      reply.header('retry-after', String(wait));
+      throw new HttpError(429, `Too many failed sign-ins; try again in ${wait} s`);
+    }
+    for (const key of keys) failures.begin(key);
+    const answer = await checkSignIn(email, userName, password);
+    if (answer.authToken !== null) for (const key of keys) failures.succeeded(key);
+    return answer;
+  });
+
+  async function checkSignIn(email: string | undefined, userName: string | undefined, password: string) {
     const candidates: UserRow[] =
       email !== undefined
         ? [findUserByEmail(db, email)].filter((row): row is UserRow => row !== undefined)
@@ -139,7 +155,7 @@ export function authRoutes(app: FastifyInstance, context: AcademyContext): void 
       };
     }
     return failedLogin;
-  });
+  }
 
   app.post<{ Body: SignupBody }>('/api/auth/signup', { schema: signupSchema }, async (request) => {
     const body = request.body;

@@ -75,8 +75,11 @@ describe('evaluating a recording', () => {
   });
 
   test('a recording past the size limit is refused with 413', async () => {
-    const answer = await upload(new Uint8Array(20 * 1024 * 1024 + 1));
+    // A header of one second, and more bytes after it than an upload may hold.
+    const oversize = new Uint8Array(20 * 1024 * 1024 + 1);
+    oversize.set(encodeWav(new Float32Array(16000), 16000));
+    const answer = await upload(oversize);
     expect(answer.status).toBe(413);
-    expect(await answer.json()).toEqual({ error: expect.any(String) });
+    expect(await answer.json()).toEqual({ error: expect.stringContaining('larger than 20 MB') });
   });
 });

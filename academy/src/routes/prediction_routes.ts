@@ -1,20 +1,35 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFile } from '@fastify/multipart';
-import { DetectionBusyError, RecordingFormatError, type DetectionPool } from '../prediction/detection_pool';
-import { readWavDuration } from '../prediction/wav_duration';
+import { WavFormatError } from '../../../src/music/wav';
+import { maxRecordingSeconds } from '../prediction/detection_messages';
+import {
+  DetectionBusyError,
+  RecordingFormatError,
+  RecordingTooLongError,
+  type DetectionPool,
+} from '../prediction/detection_pool';
+import { readWavDuration, readWholeWavDuration } from '../prediction/wav_duration';
 import type { AcademyContext } from './academy_context';
 import { badRequest, HttpError, notFound } from './http_error';
 
 export const maxRecordingBytes = 20 * 1024 * 1024;
-export const maxRecordingSeconds = 10 * 60;
-/** The header of a recording is looked for in its first bytes; one that lies further is checked once read. */
-const headerScanBytes = 64 * 1024;
+export { maxRecordingSeconds };
+/** The header of a recording must end within its first bytes, so a long one is refused before it is read. */
+export const headerScanBytes = 64 * 1024;
+const retryAfterSeconds = '10';
 
 function parseId(value: string | undefined, name: string): number {
   if (value === undefined) throw badRequest(`The form lacks "${name}"`);
   if (!/^[0-9]{1,9}$/.test(value.trim())) throw badRequest(`"${name}" is not an id`);
   return Number(value.trim());
 }
+
+function detectorsBusy(reply: FastifyReply): HttpError {
+  reply.header('retry-after', retryAfterSeconds);
+  return new HttpError(503, 'Every note detector is busy; try again in a few seconds');
+}
+
+const notWave = (error: WavFormatError) => badRequest(`The recording is not a PCM WAVE file: ${error.message}`);
 
 function tooLong(seconds: number): HttpError {
   const minutes = Math.ceil(seconds / 60);
@@ -41,20 +56,24 @@ async function readRecording(part: MultipartFile, formBytes: number): Promise<Ui
     }
     block.set(chunk.subarray(0, block.length - size), size);
     size = Math.min(size + chunk.length, block.length);
-    if (headerRead || size > headerScanBytes) continue;
-    const reading = readWavDuration(block.subarray(0, size));
-    if (reading.kind === 'incomplete') continue;
+    if (headerRead) continue;
+    const reading = readWavDuration(block.subarray(0, Math.min(size, headerScanBytes)));
+    if (reading.kind === 'incomplete') {
+      if (size >= headerScanBytes) {
+        throw badRequest(`The recording's WAVE header does not end within its first ${headerScanBytes / 1024} KB`);
+      }
+      continue;
+    }
     headerRead = true;
-    if (reading.kind === 'seconds' && reading.seconds > maxRecordingSeconds) throw tooLong(reading.seconds);
+    if (reading.seconds > maxRecordingSeconds) throw tooLong(reading.seconds);
   }
   if (part.file.truncated) {
     throw new HttpError(413, `The recording is larger than ${maxRecordingBytes / 1024 / 1024} MB`);
   }
   const recording = block.subarray(0, size);
-  if (!headerRead) {
-    const reading = readWavDuration(recording);
-    if (reading.kind === 'seconds' && reading.seconds > maxRecordingSeconds) throw tooLong(reading.seconds);
-  }
+  // The whole file, every chunk of it, as the decoder will walk it: nothing after the header may change its length.
+  const seconds = readWholeWavDuration(recording);
+  if (seconds > maxRecordingSeconds) throw tooLong(seconds);
   return recording;
 }
 
@@ -64,6 +83,7 @@ export class ClientGoneError extends Error {}
 /** Errors of the multipart parser say the body is no readable form (bad boundary, truncated, a broken header). */
 function formError(request: FastifyRequest, error: unknown): Error {
   if (error instanceof HttpError) return error;
+  if (error instanceof WavFormatError) return notWave(error);
   const raw = request.raw;
   if (!raw.complete && (raw.destroyed || raw.socket.destroyed)) {
     return new ClientGoneError(`The client left during its upload (${(error as Error).message})`);
@@ -104,7 +124,20 @@ export async function predictionRoutes(
     throwFileSizeLimit: true,
   });
 
+  // Uploads being read or heard. One beyond what the detectors can hold and queue is refused before its body is
+  // read, so a crowd of uploads that stall or crawl cannot hold the server's memory.
+  let admitted = 0;
   app.post('/prediction/', async (request, reply) => {
+    if (admitted >= detector.capacity) throw detectorsBusy(reply);
+    admitted++;
+    try {
+      return await predict(request, reply);
+    } finally {
+      admitted--;
+    }
+  });
+
+  async function predict(request: FastifyRequest, reply: FastifyReply) {
     const { fields, recording } = await readForm(request);
     const userId = parseId(fields['user-id'], 'user-id');
     const pieceId = parseId(fields['piece-id'], 'piece-id');
@@ -123,10 +156,8 @@ export async function predictionRoutes(
       if (error instanceof RecordingFormatError) {
         throw badRequest(`The recording is not a PCM WAVE file: ${error.message}`);
       }
-      if (error instanceof DetectionBusyError) {
-        reply.header('retry-after', '10');
-        throw new HttpError(503, 'Every note detector is busy; try again in a few seconds');
-      }
+      if (error instanceof RecordingTooLongError) throw tooLong(error.seconds);
+      if (error instanceof DetectionBusyError) throw detectorsBusy(reply);
       throw error;
     }
     request.log.info(
@@ -138,5 +169,5 @@ export async function predictionRoutes(
       extracted_notes: detection.notes,
       master_notes: JSON.parse(masterNotes) as string[],
     };
-  });
+  }
 }

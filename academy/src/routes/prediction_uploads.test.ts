@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, onTestFinished, test } from 'vit
 import { renderPiece } from '../../../src/music/test_pianos/piano_render';
 import { demoStudent } from '../demo_accounts';
 import { masterNotesByLessonId } from '../../../src/music/master_notes';
-import { largestLongRecording, wavRecording } from '../prediction/test_recordings';
+import { chunkedWav, fmtChunk, largestLongRecording, wavRecording } from '../prediction/test_recordings';
 import { startAcademy, startSideAcademy, type RunningAcademy } from '../test_support/academy_fixture';
 import { abandonedRequest, rawRequest } from '../test_support/raw_http';
 import { signedInUserId } from '../test_support/sign_in';
@@ -254,5 +254,133 @@ describe('broken forms', () => {
     });
     expect(refused.status).toBe(413);
     expect(refused.elapsedMs).toBeLessThan(2500);
+  });
+});
+
+describe('hostile recordings', () => {
+  const eightBitMono = fmtChunk(eightBit);
+  const elevenMinutes = new Uint8Array(11 * 60 * 8000).fill(128);
+  // 48 kHz 16-bit stereo: the same bytes last 27.5 s.
+  const wide = fmtChunk({ sampleRate: 48000, bitsPerSample: 16, channels: 2 });
+  const fewBytes = new Uint8Array(8000).fill(128);
+
+  test.each([
+    [
+      'two data chunks, the first empty',
+      [
+        ['fmt ', eightBitMono],
+        ['data', fewBytes.subarray(0, 0)],
+        ['data', elevenMinutes],
+      ],
+      400,
+      /second data/,
+    ],
+    [
+      'a second "fmt " after the data',
+      [
+        ['fmt ', wide],
+        ['data', elevenMinutes],
+        ['fmt ', eightBitMono],
+      ],
+      400,
+      /after the data/,
+    ],
+    [
+      'two "fmt " chunks before the data',
+      [
+        ['fmt ', wide],
+        ['fmt ', eightBitMono],
+        ['data', elevenMinutes],
+      ],
+      400,
+      /second "fmt "/,
+    ],
+    [
+      'data before "fmt "',
+      [
+        ['data', elevenMinutes],
+        ['fmt ', eightBitMono],
+      ],
+      400,
+      /before the "fmt "/,
+    ],
+    [
+      'a 70 KB JUNK chunk before the header',
+      [
+        ['JUNK', new Uint8Array(70 * 1024)],
+        ['fmt ', eightBitMono],
+        ['data', elevenMinutes],
+      ],
+      400,
+      /first 64 KB/,
+    ],
+    [
+      'block align 0',
+      [
+        ['fmt ', fmtChunk({ ...eightBit, blockAlign: 0 })],
+        ['data', fewBytes],
+      ],
+      400,
+      /block align 0/,
+    ],
+    [
+      'rate 0',
+      [
+        ['fmt ', fmtChunk({ ...eightBit, sampleRate: 0 })],
+        ['data', fewBytes],
+      ],
+      400,
+      /0 Hz/,
+    ],
+    [
+      'eleven minutes in one data chunk',
+      [
+        ['fmt ', eightBitMono],
+        ['data', elevenMinutes],
+      ],
+      413,
+      /11 minutes/,
+    ],
+  ] as [string, [string, Uint8Array][], number, RegExp][])(
+    '%s: refused with a JSON error',
+    async (_case, chunks, status, message) => {
+      const answer = await upload(chunkedWav(...chunks));
+      expect(answer.status).toBe(status);
+      expect(await answer.json()).toEqual({ error: expect.stringMatching(message) });
+    },
+  );
+
+  test('an upload beyond what the detectors hold is refused at once, before its body, with a time to come back', async () => {
+    const single = await startSideAcademy({ detection: { workers: 1, maxWaiting: 0 }, bodyTimeoutMs: 1500 });
+    onTestFinished(() => single.close());
+    const form = wholeForm(wavRecording(60, eightBit));
+    const request = formRequest(`multipart/form-data; boundary=${boundary}`, form);
+    // The first upload is admitted, sends a little and goes silent until its 408.
+    const stalled = rawRequest(single.url, { ...request, body: [form.subarray(0, 1000)] });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const refused = await rawRequest(single.url, { ...request, body: [] });
+    expect(refused.status).toBe(503);
+    expect(refused.headers['retry-after']).toBe('10');
+    expect(JSON.parse(refused.body)).toEqual({ error: expect.stringContaining('busy') });
+    expect(refused.elapsedMs).toBeLessThan(1000);
+    expect((await stalled).status).toBe(408);
+    // The slot is free again.
+    expect((await rawRequest(single.url, request)).status).toBe(200);
+  });
+
+  test('an upload that trickles one byte at a time is answered 408 at its deadline', async () => {
+    const patient = await startSideAcademy({ bodyTimeoutMs: 1000, bodyDeadlineMs: 1500 });
+    onTestFinished(() => patient.close());
+    const form = wholeForm(shortRecording);
+    const trickle = Array.from({ length: 30 }, (_, i) => form.subarray(i, i + 1));
+    const answer = await rawRequest(patient.url, {
+      ...formRequest(`multipart/form-data; boundary=${boundary}`, form),
+      body: trickle,
+      pauseMs: 200,
+    });
+    expect(answer.status).toBe(408);
+    expect(JSON.parse(answer.body)).toEqual({ error: expect.stringContaining('took longer than 1.5 s') });
+    expect(answer.elapsedMs).toBeGreaterThan(1400);
+    expect(answer.elapsedMs).toBeLessThan(3000);
   });
 });

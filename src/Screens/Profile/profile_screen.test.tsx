@@ -1,3 +1,4 @@
+import { chooseFileStore, memoryFileStore } from '../../platform/files';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
@@ -137,6 +138,20 @@ describe('ProfileScreen', () => {
     expect(registry.find(CourseController)).toBeUndefined();
     await vi.waitFor(() => expect(kit.saved).toEqual({ userId: 12 }));
     releaseStudent();
+  });
+
+  test('logout removes the downloaded books, so the next student on the device finds none', async () => {
+    const files = memoryFileStore();
+    const previous = chooseFileStore(files);
+    try {
+      const book = await files.write('documents', 'course-2.pdf', new Uint8Array([37, 80, 68, 70]));
+      kit = await startAccountTest(academy({}), stored);
+      showProfile();
+      await userEvent.setup().click(await screen.findByRole('button', { name: 'Logout' }));
+      await vi.waitFor(async () => expect(await files.exists(book)).toBe(false));
+    } finally {
+      chooseFileStore(previous);
+    }
   });
 
   test('logout closes the account and lesson controllers in their order, then shows only the login screen', async () => {

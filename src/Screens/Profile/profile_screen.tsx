@@ -10,9 +10,11 @@ import { LessonController } from '../../controller/lesson_controller';
 import { LessonLockController } from '../../controller/lesson_lock_controller';
 import { StudentController } from '../../controller/student_controller';
 import { UserController } from '../../controller/user_controller';
+import { InstalledBackButton, topLeftCorner } from '../../navigation/installed_back_button';
 import { navigation } from '../../navigation/navigation';
 import { registry } from '../../navigation/registry';
 import { fireAndForget } from '../../platform/debug_log';
+import { fileStore } from '../../platform/files';
 import { getVersionName } from '../../platform/package_info';
 import { removeToken } from '../../platform/preferences/session';
 import { useScreenSize, type ScreenSize } from '../../platform/screen/screen_size';
@@ -36,9 +38,13 @@ export function _launchInBrowser(url: string): Promise<void> {
   return launchWebPage(url);
 }
 
-/** Signs out: the token goes (not awaited), the account and lesson controllers go, the login screen replaces all. */
+/**
+ * Signs out: the token and the downloaded books go (not awaited; the next student on the device sees none of
+ * them), the account and lesson controllers go, the login screen replaces all.
+ */
 export function logout(): void {
   fireAndForget(removeToken(), 'Removing the sign-in token');
+  fireAndForget(fileStore.clear('documents'), 'Removing the downloaded books');
   for (const type of [
     UserController,
     StudentController,
@@ -317,6 +323,7 @@ export function ProfileScreen(): ReactNode {
   }, [version]);
   return (
     <main style={{ height: '100%', background: AppColours.lightGrey }}>
+      <InstalledBackButton color={AppColours.primaryBlue} style={topLeftCorner} />
       <ProfileContent user={user} student={student} version={version} size={size} />
     </main>
   );

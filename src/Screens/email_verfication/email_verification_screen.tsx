@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppColours, Constants } from '../../constants';
+import { InstalledBackButton, topLeftCorner } from '../../navigation/installed_back_button';
 import { navigation } from '../../navigation/navigation';
 import { debugLog, fireAndForget } from '../../platform/debug_log';
 import { useScreenSize } from '../../platform/screen/screen_size';
@@ -123,6 +124,7 @@ export function EmailVerificationScreen(props: { email: string }): ReactNode {
   const inset = { paddingLeft: 0.05 * W, paddingRight: 0.05 * W };
   return (
     <main style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+      <InstalledBackButton color={'#FFFFFF'} style={topLeftCorner} />
       <SignInHeader painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.02)}
       {/* The block's own size is the second line's, so that line is no taller than its text. */}

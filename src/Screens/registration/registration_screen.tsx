@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColours, Constants } from '../../constants';
 import { RegisterController } from '../../controller/registration_controller';
 import { UserModel } from '../../models/user_model';
+import { InstalledBackButton, topLeftCorner } from '../../navigation/installed_back_button';
 import { navigation } from '../../navigation/navigation';
 import { registry } from '../../navigation/registry';
 import { debugLog, fireAndForget } from '../../platform/debug_log';
@@ -159,6 +160,7 @@ export function RegistrationScreen(): ReactNode {
   };
   return (
     <main style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+      <InstalledBackButton color={'#FFFFFF'} style={topLeftCorner} />
       <SignInHeader painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.01)}
       <h1 style={{ ...Constants.heading, margin: 0, paddingLeft: 20 }}>Register</h1>

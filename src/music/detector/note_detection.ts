@@ -66,7 +66,7 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
 }
 
 const echoSeconds = 0.15;
-const echoSwellSeconds = 0.3;
+const echoSwellSeconds = 0.25;
 const sureRepeatWeight = 2.5;
 
 /**
@@ -85,7 +85,7 @@ function dropEchoes(candidates: readonly Candidate[]): void {
         if (weaker === candidate) continue;
       } else if (
         apart < echoSwellSeconds &&
-        candidate.pitch.midi === previous.pitch.midi &&
+        (candidate.pitch.midi - previous.pitch.midi) % 12 === 0 &&
         candidate.weight < sureRepeatWeight
       ) {
         candidate.kept = false;

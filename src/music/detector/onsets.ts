@@ -58,7 +58,9 @@ export function analyseFrames(signal: Float32Array, rate: number): Frames {
 
 const fluxLagFrames = 3;
 // Rises smaller than this are the flicker of noise and beating, not a strike; summed over many bands they add up.
-const riseDeadZoneDb = 2;
+// A soft strike of a key the pedal still holds lifts each partial by little more than that, so the zone is narrow
+// and the evidence stage sorts out the flicker it lets through.
+const riseDeadZoneDb = 1.5;
 
 /**
  * The rise of each band's energy against the loudest of the few frames before, summed over the bands. Each band
@@ -87,7 +89,7 @@ function spectralFlux(frames: Frames, firstFrame: number, globalFloorDb: number)
 }
 
 const minimumGapSeconds = 0.08;
-const onsetThreshold = 0.06;
+const onsetThreshold = 0.04;
 
 export interface DetectedOnsets {
   /** Frames where notes are struck, in order. */

@@ -58,7 +58,13 @@ describe('tuningOffset', () => {
     ['a quarter-tone sharp throughout', [60.25, 62.25, 64.2, 65.3], 0.25],
     ['a little flat, one note read a semitone off', [59.9, 61.9, 63.9, 64.9], -0.1],
   ])('%s', (_case, exact, offset) => {
-    const pitches = exact.map((value) => ({ midi: Math.round(value), exact: value, clarity: 1 }));
+    const pitches = exact.map((value) => ({
+      midi: Math.round(value),
+      exact: value,
+      clarity: 1,
+      renewal: 1,
+      renewalHigh: 1,
+    }));
     expect(tuningOffset(pitches)).toBeCloseTo(offset, 1);
   });
 

@@ -5,9 +5,13 @@ import { percentile, windowedSpectrum, type Fft } from './spectrum';
 /** The length of the spectrum each strike is named from. */
 export const pitchWindowSeconds = 0.256;
 const lowestMidi = 33;
+// Below E2 (under the lessons' lowest note by an octave) a large room's rumble and the mains hum's harmonics can
+// outweigh a soft strike's partials: a note is named there only when its own fundamental stands above the room.
+const lowestUncheckedMidi = 40;
 const highestMidi = 84;
 const partialsCounted = 10;
 const partialWeight = 0.85;
+const renewedPartials = 10;
 const stiffness = 0.0003;
 
 /** The frequency of a note's n-th partial, stretched a little above n times the fundamental as a piano's are. */
@@ -32,6 +36,13 @@ export interface StrikePitch {
   exact: number;
   /** The note's partials after the strike over the room's steady sound at them. */
   clarity: number;
+  /**
+   * The note's partials in the quarter second after the strike over the quarter second before, each above the
+   * room's steady sound: a held note fades, a key struck again renews its partials.
+   */
+  renewal: number;
+  /** The same for its 3rd to 10th partials, which a soft strike renews the most. */
+  renewalHigh: number;
 }
 
 /** Sums the note's lowest partials in a spectrum, the higher ones weighing less. */
@@ -80,6 +91,10 @@ export function pitchOfStrike(
   // partials, and a strike softer than the note it repeats adds almost nothing.
   const evidence = addedTotal > 0.2 * afterTotal ? added.map((v, k) => v + 0.25 * after[k]) : after;
   const binHz = rate / size;
+  const standsAboveRoom = (f0: number) => {
+    const spread = 0.02 * f0 + binHz;
+    return peakNear(rawAfter, binHz, f0, spread).height > 2 * peakNear(floor, binHz, f0, spread).height;
+  };
   let bestMidi = -1;
   let bestSalience = 0;
   for (let midi = lowestMidi; midi <= highestMidi; midi++) {
@@ -89,7 +104,7 @@ export function pitchOfStrike(
       const f = partialHz(f0, n);
       salience += partialWeight ** (n - 1) * Math.sqrt(peakNear(evidence, binHz, f, 0.02 * f + binHz).height);
     }
-    if (salience > bestSalience) {
+    if (salience > bestSalience && (midi >= lowestUncheckedMidi || standsAboveRoom(f0))) {
       bestSalience = salience;
       bestMidi = midi;
     }
@@ -109,10 +124,18 @@ export function pitchOfStrike(
     weights += weight;
   }
   const strength = partialSum(rawAfter, binHz, f0, rate, 6);
+  const renewalOf = (from: number) => {
+    const sum = (spectrum: Float64Array) =>
+      partialSum(spectrum, binHz, f0, rate, renewedPartials) - partialSum(spectrum, binHz, f0, rate, from - 1);
+    const room = sum(floor);
+    return Math.max(0, sum(rawAfter) - room) / Math.max(sum(rawBefore) - room, room, 1e-9);
+  };
   return {
     midi: bestMidi,
     exact: bestMidi + (weights > 0 ? cents / weights / 100 : 0),
     clarity: strength / Math.max(1e-9, partialSum(floor, binHz, f0, rate, 6)),
+    renewal: renewalOf(1),
+    renewalHigh: renewalOf(3),
   };
 }
 

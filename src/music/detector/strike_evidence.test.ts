@@ -20,9 +20,10 @@ describe('the rise of a strike', () => {
 
   test("the strike is weighed as a strike, the note's ringing as none", () => {
     const gather = evidenceGatherer(frames, rate, 0);
-    const pitch = { midi: 48, exact: 48, clarity: 50 };
+    const pitch = { midi: 48, exact: 48, clarity: 50, renewal: 20, renewalHigh: 20 };
     expect(strikeWeight(gather(frameAt(0.5), pitch, 1))).toBeGreaterThan(0);
-    expect(strikeWeight(gather(frameAt(1.5), { ...pitch, clarity: 2 }, 0.05))).toBeLessThan(0);
+    const ringing = { ...pitch, clarity: 2, renewal: 0.7, renewalHigh: 0.6 };
+    expect(strikeWeight(gather(frameAt(1.5), ringing, 0.05))).toBeLessThan(0);
   });
 
   test('the bands of the partials are those holding them, lowest first', () => {
@@ -34,7 +35,18 @@ describe('the rise of a strike', () => {
 });
 
 describe('strikeWeight', () => {
-  const sure: StrikeEvidence = { clarity: 30, rise: 20, riseHigh: 20, strength: 0.5, hfRise: 5 };
+  const sure: StrikeEvidence = {
+    clarity: 30,
+    rise: 20,
+    riseHigh: 20,
+    strength: 0.5,
+    hfRise: 5,
+    renewal: 10,
+    renewalHigh: 10,
+    riseLate: 10,
+    riseLateHigh: 10,
+    hfRiseLate: 4,
+  };
 
   test.each(Object.keys(sure) as (keyof StrikeEvidence)[])('grows with the %s', (field) => {
     const weaker = { ...sure, [field]: sure[field] / 4 };
@@ -42,7 +54,8 @@ describe('strikeWeight', () => {
   });
 
   test('no evidence at all weighs below the bar, and a clear, risen, strong strike above it', () => {
-    expect(strikeWeight({ clarity: 0, rise: 0, riseHigh: 0, strength: 0, hfRise: 0 })).toBeLessThan(0);
+    const none = Object.fromEntries(Object.keys(sure).map((field) => [field, 0])) as unknown as StrikeEvidence;
+    expect(strikeWeight(none)).toBeLessThan(0);
     expect(strikeWeight(sure)).toBeGreaterThan(0);
   });
 });

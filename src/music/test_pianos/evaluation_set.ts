@@ -13,6 +13,8 @@ export interface Scenario {
   tempoBpm: number;
   /** The player's mean MIDI velocity. */
   velocity: number;
+  /** The softest and the loudest MIDI velocity the player strikes with; 12 to 124 unless given. */
+  velocityRange?: readonly [number, number];
   /** Legato with the pedal changed just after each strike, so each note rings into the next. */
   pedal?: boolean;
   room?: RoomShape;
@@ -61,6 +63,18 @@ export const scenarios: Scenario[] = [
     font: 'museScore',
     octave: 4,
   },
+  // A soft player strikes a key again while the pedal still holds it: the new strike hardly rises above the old note.
+  ...([168, 192, 216] as const).map((tempoBpm, i): Scenario => ({
+    name: `hard room, soft repeats at ${tempoBpm} bpm${i === 1 ? ', second font' : ''}`,
+    tempoBpm,
+    velocity: 44,
+    velocityRange: [40, 55],
+    pedal: true,
+    room: rooms.large,
+    hum: { mainsHz: i === 2 ? 60 : 50, levelDb: -18 },
+    noiseDb: -30,
+    font: i === 1 ? 'museScore' : undefined,
+  })),
 ];
 
 export interface PlayedTake {
@@ -89,7 +103,8 @@ export function playPiece(notes: readonly string[], scenario: Scenario, seed: nu
     const beats = index === keys.length - 1 ? 2 : 1;
     const length = beats * beat * Math.exp(drift) * (1 + 0.1 * gaussian(random));
     const phrase = 8 * Math.sin((Math.PI * index) / Math.max(1, keys.length - 1));
-    const velocity = Math.max(12, Math.min(124, scenario.velocity + phrase + 6 * gaussian(random)));
+    const [softest, loudest] = scenario.velocityRange ?? [12, 124];
+    const velocity = Math.max(softest, Math.min(loudest, scenario.velocity + phrase + 6 * gaussian(random)));
     strikes.push({ key, start: time, release: time + length, velocity });
     time += Math.max(0.6 * beat, length);
   });
@@ -117,7 +132,11 @@ export const evaluationSampleRate = sampledPianoRate;
 
 /** Renders one take of a piece in a scenario as 16 kHz mono samples peaking near half of full scale. */
 export async function renderTake(notes: readonly string[], scenario: Scenario, seed: number): Promise<Float32Array> {
-  const played = playPiece(notes, scenario, seed);
+  return renderPlayed(playPiece(notes, scenario, seed), scenario, seed);
+}
+
+/** Plays a performance on the scenario's sampled piano and records it in its room, with its hum and noise. */
+export async function renderPlayed(played: PlayedTake, scenario: Scenario, seed: number): Promise<Float32Array> {
   const dry = await renderSampledPiano(played, scenario.font);
   const wet = scenario.room
     ? convolve(dry, roomImpulse(scenario.room, evaluationSampleRate, seed + 101)).subarray(0, dry.length)
@@ -207,25 +226,34 @@ export function summarise(scenario: Scenario, takes: TakeResult[]): ScenarioResu
 
 export interface EvaluationTiming {
   audioSeconds: number;
-  detectSeconds: number;
+  /** CPU time of the process while the detector listened, user and system. */
+  cpuSeconds: number;
 }
 
-/** Renders every piece in the scenario with each seed and has the detector listen to each take. */
+/** Names the notes of a mono recording, at once or in time. */
+export type NoteListener = (samples: Float32Array, sampleRate: number) => string[] | Promise<string[]>;
+
+const cpuSecondsSince = (start: NodeJS.CpuUsage) => {
+  const used = process.cpuUsage(start);
+  return (used.user + used.system) / 1e6;
+};
+
+/** Renders every piece in the scenario with each seed and has the listener hear each take. */
 export async function evaluateScenario(
   scenario: Scenario,
   seeds: readonly number[],
   timing?: EvaluationTiming,
-  detect: (samples: Float32Array, sampleRate: number) => string[] = detectNotes,
+  listen: NoteListener = detectNotes,
 ): Promise<ScenarioResult> {
   const takes: TakeResult[] = [];
   for (const seed of seeds) {
     for (const [id, notes] of Object.entries(masterNotesByLessonId)) {
       const lessonId = Number(id);
       const samples = await renderTake(notes, scenario, seed * 1000 + lessonId);
-      const started = performance.now();
-      const heard = detect(samples, evaluationSampleRate);
+      const started = process.cpuUsage();
+      const heard = await listen(samples, evaluationSampleRate);
       if (timing) {
-        timing.detectSeconds += (performance.now() - started) / 1000;
+        timing.cpuSeconds += cpuSecondsSince(started);
         timing.audioSeconds += samples.length / evaluationSampleRate;
       }
       takes.push(judgeTake(lessonId, heard));

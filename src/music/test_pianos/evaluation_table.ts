@@ -7,7 +7,7 @@ import { isPassingScore, passMark } from '../pass_mark';
 /** A player the detector was not fitted on. */
 const heldOutSeed = 2;
 
-/** Clean takes are heard whole; the hard rooms (every trouble at once) lose a few soft repeats. */
+/** Clean takes are heard whole; the hard rooms (every trouble at once) still lose some soft repeats. */
 function rightInOrderFloor(scenario: string): number {
   if (scenario.startsWith('clean')) return 1;
   return scenario.startsWith('hard room') ? 0.9 : 0.97;

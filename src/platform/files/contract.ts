@@ -9,6 +9,8 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
   /** Removes the file at `path`; a missing file is no error. */
   remove(path: string): Promise<void>;
+  /** Removes every file of the directory. */
+  clear(dir: FileDirectory): Promise<void>;
 }
 
 const directories: readonly FileDirectory[] = ['documents', 'recordings'];

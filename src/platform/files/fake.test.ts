@@ -40,6 +40,18 @@ describe('the memory file store', () => {
     await expect(store.read(path)).rejects.toThrow(`No file at ${path}`);
   });
 
+  test('clearing a directory removes its files and leaves the other directory alone', async () => {
+    const store = memoryFileStore();
+    const books = [
+      await store.write('documents', 'a.pdf', bytes(1)),
+      await store.write('documents', 'b.pdf', bytes(2)),
+    ];
+    const recording = await store.write('recordings', 'audio', bytes(3));
+    await store.clear('documents');
+    for (const book of books) expect(await store.exists(book)).toBe(false);
+    expect(await store.read(recording)).toEqual(bytes(3));
+  });
+
   test.each(['', '.', '..', '../escape', 'a/b', 'a\\b'])('the file name %j is refused', async (name) => {
     await expect(memoryFileStore().write('documents', name, bytes(1))).rejects.toThrow('Not a usable file name');
   });

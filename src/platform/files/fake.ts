@@ -23,5 +23,8 @@ export const memoryFileStore = (): FileStore => {
       splitFilePath(path);
       files.delete(path);
     },
+    async clear(dir) {
+      for (const path of [...files.keys()]) if (splitFilePath(path).dir === dir) files.delete(path);
+    },
   };
 };

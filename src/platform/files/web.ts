@@ -59,4 +59,12 @@ export const webFileStore = {
       if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
     }
   },
+  async clear(dir) {
+    const root = await navigator.storage.getDirectory();
+    try {
+      await root.removeEntry(dir, { recursive: true });
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
+  },
 } satisfies FileStore;

@@ -8,11 +8,31 @@ import {
   type ReactNode,
 } from 'react';
 import { PdfPageView } from './pdf_page_view';
-import { PdfViewModel, type PdfViewEvents, type PdfViewSource } from './pdf_view_model';
+import { pagesDrawnAround, PdfViewModel, type PdfViewEvents, type PdfViewSource } from './pdf_view_model';
 
 // A mouse drag or a flick at least this fast (pixels per millisecond) turns the page.
 const flingSpeed = 0.35;
 const pageSnap = 'x mandatory';
+
+/**
+ * The strip scrolls through this many pages either side of the one shown; a browser caps an element's width
+ * (about 33 million pixels), so a strip of every page would leave the end of a long book out of reach. Once the
+ * scrolling rests, the strip moves along the book to keep the page shown near its middle.
+ */
+export const stripPagesAround = 24;
+const stripPages = 2 * stripPagesAround + 1;
+const restMs = 150;
+
+/** The first page of the strip that holds `page` near its middle. */
+function stripStartFor(page: number, pageCount: number): number {
+  return Math.min(Math.max(0, page - stripPagesAround), Math.max(0, pageCount - stripPages));
+}
+
+/** The page and the pages drawn beside it lie inside the strip, unless the book ends there. */
+function stripHolds(start: number, page: number, pageCount: number): boolean {
+  const end = Math.min(pageCount, start + stripPages);
+  return (page - pagesDrawnAround >= start || start === 0) && (page + pagesDrawnAround < end || end === pageCount);
+}
 
 interface Drag {
   pointerId: number;
@@ -25,8 +45,9 @@ interface Drag {
 
 /**
  * A book laid out page by page from left to right. Touch swipes and flings snap to whole pages through the
- * browser's scroll snapping; a mouse drags and flings the same way. Only the pages near the one shown are
- * drawn, so a long book opens as fast as a short one.
+ * browser's scroll snapping; a mouse drags and flings the same way. Only the pages near the one shown exist as
+ * elements, between two spacers that stand for the rest of the strip, so a book of any length opens as fast
+ * as a short one.
  */
 export const PdfView = observer(function PdfView(
   props: PdfViewEvents & {
@@ -41,6 +62,9 @@ export const PdfView = observer(function PdfView(
   const scrollRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const drag = useRef<Drag | null>(null);
+  const [stripStart, setStripStart] = useState(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
 
   useEffect(() => {
     void model.open();
@@ -58,17 +82,23 @@ export const PdfView = observer(function PdfView(
     return () => observer.disconnect();
   }, [model.libraryFailed]);
 
-  // The page shown moves the strip: on a jump, after a resize and once the book is open.
   const pageCount = model.pageCount;
   const current = model.currentPage;
+  // A jump, or a book that has just opened, moves the strip to the page at once.
+  if (!stripHolds(stripStart, current, pageCount)) setStripStart(stripStartFor(current, pageCount));
+  const stripEnd = Math.min(pageCount, stripStart + stripPages);
+
+  // The page shown moves the scroll position: on a jump, after a resize, once the book is open and when the
+  // strip has moved along the book.
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element || size.width === 0 || drag.current) return;
-    const wanted = current * size.width;
-    if (Math.abs(element.scrollLeft - wanted) > 1 && Math.round(element.scrollLeft / size.width) !== current) {
+    const wanted = (current - stripStart) * size.width;
+    const shown = stripStart + Math.round(element.scrollLeft / size.width);
+    if (Math.abs(element.scrollLeft - wanted) > 1 && shown !== current) {
       element.scrollTo({ left: wanted, behavior: 'instant' });
     }
-  }, [current, size.width, pageCount]);
+  }, [current, size.width, pageCount, stripStart]);
 
   if (model.libraryFailed) return props.renderLibraryFailed(() => model.retry());
 
@@ -77,7 +107,16 @@ export const PdfView = observer(function PdfView(
   const onScroll = () => {
     const element = scrollRef.current;
     if (!element || element.clientWidth === 0) return;
-    model.pageShown(Math.round(element.scrollLeft / element.clientWidth));
+    model.pageShown(stripStart + Math.round(element.scrollLeft / element.clientWidth));
+    // Moved only once the scrolling rests, so that no swipe is interrupted; a swipe stops at each page.
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => {
+      if (drag.current) return;
+      const page = model.currentPage;
+      if (Math.abs(page - (stripStart + stripPagesAround)) > stripPagesAround / 2) {
+        setStripStart(stripStartFor(page, model.pageCount));
+      }
+    }, restMs);
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -115,12 +154,16 @@ export const PdfView = observer(function PdfView(
     let target = Math.round(element.scrollLeft / width);
     if (moving.speed <= -flingSpeed) target = startPage + 1;
     else if (moving.speed >= flingSpeed) target = startPage - 1;
-    target = Math.min(Math.max(0, target), Math.max(0, pageCount - 1));
+    target = Math.min(Math.max(0, target), Math.max(0, stripEnd - stripStart - 1));
     element.style.scrollSnapType = pageSnap;
     element.scrollTo({ left: target * width, behavior: 'smooth' });
   };
 
-  const pages = Array.from({ length: pageCount }, (_, index) => index);
+  const firstElement = Math.max(stripStart, current - pagesDrawnAround);
+  const lastElement = Math.min(stripEnd - 1, current + pagesDrawnAround);
+  const pages = Array.from({ length: Math.max(0, lastElement - firstElement + 1) }, (_, i) => firstElement + i);
+  const spacer = (pagesWide: number, key: string) =>
+    pagesWide > 0 && <div key={key} aria-hidden="true" style={{ flex: `0 0 ${pagesWide * 100}%`, height: '100%' }} />;
   return (
     <div
       ref={scrollRef}
@@ -154,6 +197,7 @@ export const PdfView = observer(function PdfView(
         touchAction: 'pan-x',
       }}
     >
+      {spacer(firstElement - stripStart, 'before')}
       {pages.map((index) => (
         <div
           key={index}
@@ -172,6 +216,7 @@ export const PdfView = observer(function PdfView(
           )}
         </div>
       ))}
+      {spacer(stripEnd - 1 - lastElement, 'after')}
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import * as legacyPdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, test } from 'vitest';
 import { pdfjsLibrary } from './web';
-import { makeTestBook } from './test_books';
+import { makeLongTestBook, makeTestBook } from './test_books';
 
 const library = pdfjsLibrary(legacyPdfjs);
 
@@ -33,6 +33,15 @@ describe('the pdf.js adapter', () => {
     await (await library.open(bytes)).close();
     expect(bytes.byteLength).toBeGreaterThan(0);
     expect((await library.open(bytes)).pageCount).toBe(1);
+  });
+
+  test('opens the hand-written book of 200,000 pages, whose first page links to its last', async () => {
+    const document = await library.open(makeLongTestBook(200_000));
+    expect(document.pageCount).toBe(200_000);
+    const links = await (await document.page(0)).links();
+    expect(links.map((link) => link.target)).toEqual([{ kind: 'page', pageIndex: 199_999 }]);
+    expect((await document.page(199_999)).width).toBe(420);
+    await document.close();
   });
 
   test.each([

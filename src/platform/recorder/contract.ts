@@ -37,6 +37,14 @@ export class RecorderClosedError extends Error {
   }
 }
 
+/** The browser's audio did not start: Firefox's, for one, never runs without a sound device. */
+export class AudioNotStartedError extends Error {
+  constructor(ms: number) {
+    super(`The browser's audio did not start within ${ms / 1000} s`);
+    this.name = 'AudioNotStartedError';
+  }
+}
+
 /** What a recorder can produce: mono only, at a rate the WAVE header and the resampler can carry. */
 export function checkRecordOptions(options: RecordOptions): void {
   if (options.codec !== 'defaultCodec' && options.codec !== 'pcm16WAV') {

@@ -2,6 +2,7 @@ import type { AudioRecorder } from './contract';
 import { WebAudioRecorder } from './web';
 
 export type { AudioRecorder, RecordOptions, RecordingCodec } from './contract';
+export { AudioNotStartedError } from './contract';
 export { ScriptedRecorder } from './fake';
 
 /** Makes the recorder a screen uses: the browser's microphone. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { AudioNotStartedError } from './contract';
 import { microphoneConstraints, WebAudioRecorder } from './web';
 
 // jsdom has no microphone; these stand-ins answer getUserMedia as browsers do, and the browser test records for real.
@@ -68,5 +69,37 @@ describe('the browser microphone permission', () => {
 
   test('stopping when nothing records gives no path', async () => {
     expect(await new WebAudioRecorder().stop()).toBeUndefined();
+  });
+});
+
+describe('the capture', () => {
+  // A context that never runs, as Firefox's without a sound device: everything else about it works.
+  class NeverRunningContext {
+    state = 'suspended';
+    audioWorklet = { addModule: async () => undefined };
+    destination = {};
+    createMediaStreamSource = () => ({ connect: () => undefined, disconnect: () => undefined });
+    resume = () => new Promise<void>(() => undefined);
+    close = vi.fn(async () => undefined);
+  }
+  class StandInWorkletNode {
+    port = { onmessage: null, postMessage: vi.fn(), close: () => undefined };
+    connect = () => undefined;
+    disconnect = () => undefined;
+  }
+
+  test('a context that never starts running fails the start in time, and nothing records', async () => {
+    givesMicrophone(async () => streamWith(new StandInTrack()));
+    vi.stubGlobal('AudioContext', NeverRunningContext);
+    vi.stubGlobal('AudioWorkletNode', StandInWorkletNode);
+    const recorder = new WebAudioRecorder(50);
+    expect(await recorder.requestPermission()).toBe(true);
+    await recorder.open();
+    await expect(
+      recorder.start({ name: 'audio', codec: 'defaultCodec', sampleRate: 16000, numChannels: 1, bitRate: 16000 }),
+    ).rejects.toThrow(AudioNotStartedError);
+    expect(recorder.isRecording).toBe(false);
+    expect(await recorder.stop()).toBeUndefined();
+    await recorder.close();
   });
 });

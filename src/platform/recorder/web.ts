@@ -1,7 +1,13 @@
 import { fileStore } from '../files';
 import { captureProcessorName, type CaptureCommand, type CaptureReport } from './capture_protocol';
 import captureWorkletUrl from './capture_worklet.ts?worker&url';
-import { checkRecordOptions, RecorderClosedError, type AudioRecorder, type RecordOptions } from './contract';
+import {
+  AudioNotStartedError,
+  checkRecordOptions,
+  RecorderClosedError,
+  type AudioRecorder,
+  type RecordOptions,
+} from './contract';
 import { encodeWav } from '../../music/wav';
 import { joinChunks } from './wav_writer';
 
@@ -10,6 +16,21 @@ export const microphoneConstraints: MediaStreamConstraints = {
   audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
   video: false,
 };
+
+/** A context that has not started running after this long will not. */
+const resumeLimitMsDefault = 5000;
+
+async function resumeWithin(context: AudioContext, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new AudioNotStartedError(ms)), ms);
+  });
+  try {
+    await Promise.race([context.resume(), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The refusals of getUserMedia; any other failure is a fault of the device or the page, not an answer. */
 const refusals = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
@@ -63,6 +84,8 @@ export class WebAudioRecorder implements AudioRecorder {
    */
   private readonly unended: Take[] = [];
   sampleListener: ((samples: Float32Array) => void) | undefined;
+
+  constructor(private readonly resumeLimitMs = resumeLimitMsDefault) {}
 
   get isRecording(): boolean {
     return this.current !== undefined || this.starting !== undefined;
@@ -135,8 +158,9 @@ export class WebAudioRecorder implements AudioRecorder {
     await this.open();
     const capture = this.capture;
     if (this.closed || !capture) throw new RecorderClosedError();
-    // Contexts made without a tap start suspended; Start is the tap.
-    await capture.context.resume();
+    // Contexts made without a tap start suspended; Start is the tap. Firefox leaves the promise pending for as long
+    // as it has no sound device to run the context on, so the wait is bounded.
+    await resumeWithin(capture.context, this.resumeLimitMs);
     if (this.closed) throw new RecorderClosedError();
     const take = newTake(options);
     this.current = take;

@@ -1,10 +1,11 @@
 import type { WorkletSynthesizer } from 'spessasynth_lib';
 import processorUrl from 'spessasynth_lib/dist/spessasynth_processor.min.js?url';
+import { importAgain } from '../../util/import_again';
 import { loadOnDemand } from '../../util/load_on_demand';
 import { defaultVelocity, type Synthesizer } from './contract';
 
 // The synthesizer library is heavy; it comes down when the piano first prepares its sound.
-const loadSynthLibrary = loadOnDemand(() => import('spessasynth_lib'));
+const loadSynthLibrary = loadOnDemand(importAgain(() => import('spessasynth_lib')));
 
 const channel = 0;
 

@@ -1,7 +1,13 @@
+import { importAgain } from '../../util/import_again';
 import { loadOnDemand } from '../../util/load_on_demand';
 
 /** The streaming library, downloaded the first time a stream needs it (a failed download is retried afresh). */
-export const loadHlsLibrary = loadOnDemand(() => import('hls.js/light').then((module) => module.default));
+export const loadHlsLibrary = loadOnDemand(
+  importAgain(
+    () => import('hls.js/light'),
+    (module) => module.default,
+  ),
+);
 
 export type HlsLibrary = Awaited<ReturnType<typeof loadHlsLibrary>>;
 

@@ -3,6 +3,7 @@ import logoUrl from '../../../assets/brandkit/images/logo.png';
 import { aboutContent } from '../../../content/about';
 import { useScreenSize } from '../../../platform/screen/screen_size';
 import { legalPageTitle, safeAreaPage } from './page_title';
+import { InstalledBackButton, topLeftCorner } from '../../../navigation/installed_back_button';
 
 /** The about page; a fixed column that does not scroll. */
 export function AboutUs(): ReactNode {
@@ -10,6 +11,7 @@ export function AboutUs(): ReactNode {
   const { academyName, paragraphs } = aboutContent();
   return (
     <main style={{ ...safeAreaPage, overflow: 'hidden' }}>
+      <InstalledBackButton color={legalPageTitle.color ?? '#000000'} style={topLeftCorner} />
       <div style={{ height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 0.03 * H, flex: 'none' }} />
         <h1 style={legalPageTitle}>About Us</h1>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import logoUrl from '../../../assets/brandkit/images/logo.png';
 import { settings } from '../../../config';
 import { AppColours } from '../../../constants';
+import { InstalledBackButton, topLeftCorner } from '../../../navigation/installed_back_button';
 import type { ScreenSize } from '../../../platform/screen/screen_size';
 import { NotificationsButton } from '../../../widgets/notifications_button';
 
@@ -18,6 +19,7 @@ export function MenuFrame(props: { size: ScreenSize; title: string; children: Re
         background: '#FFFFFF',
       }}
     >
+      <InstalledBackButton color={AppColours.primaryBlue} style={topLeftCorner} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 0.04 * H, flex: 'none' }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', alignSelf: 'stretch' }}>

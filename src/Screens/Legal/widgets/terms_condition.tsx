@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { termsContent } from '../../../content/terms';
 import { useScreenSize } from '../../../platform/screen/screen_size';
 import { legalPageTitle, safeAreaPage } from './page_title';
+import { InstalledBackButton, topLeftCorner } from '../../../navigation/installed_back_button';
 
 const entry = { fontSize: 12, margin: 0, textAlign: 'justify' as const, lineHeight: 1.4 };
 const semiBold = { ...entry, fontWeight: 600, textAlign: 'left' as const };
@@ -13,6 +14,7 @@ export function TermsAndCondition(): ReactNode {
   const gap = (fraction: number) => <div style={{ height: fraction * H }} />;
   return (
     <main style={safeAreaPage}>
+      <InstalledBackButton color={legalPageTitle.color ?? '#000000'} style={topLeftCorner} />
       {/* Focusable, so that a keyboard can scroll the long text. */}
       <div tabIndex={0} style={{ height: '100%', overflowY: 'auto', padding: '0 20px' }}>
         {gap(0.03)}

@@ -6,6 +6,7 @@ import { launchUrl, mailtoUrl } from '../../../platform/url_launcher';
 import { isEmailAddress } from '../../../util/email_check';
 import { FieldMessage, Form, FormField, FormKey, TextHolder } from '../../../widgets/field';
 import { showNoticeBanner } from '../../../widgets/notice_banner';
+import { InstalledBackButton, topLeftCorner } from '../../../navigation/installed_back_button';
 import { legalPageTitle, safeAreaPage } from '../../Legal/widgets/page_title';
 
 export const invalidAddressMessage = 'Enter a valid E-mail ID';
@@ -49,6 +50,7 @@ export function AccountDelete(): ReactNode {
   const gap = <div style={{ height: 0.03 * H, flex: 'none' }} />;
   return (
     <main style={safeAreaPage}>
+      <InstalledBackButton color={legalPageTitle.color ?? '#000000'} style={topLeftCorner} />
       <div
         style={{ height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >

@@ -128,17 +128,31 @@ describe('while the catalogue loads', () => {
     ['the grouped request fails', 200, 500],
     ['the flat request fails', 500, 200],
   ])(
-    'the progress indicator stays when %s, and only the debug log hears of it',
+    'when %s the tab says so beside the current course, and "Try again" asks for that list only',
     async (_case, flatStatus, groupedStatus) => {
+      const user = userEvent.setup();
       server.respond(({ headers }) => ({
         status: headers.version === undefined ? flatStatus : groupedStatus,
-        body: headers.version === undefined ? JSON.stringify({ products: [product('Flat A')] }) : '{"products":{}}',
+        body: JSON.stringify(
+          headers.version === undefined
+            ? { products: [product('Flat A')] }
+            : { products: { edutainmentContent: 0, edutainment: [], educationalContent: 0, educational: [] } },
+        ),
       }));
       render(<DashboardScreen screenSize={phone} />);
-      await vi.waitFor(() => expect(debugLines.join('\n')).toContain('Failed to Fetch product Details'));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      expect(await screen.findByText('Products could not be loaded.')).toBeVisible();
+      expect(debugLines.join('\n')).toContain('Failed to Fetch product Details');
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
       expect(screen.queryByRole('region')).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Jana Gana Mana' })).toBeVisible();
+
+      catalogue([product('Flat A')], [product('Fun 1')], [product('Level 1')]);
+      await user.click(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByRole('region', { name: 'Music Levels:' });
+      expect(screen.queryByText('Products could not be loaded.')).not.toBeInTheDocument();
+      // Two first requests, then one for the list that had failed.
+      expect(server.requests).toHaveLength(3);
+      expect(server.requests[2].headers.version === undefined).toBe(flatStatus === 500);
     },
   );
 

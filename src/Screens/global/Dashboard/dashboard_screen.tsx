@@ -5,6 +5,7 @@ import { ProductController } from '../../../controller/product_controller';
 import { registry } from '../../../navigation/registry';
 import { isTabletWidth } from '../../../platform/screen/layout_builder';
 import { useScreenSize, type ScreenSize } from '../../../platform/screen/screen_size';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { ProgressIndicator } from '../../../widgets/progress_indicator';
 import { _DashboardScreenState } from './dashboard_screen_state';
 import { areaOrientation, useAreaSize } from './widgets/area_size';
@@ -71,6 +72,8 @@ function measuresOf(
   };
 }
 
+export const productsFailedText = 'Products could not be loaded.';
+
 const DashboardContent = observer(function DashboardContent(props: {
   state: _DashboardScreenState;
   products: ProductController;
@@ -79,7 +82,8 @@ const DashboardContent = observer(function DashboardContent(props: {
 }) {
   const { state, products, screenSize, measures: m } = props;
   const { W, H } = screenSize;
-  if (products.isLoading.value || products.isLoadingWithVersion.value) {
+  const failed = products.loadFailed.value;
+  if (!failed && (products.isLoading.value || products.isLoadingWithVersion.value)) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ProgressIndicator />
@@ -116,9 +120,18 @@ const DashboardContent = observer(function DashboardContent(props: {
           onTap={() => state.openCurrentCourse()}
         />
         <div style={{ height: m.afterTile }} />
-        {carousel('Experiential Music:', lists.experientialMusic)}
-        <div style={{ height: 0.03 * H }} />
-        {carousel('Music Levels:', lists.musicLevels)}
+        {failed ? (
+          // The tile needs no products: it stays, and the carousels' place says what failed.
+          <div style={{ height: 2 * m.carouselHeight }}>
+            <LoadFailedView message={productsFailedText} onRetry={() => products.retryFailedLoads()} />
+          </div>
+        ) : (
+          <>
+            {carousel('Experiential Music:', lists.experientialMusic)}
+            <div style={{ height: 0.03 * H }} />
+            {carousel('Music Levels:', lists.musicLevels)}
+          </>
+        )}
       </div>
     </div>
   );

@@ -182,7 +182,7 @@ export function CatalogueCard(props: CatalogueCardProps) {
                 onPress={props.onContinue}
                 height={0.03 * H}
                 textStyle={{ color: '#FFFFFF', fontSize: m.buttonLabelSize, fontWeight: 600 }}
-                style={{ padding: `0 ${tablet ? 20 : 14}px` }}
+                style={{ paddingLeft: tablet ? 20 : 14, paddingRight: tablet ? 20 : 14 }}
               />
             </div>
           </div>

@@ -65,13 +65,19 @@ describe('the enrolled courses', () => {
     expect(screen.getAllByRole('group', { name: 'Course 5' })).toHaveLength(2);
   });
 
-  test('the progress indicator shows until the load ends; a failed load leaves the list empty, without a message', async () => {
+  test('a failed load ends the progress indicator with the failure, not an empty list; "Try again" loads', async () => {
+    const user = userEvent.setup();
     academy([course(1)], [1], 500);
     render(<CoursesScreen />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-    expect(screen.getByRole('list')).toBeEmptyDOMElement();
-    expect(screen.queryAllByRole('group')).toEqual([]);
+    expect(await screen.findByText('Courses could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByRole('list')).not.toBeInTheDocument();
+
+    academy([course(1)], [1]);
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(cardTitles()).toEqual(['Course 1']));
+    expect(screen.queryByText('Courses could not be loaded.')).not.toBeInTheDocument();
   });
 
   test('what a card shows of a course with every field, and of one the catalogue sent bare', async () => {

@@ -2,13 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { Constants } from '../../../constants';
 import { CourseController } from '../../../controller/course_controller';
 import { registry } from '../../../navigation/registry';
+import { fireAndForget } from '../../../platform/debug_log';
 import { isTabletWidth, LayoutBuilder } from '../../../platform/screen/layout_builder';
 import { useScreenSize, type ScreenSize } from '../../../platform/screen/screen_size';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import type { CardOrientation } from './catalogue_card';
 import { cardList, ListAreaProgress } from './catalogue_list';
 import { CourseCard } from './course_card';
 
-/** The enrolled courses in enrolment order; an empty list (none, or a failed load) shows nothing. */
+export const coursesFailedText = 'Courses could not be loaded.';
+
+/** The enrolled courses in enrolment order; an empty list shows nothing, a failed load says so. */
 const CourseList = observer(function CourseList(props: {
   controller: CourseController;
   screenSize: ScreenSize;
@@ -16,6 +20,14 @@ const CourseList = observer(function CourseList(props: {
 }) {
   const { controller, screenSize, orientation } = props;
   if (controller.isLoading.value) return <ListAreaProgress />;
+  if (controller.loadFailed.value) {
+    return (
+      <LoadFailedView
+        message={coursesFailedText}
+        onRetry={() => fireAndForget(controller.fetchCourses(), 'Loading the courses')}
+      />
+    );
+  }
   return (
     <ul style={cardList}>
       {controller.courses.value.map((course, index) => (

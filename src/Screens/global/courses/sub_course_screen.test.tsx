@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CourseController } from '../../../controller/course_controller';
 import { navigation } from '../../../navigation/navigation';
+import { NavigatorView } from '../../../navigation/navigator_view';
 import { registry } from '../../../navigation/registry';
 import { recordingServerForSuite } from '../../../test_support/loopback_suite';
 import type { ScriptedAnswer } from '../../../test_support/recording_server';
@@ -98,12 +99,17 @@ describe('the sub-courses screen', () => {
   test.each([
     ['a 500', { status: 500 }],
     ['a garbage body', { body: '<html>oops' }],
-  ])('%s ends the progress indicator with an empty list and no message', async (_case, answer) => {
-    answerInTurn(answer);
+  ])('%s ends the progress indicator with the failure; "Try again" asks again', async (_case, answer) => {
+    answerInTurn(answer, list(subCourse(40)));
     openScreen(3);
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-    expect(screen.getByRole('list')).toBeEmptyDOMElement();
+    expect(await screen.findByText('Sub-courses could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByRole('list')).not.toBeInTheDocument();
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(titles()).toEqual(['Module 40']));
+    expect(server.requests).toHaveLength(2);
   });
 
   test('a failed request after a successful one leaves the earlier sub-courses on screen', async () => {
@@ -126,15 +132,36 @@ describe('the sub-courses screen', () => {
     expect(screen.queryAllByRole('group')).toEqual([]);
   });
 
-  test('the notifications button here does nothing; the badge opens the profile', async () => {
+  test("the notifications button shows the main frame's banner; the badge opens the profile", async () => {
     answerInTurn(list());
     openScreen(3);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Notifications' }));
-    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(screen.getByRole('status')).toHaveTextContent('Nothing is Available!');
     await user.click(screen.getByRole('button', { name: 'Profile' }));
     expect(navigation.topPage).toMatchObject({ kind: 'page', screen: ProfileScreen });
   });
+});
+
+test('asks again when a page above is closed, and never while covered', async () => {
+  answerInTurn(list(subCourse(40)), list(subCourse(40), subCourse(41)));
+  function Above() {
+    return <p>Above</p>;
+  }
+  navigation.push(SubCoursesScreen, { courseId: 3 });
+  render(<NavigatorView home={<p>Home</p>} />);
+  await vi.waitFor(() => expect(titles()).toEqual(['Module 40']));
+  const perStep = [server.requests.length];
+
+  act(() => navigation.push(Above, {}));
+  act(() => resizeWindow(844, 390));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  perStep.push(server.requests.length);
+
+  act(() => navigation.back());
+  await vi.waitFor(() => expect(titles()).toEqual(['Module 40', 'Module 41']));
+  perStep.push(server.requests.length);
+  expect(perStep).toEqual([1, 1, 2]);
 });
 
 describe('"Continue" of a sub-course', () => {

@@ -5,12 +5,14 @@ import { settings } from '../../../config';
 import { AppColours, Constants } from '../../../constants';
 import { CourseController } from '../../../controller/course_controller';
 import { SubCourseController } from '../../../controller/sub_course_controller';
+import { InstalledBackButton } from '../../../navigation/installed_back_button';
+import { usePageVisible } from '../../../navigation/page_visibility';
 import { registry } from '../../../navigation/registry';
 import { fireAndForget } from '../../../platform/debug_log';
 import { isTabletWidth, LayoutBuilder } from '../../../platform/screen/layout_builder';
 import { useScreenSize, type ScreenSize } from '../../../platform/screen/screen_size';
-import { IconButton } from '../../../widgets/icon';
-import { notificationsGlyph } from '../../../widgets/notifications_button';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
+import { NotificationsButton } from '../../../widgets/notifications_button';
 import { InitialBadge } from '../widgets/initial_badge';
 import { safeAreaPadding } from '../widgets/mobile_appbar';
 import type { CardOrientation } from './catalogue_card';
@@ -29,14 +31,25 @@ const phoneHeading: CSSProperties = {
   color: AppColours.primaryBlue,
 };
 
+export const subCoursesFailedText = 'Sub-courses could not be loaded.';
+
 /** The list stays on screen while a newer request runs; a failed one leaves it as it was. */
 const SubCourseList = observer(function SubCourseList(props: {
   controller: SubCourseController;
+  courseId: number;
   screenSize: ScreenSize;
   orientation?: CardOrientation;
 }) {
-  const { controller, screenSize, orientation } = props;
+  const { controller, courseId, screenSize, orientation } = props;
   if (controller.isLoading.value) return <ListAreaProgress />;
+  if (controller.loadFailed.value) {
+    return (
+      <LoadFailedView
+        message={subCoursesFailedText}
+        onRetry={() => fireAndForget(controller.fetchSubCourses(courseId), 'Loading the sub-courses')}
+      />
+    );
+  }
   return (
     <ul style={cardList}>
       {controller.subCourses.value.map((subCourse, index) => (
@@ -58,13 +71,16 @@ function SubCoursesHeader(props: { controller: CourseController; screenSize: Scr
       ? { width: 0.068 * W, height: 0.047 * H, fontSize: 28 }
       : { width: 0.048 * W, height: 0.059 * H, fontSize: 28 };
   return (
-    <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flexShrink: 0 }}>
-      <img src={logo} alt={settings.academyName} style={{ height: (tablet ? 0.07 : 0.052) * H, width: 'auto' }} />
-      <div style={{ width: 0.015 * W }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        {/* Here the button has no action: there is no notification store behind it. */}
-        <IconButton codePoint={notificationsGlyph} size={tablet ? 100 : 80} label="Notifications" onPress={() => {}} />
-        <InitialBadge controller={controller} {...badge} />
+    <header style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      {/* At the left edge, beside the row, which keeps its even spread in the width left. */}
+      <InstalledBackButton color={AppColours.primaryBlue} style={{ marginLeft: 4 }} />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        <img src={logo} alt={settings.academyName} style={{ height: (tablet ? 0.07 : 0.052) * H, width: 'auto' }} />
+        <div style={{ width: 0.015 * W }} />
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <NotificationsButton size={tablet ? 100 : 80} />
+          <InitialBadge controller={controller} {...badge} />
+        </div>
       </div>
     </header>
   );
@@ -77,12 +93,14 @@ export function SubCoursesScreen(props: SubCoursesScreenProps) {
   const subCourses = registry.put(new SubCourseController());
   const screenSize = useScreenSize();
   const { W, H, orientation } = screenSize;
+  const visible = usePageVisible();
 
-  // Every render asks again (a turned tablet included); the list on screen stays until the answer.
+  // Opening, a new screen size (a turned tablet) and coming back from a page above ask again; the list on
+  // screen stays until the answer. Nothing is asked while covered.
   useEffect(() => {
-    if (courseId === undefined) return;
+    if (courseId === undefined || !visible) return;
     fireAndForget(subCourses.fetchSubCourses(courseId), 'Loading the sub-courses');
-  });
+  }, [subCourses, courseId, visible, W, H]);
 
   return (
     <div style={{ height: '100%', background: AppColours.lightGrey, ...safeAreaPadding }}>
@@ -108,6 +126,7 @@ export function SubCoursesScreen(props: SubCoursesScreenProps) {
                   {courseId !== undefined && (
                     <SubCourseList
                       controller={subCourses}
+                      courseId={courseId}
                       screenSize={screenSize}
                       orientation={tablet ? orientation : undefined}
                     />

@@ -22,21 +22,23 @@ export function CurrentCourseTile(props: { height: number; cornerRadius: number;
         flexShrink: 0,
       }}
     >
-      <img
-        src={settings.featuredCourseCoverUrl}
-        alt=""
-        draggable={false}
-        onError={(event) => {
-          event.currentTarget.style.visibility = 'hidden';
-        }}
-        style={{
-          maxWidth: '100%',
-          maxHeight: '100%',
-          objectFit: 'contain',
-          borderRadius: props.cornerRadius,
-          display: 'block',
-        }}
-      />
+      {settings.featuredCourseCoverUrl !== '' && (
+        <img
+          src={settings.featuredCourseCoverUrl}
+          alt=""
+          draggable={false}
+          onError={(event) => {
+            event.currentTarget.style.visibility = 'hidden';
+          }}
+          style={{
+            maxWidth: '100%',
+            maxHeight: '100%',
+            objectFit: 'contain',
+            borderRadius: props.cornerRadius,
+            display: 'block',
+          }}
+        />
+      )}
     </button>
   );
 }

@@ -65,15 +65,18 @@ function ProductTile(props: { product: Product; onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <img
-        src={product.productImg}
-        alt=""
-        draggable={false}
-        onError={(event) => {
-          event.currentTarget.style.visibility = 'hidden';
-        }}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
-      />
+      {/* An empty address would make the browser ask for the app's own page. */}
+      {product.productImg !== '' && (
+        <img
+          src={product.productImg}
+          alt=""
+          draggable={false}
+          onError={(event) => {
+            event.currentTarget.style.visibility = 'hidden';
+          }}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+        />
+      )}
     </button>
   );
 }

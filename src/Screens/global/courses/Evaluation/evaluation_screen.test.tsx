@@ -108,32 +108,59 @@ describe('EvaluationScreen', () => {
     await vi.waitFor(() => expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!'));
   });
 
-  test('before the score arrives the score view shows 0 % and the card shows only its headings', async () => {
+  test('the waiting view stays until the score arrives: no score is shown before it', async () => {
     const held = heldAnswer();
     world.answers.score = () => held.answer;
     const { press } = await openScreen();
     await record(press);
     await press('Evaluate');
-    await vi.waitFor(() => expect(screen.getByText('0 %')).toBeInTheDocument());
+    await vi.waitFor(() => expect(world.requestsTo('/analytics/evaluate')).toHaveLength(1));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByText('Evaluating your recording…')).toBeInTheDocument();
+    expect(screen.queryByText('Your Score:')).not.toBeInTheDocument();
+    held.release(scoreOf(10, [], [], []));
+    await vi.waitFor(() => expect(screen.getByText('10 %')).toBeInTheDocument());
     expect(screen.getByRole('region', { name: 'Your result' }).textContent).toBe(
       'Your score has been Evaluated!Notes You played :Master Notes :',
     );
-    held.release(scoreOf(10, [], [], []));
-    await vi.waitFor(() => expect(screen.getByText('10 %')).toBeInTheDocument());
   });
 
-  test('a failed upload keeps the progress indicator until Start brings back the guideline', async () => {
-    world.answers.prediction = () => json({ error: 'down' }, 500);
+  test('a failed scoring says so with the service\'s reason; "Try again" then shows the score', async () => {
+    world.answers.score = () => json({ error: 'The analytics store is down' }, 500);
     const { press } = await openScreen();
     await record(press);
     await press('Evaluate');
-    await world.waitForDebug('Evaluating the recording failed: Request failed with status code 500');
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(
+      'We could not evaluate your recording. Check your connection and try again.' + 'The analytics store is down',
+    );
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByText(/%$/)).not.toBeInTheDocument();
     expect(bannerText()).toBe('');
 
-    await press('Start');
-    expect(guideline()).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    world.answers.score = () => scoreOf(75, ['C'], ['C'], [true]);
+    await userEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(screen.getByText('75 %')).toBeInTheDocument());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(world.requestsTo('/prediction/')).toHaveLength(2);
+    await vi.waitFor(() => expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!'));
+  });
+
+  test('a pass whose mark fails shows "Try again" under the score until the mark is taken', async () => {
+    world.answers.markCompleted = () => json({ error: 'down' }, 500);
+    const { press } = await openScreen();
+    await record(press);
+    await press('Evaluate');
+    await vi.waitFor(() =>
+      expect(bannerText()).toBe('Progress Not Saved' + 'Your pass was not saved. Check your connection and try again.'),
+    );
+    expect(screen.getByText('100 %')).toBeInTheDocument();
+    act(() => clearNoticeBanners());
+    world.answers.markCompleted = () => json('Video marked completed');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!'));
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    expect(world.requestsTo('/api/student-progress/mark-video-completed')).toHaveLength(2);
   });
 
   test('a chain that completes after a whole render leaves the guideline on screen but still banners and marks', async () => {
@@ -142,7 +169,7 @@ describe('EvaluationScreen', () => {
     const { press } = await openScreen();
     await record(press);
     await press('Evaluate');
-    await vi.waitFor(() => expect(screen.getByText('0 %')).toBeInTheDocument());
+    await vi.waitFor(() => expect(world.requestsTo('/analytics/evaluate')).toHaveLength(1));
 
     await press('Stop');
     expect(guideline()).toBeInTheDocument();
@@ -150,26 +177,38 @@ describe('EvaluationScreen', () => {
 
     held.release(scoreOf(90, ['C'], ['C'], [true]));
     await vi.waitFor(() => expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!'));
-    await vi.waitFor(() => expect(world.requestsTo('/api/student-progress/mark-video-completed')).toHaveLength(1));
+    expect(world.requestsTo('/api/student-progress/mark-video-completed')).toHaveLength(1);
     expect(guideline()).toBeInTheDocument();
     expect(screen.queryByText('90 %')).not.toBeInTheDocument();
   });
 
-  test('rotating the device after a result returns the screen to the guideline', async () => {
+  test('turning the device or resizing the window keeps the result; Start brings back the guideline', async () => {
+    world.answers.score = () => scoreOf(70, ['C', 'D', 'E'], ['C', 'D', 'F'], [true, true, false]);
     const { press } = await openScreen();
     await record(press);
     await press('Evaluate');
-    await vi.waitFor(() => expect(screen.getByText('100 %')).toBeInTheDocument());
-    act(() => setWindowSize(844, 390));
+    await vi.waitFor(() => expect(screen.getByText('70 %')).toBeInTheDocument());
+    for (const [width, height] of [
+      [844, 390],
+      [820, 1180],
+      [1180, 820],
+    ]) {
+      act(() => setWindowSize(width, height));
+      expect(screen.getByText('70 %')).toBeInTheDocument();
+      expect(screen.getByRole('meter', { name: 'Score' }).style.width).toBe(`${0.7 * width}px`);
+      const played = within(screen.getByRole('list', { name: 'Notes You played' })).getAllByRole('listitem');
+      expect(played.map((chip) => chip.textContent)).toEqual(['C correct', 'D correct', 'E wrong']);
+    }
+    await vi.waitFor(() => expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!'));
+    await press('Start');
     expect(guideline()).toBeInTheDocument();
-    expect(screen.queryByText('100 %')).not.toBeInTheDocument();
   });
 
   test('Stop with nothing recording shows no banner and only renders the screen again', async () => {
     const { press } = await openScreen();
     await record(press);
     await press('Evaluate');
-    await vi.waitFor(() => expect(screen.getByText('100 %')).toBeInTheDocument());
+    await vi.waitFor(() => expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!'));
     act(() => clearNoticeBanners());
     await press('Stop');
     expect(guideline()).toBeInTheDocument();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Constants } from '../../../../constants';
+import { AppColours, Constants } from '../../../../constants';
+import { InstalledBackButton, topLeftCorner } from '../../../../navigation/installed_back_button';
 import { fireAndForget } from '../../../../platform/debug_log';
 import { isTabletWidth, LayoutBuilder } from '../../../../platform/screen/layout_builder';
 import { useScreenSize } from '../../../../platform/screen/screen_size';
@@ -8,6 +9,7 @@ import { shownLessonTitle } from '../../../../util/text';
 import { PillButton } from '../../../../widgets/pill_button';
 import { ProgressIndicator } from '../../../../widgets/progress_indicator';
 import { _EvaluationScreenState, type EvaluationView } from './evaluation_screen_state';
+import { EvaluationFailureView } from './widgets/evaluation_failure_view';
 import { Guideline } from './widgets/guideline';
 import { LiveTakeView } from './widgets/live_take_view';
 import { ScoreView } from './widgets/score_view';
@@ -23,14 +25,41 @@ export interface EvaluationScreenProps extends LessonOwnerIds {
 /** The button's own label style on a phone. */
 const phoneButtonLabel: CSSProperties = { fontSize: 14, fontWeight: 500, color: '#FFFFFF', letterSpacing: 0.1 };
 
-const LowerArea = observer(function LowerArea(props: { view: EvaluationView; tablet: boolean; W: number; H: number }) {
-  const { view, tablet, W, H } = props;
+const LowerArea = observer(function LowerArea(props: {
+  state: _EvaluationScreenState;
+  view: EvaluationView;
+  tablet: boolean;
+  W: number;
+  H: number;
+}) {
+  const { state, view, tablet, W, H } = props;
   if (!view.evaluating.value) return <Guideline tablet={tablet} W={W} H={H} />;
   if (view.waiting.value) {
     return (
-      <div style={{ height: 0.45 * H, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: 0.45 * H,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <ProgressIndicator />
+        <p style={{ margin: 0, fontFamily: 'system-ui, sans-serif', fontSize: 14, color: '#555555' }}>
+          Evaluating your recording…
+        </p>
       </div>
+    );
+  }
+  if (view.failure) {
+    return (
+      <EvaluationFailureView
+        failure={view.failure}
+        W={W}
+        onTryAgain={() => fireAndForget(state.tryAgain(view), 'Evaluating the recording again')}
+      />
     );
   }
   return <ScoreView view={view} W={W} H={H} />;
@@ -45,12 +74,17 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
     return () => state.dispose();
   }, [state]);
   const { W, H } = useScreenSize();
-  // Start, Stop and a new screen size each render the whole screen, which resets the lower area.
-  const view = state.evaluationViewFor(W, H);
+  // Start and Stop render the whole screen, which resets the lower area; a new size only lays it out anew.
+  const view = state.view;
   const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
+      {/* It stands over the lesson's picture, whatever its colours: on a disc of its own. */}
+      <InstalledBackButton
+        color={AppColours.primaryBlue}
+        style={{ ...topLeftCorner, background: 'rgba(255, 255, 255, 0.9)', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)' }}
+      />
       <LayoutBuilder>
         {(width) => {
           const tablet = isTabletWidth(width);
@@ -65,7 +99,9 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
                   justifyContent: 'center',
                 }}
               >
-                <img src={props.imgURL} alt="" style={{ display: 'block', maxWidth: '100%', height: 'auto' }} />
+                {props.imgURL !== '' && (
+                  <img src={props.imgURL} alt="" style={{ display: 'block', maxWidth: '100%', height: 'auto' }} />
+                )}
               </div>
               {gap(0.02)}
               <h1
@@ -96,12 +132,12 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
                   label="Evaluate"
                   height={40}
                   textStyle={buttonLabel}
-                  onPress={() => fireAndForget(state.evaluate(), 'Evaluating the recording')}
+                  onPress={() => fireAndForget(state.evaluatePressed(), 'Evaluating the recording')}
                 />
               </div>
               <LiveTakeView take={state.liveTake} W={W} />
               {gap(0.02)}
-              <LowerArea view={view} tablet={tablet} W={W} H={H} />
+              <LowerArea state={state} view={view} tablet={tablet} W={W} H={H} />
               {gap(0.02)}
             </main>
           );

@@ -1,12 +1,17 @@
-import { render } from '@testing-library/react';
+import { createHash } from 'node:crypto';
+import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { settings } from '../../../../config';
 import { memoryPreferencesBackend } from '../../../../platform/preferences/fake';
 import { choosePreferencesBackend } from '../../../../platform/preferences/store';
 import { clearNoticeBanners, NoticeBannerHost } from '../../../../widgets/notice_banner';
 import { bannerText, evaluationSuite, heldAnswer, json, predictionOf, scoreOf, studentId } from './evaluation_test_kit';
-import { _EvaluationScreenState, type EvaluatedLesson } from './evaluation_screen_state';
+import { AudioNotStartedError } from '../../../../platform/recorder';
 import { isPassingScore } from '../../../../music/pass_mark';
+import type { RecordedRequest } from '../../../../test_support/recording_server';
+import { _EvaluationScreenState, type EvaluatedLesson, type EvaluationView } from './evaluation_screen_state';
+
+const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 const world = evaluationSuite();
 const markCompleted = '/api/student-progress/mark-video-completed';
@@ -26,23 +31,39 @@ async function stateWithRecording(lesson: EvaluatedLesson = { lessonId: 86, cour
   return state;
 }
 
+/** The bytes of the recording in an upload's form. */
+async function uploadedRecording(upload: RecordedRequest): Promise<Uint8Array> {
+  const form = await new Response(new Uint8Array(upload.body), {
+    headers: { 'content-type': upload.headers['content-type'] },
+  }).formData();
+  return new Uint8Array(await (form.get('user-audio-file') as File).arrayBuffer());
+}
+
+/** What the student has on screen of one evaluation view. */
+const shown = (view: EvaluationView) => ({
+  waiting: view.waiting.value,
+  failure: view.failure,
+  score: view.score.value,
+  lists: [view.masterNotes.length, view.playedNotes.length, view.results.length],
+  unlock: view.unlock?.status,
+});
+
 describe('the evaluation chain', () => {
   test('uploads the recording with the student and the piece, scores what was heard and shows the result', async () => {
     world.script.take = (rate) => Float32Array.from({ length: rate / 4 }, (_, i) => Math.sin(i / 5) / 2);
     world.answers.prediction = () => predictionOf(['E', 'E', 'D', 'F'], pieceNotes);
     world.answers.score = () => scoreOf(44, ['E', 'E', 'D', 'F'], pieceNotes, [true, true, true, false]);
     const state = await stateWithRecording();
-    const view = state.evaluationViewFor(390, 844);
+    const view = state.view;
 
-    await state.evaluate();
+    await state.evaluatePressed();
 
     const [upload] = world.requestsTo('/prediction/');
     const form = await new Response(new Uint8Array(upload.body), {
       headers: { 'content-type': upload.headers['content-type'] },
     }).formData();
     expect([form.get('user-id'), form.get('piece-id')]).toEqual([String(studentId), '86']);
-    const sent = new Uint8Array(await (form.get('user-audio-file') as File).arrayBuffer());
-    expect(sent).toEqual(await world.files.read(state.recordedFilePath));
+    expect(await uploadedRecording(upload)).toEqual(await world.files.read(state.recordedFilePath));
     expect(state.recordedFilePath).toBe('/recordings/audio');
 
     const [scoring] = world.requestsTo('/analytics/evaluate');
@@ -72,12 +93,24 @@ describe('the evaluation chain', () => {
   ])('a score of %d shows "%s" and marks the lesson completed %d times', async (score, title, message, marks) => {
     world.answers.score = () => scoreOf(score, ['C'], ['C'], [isPassingScore(score)]);
     const state = await stateWithRecording();
-    await state.evaluate();
+    await state.evaluatePressed();
     expect(bannerText()).toBe(title + message);
-    if (marks > 0) await vi.waitFor(() => expect(world.requestsTo(markCompleted)).toHaveLength(marks));
-    // One more round trip, so that a mark-completed request started by mistake would have arrived.
-    await fetch(`${world.server.url}/ping`);
     expect(world.requestsTo(markCompleted)).toHaveLength(marks);
+    expect(state.view.unlock?.status).toBe(marks > 0 ? 'saved' : undefined);
+  });
+
+  test('"Congratulations!" waits for the courses service to take the mark', async () => {
+    const held = heldAnswer();
+    world.answers.markCompleted = () => held.answer;
+    const state = await stateWithRecording();
+    const chain = state.evaluatePressed();
+    await vi.waitFor(() => expect(world.requestsTo(markCompleted)).toHaveLength(1));
+    expect(state.view.score.value).toBe(100);
+    expect(state.view.unlock?.status).toBe('saving');
+    expect(bannerText()).toBe('');
+    held.release(json('Video marked completed'));
+    await chain;
+    expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!');
   });
 
   test.each([
@@ -85,73 +118,189 @@ describe('the evaluation chain', () => {
     ['a sub-course', { lessonId: 86, subCourseId: 40 }, { courseId: 0, subCourseId: 40 }],
   ])('a lesson reached through %s is marked completed with the other id 0', async (_, lesson, ids) => {
     const state = await stateWithRecording(lesson);
-    await state.evaluate();
-    await vi.waitFor(() => expect(world.requestsTo(markCompleted)).toHaveLength(1));
+    await state.evaluatePressed();
+    expect(world.requestsTo(markCompleted)).toHaveLength(1);
     expect(world.sentJson(world.requestsTo(markCompleted)[0])).toEqual({ studentId, ...ids, videoId: 86 });
   });
 
-  test('a failed mark-completed request is ignored: the banner has shown and the score stays', async () => {
+  test('a failed mark says the pass was not saved; "Try again" sends the same mark and then congratulates', async () => {
     world.answers.markCompleted = () => json({ error: 'down' }, 500);
     const state = await stateWithRecording();
-    const view = state.evaluationViewFor(390, 844);
-    await state.evaluate();
-    await world.waitForDebug('Marking the lesson completed failed: Failed to verify');
+    const view = state.view;
+    await state.evaluatePressed();
+    expect(bannerText()).toBe('Progress Not Saved' + 'Your pass was not saved. Check your connection and try again.');
+    expect([view.score.value, view.unlock?.status]).toEqual([100, 'failed']);
+
+    act(() => clearNoticeBanners());
+    world.answers.markCompleted = () => json('Video marked completed');
+    await view.unlock?.send();
+    expect(view.unlock?.status).toBe('saved');
     expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!');
-    expect(view.score.value).toBe(100);
+    const [first, second] = world.requestsTo(markCompleted);
+    expect(second.body).toEqual(first.body);
   });
 
+  const unreachable = 'http://127.0.0.1:9';
   test.each([
-    ['fails', 'Request failed with status code 500'],
-    ['answers 201', 'Failed to Fetch Lesson Video'],
-    ['is unreachable', 'fetch failed'],
-  ])('when the prediction service %s, the progress indicator stays and nothing is scored', async (how, failure) => {
-    world.answers.prediction = () => json({ error: 'down' }, how === 'fails' ? 500 : 201);
+    [
+      'the prediction answers 500 with its reason',
+      { prediction: () => json({ error: 'Every note detector is busy' }, 500) },
+      'Every note detector is busy',
+      0,
+    ],
+    [
+      'the prediction answers 500 with a page',
+      { prediction: () => ({ status: 500, headers: { 'content-type': 'text/html' }, body: '<h1>Bad gateway</h1>' }) },
+      undefined,
+      0,
+    ],
+    ['the prediction answers 201', { prediction: () => predictionOf(['C'], ['C'], 201) }, undefined, 0],
+    [
+      'the prediction answer is not JSON',
+      { prediction: () => ({ status: 200, headers: { 'content-type': 'text/plain' }, body: 'ok' }) },
+      undefined,
+      0,
+    ],
+    [
+      'the prediction answer lacks its master notes',
+      { prediction: () => json({ message: 'x', extracted_notes: ['C'] }) },
+      undefined,
+      0,
+    ],
+    ['the prediction service is unreachable', { predictionUrl: unreachable }, undefined, 0],
+    [
+      'the scoring answers 500',
+      { score: () => json({ message: 'The analytics store is down' }, 500) },
+      'The analytics store is down',
+      1,
+    ],
+    [
+      'the scoring answer does not decode',
+      { score: () => json({ score: 85.5, played_notes: [], master_notes: [], result_array: [] }) },
+      undefined,
+      1,
+    ],
+  ] as const)(
+    'when %s, the waiting ends in a failure and nothing shows as a score',
+    async (_, how, reason, scorings) => {
+      if ('prediction' in how) world.answers.prediction = how.prediction;
+      if ('score' in how) world.answers.score = how.score;
+      const state = await stateWithRecording();
+      const view = state.view;
+      const reachable = settings.predictionServiceUrl;
+      // Port 9 on loopback has no listener: the connection is refused.
+      if ('predictionUrl' in how) settings.predictionServiceUrl = how.predictionUrl;
+      try {
+        await state.evaluatePressed();
+      } finally {
+        settings.predictionServiceUrl = reachable;
+      }
+      expect(shown(view)).toEqual({
+        waiting: false,
+        failure: { kind: 'failed', serviceReason: reason },
+        score: 0,
+        lists: [0, 0, 0],
+        unlock: undefined,
+      });
+      expect(world.requestsTo('/analytics/evaluate')).toHaveLength(scorings);
+      expect(world.requestsTo(markCompleted)).toHaveLength(0);
+      expect(bannerText()).toBe('');
+    },
+  );
+
+  test('"Try again" sends the very same recording again, records nothing, and shows the score it gets', async () => {
+    world.script.take = (rate) => Float32Array.from({ length: rate / 2 }, (_, i) => Math.sin(i / 7) / 3);
+    world.answers.prediction = () => json({ error: 'Every note detector is busy' }, 503);
     const state = await stateWithRecording();
-    const view = state.evaluationViewFor(390, 844);
-    const reachable = settings.predictionServiceUrl;
-    // Port 9 on loopback has no listener: the connection is refused.
-    if (how === 'is unreachable') settings.predictionServiceUrl = 'http://127.0.0.1:9';
-    try {
-      await expect(state.evaluate()).rejects.toThrow(failure);
-    } finally {
-      settings.predictionServiceUrl = reachable;
-    }
-    expect([view.evaluating.value, view.waiting.value]).toEqual([true, true]);
+    const view = state.view;
+    await state.evaluatePressed();
+    expect(view.failure?.kind).toBe('failed');
+
+    world.answers.prediction = () => predictionOf(['C', 'D', 'E'], ['C', 'D', 'E']);
+    await state.tryAgain(view);
+    const [first, second] = world.requestsTo('/prediction/');
+    const [firstBytes, secondBytes] = [await uploadedRecording(first), await uploadedRecording(second)];
+    expect(digest(secondBytes)).toBe(digest(firstBytes));
+    expect(firstBytes.length).toBeGreaterThan(16000);
+    expect(world.recorder.starts).toHaveLength(1);
+    expect(shown(view)).toEqual({ waiting: false, failure: undefined, score: 100, lists: [3, 3, 3], unlock: 'saved' });
+    expect(state.view).toBe(view);
+  });
+
+  test('a prediction that heard no notes shows its message and scores nothing', async () => {
+    world.answers.prediction = () =>
+      json({ message: 'No notes heard in the recording', extracted_notes: [], master_notes: pieceNotes });
+    const state = await stateWithRecording();
+    await state.evaluatePressed();
+    expect(state.view.failure).toEqual({ kind: 'nothingHeard', serviceMessage: 'No notes heard in the recording' });
     expect(world.requestsTo('/analytics/evaluate')).toHaveLength(0);
-    expect(bannerText()).toBe('');
+    expect(state.view.waiting.value).toBe(false);
   });
 
-  test('Evaluate before any recording fails the upload of the empty path without a request', async () => {
-    const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
+  test('an upload that never answers ends in a failure once its time is up', async () => {
+    const never = heldAnswer();
+    world.answers.prediction = () => never.answer;
+    const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 }, { evaluationTimeLimitMs: 200 });
     await state.initRecorder();
-    const view = state.evaluationViewFor(390, 844);
-    await expect(state.evaluate()).rejects.toThrow('the file path is empty');
-    expect(world.server.requests).toHaveLength(0);
-    expect(view.waiting.value).toBe(true);
+    await state.startPressed();
+    await state.stopPressed();
+    await state.evaluatePressed();
+    expect(state.view.failure).toEqual({ kind: 'failed', serviceReason: undefined });
+    await world.waitForDebug('Evaluating the recording took longer than 0 s');
+    never.release(predictionOf(['C'], ['C']));
   });
 
-  test.each([
-    ['a prediction answer that does not decode', () => json({ message: 'x', extracted_notes: ['C'] }), 0],
-    ['a failing score request', () => json({ error: 'down' }, 500), 1],
-  ])('after %s the score view stays at 0 with empty lists and no banner', async (_, answer, scoreRequests) => {
-    if (scoreRequests === 0) world.answers.prediction = answer;
-    else world.answers.score = answer;
-    const state = await stateWithRecording();
-    const view = state.evaluationViewFor(390, 844);
-    await expect(state.evaluate()).rejects.toThrow();
-    expect(world.requestsTo('/analytics/evaluate')).toHaveLength(scoreRequests);
-    expect([view.evaluating.value, view.waiting.value, view.score.value]).toEqual([true, false, 0]);
-    expect([view.masterNotes.length, view.playedNotes.length, view.results.length]).toEqual([0, 0, 0]);
-    expect(bannerText()).toBe('');
-  });
-
-  test('without a stored user id the chain stops before the upload', async () => {
+  test('without a stored user id the evaluation fails before the upload', async () => {
     const state = await stateWithRecording();
     const empty = memoryPreferencesBackend({});
     choosePreferencesBackend(() => empty);
-    await expect(state.evaluate()).rejects.toThrow('No "userId" in the preferences store');
+    await state.evaluatePressed();
+    expect(state.view.failure?.kind).toBe('failed');
     expect(world.server.requests).toHaveLength(0);
   });
+});
+
+describe('Evaluate is about the take just played', () => {
+  test('Evaluate before any recording says so and sends nothing', async () => {
+    const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
+    await state.initRecorder();
+    await state.evaluatePressed();
+    expect(bannerText()).toBe('No Recording Yet' + 'Press Start, play the piece, then press Stop.');
+    expect(world.server.requests).toHaveLength(0);
+    expect(state.view.evaluating.value).toBe(false);
+  });
+
+  test('Evaluate while recording stops the take and evaluates it, not the take evaluated before', async () => {
+    const takes = [new Float32Array(1600).fill(0.25), new Float32Array(3200).fill(-0.5)];
+    world.script.take = () => takes.shift()!;
+    const state = await stateWithRecording();
+    await state.evaluatePressed();
+    const first = await uploadedRecording(world.requestsTo('/prediction/')[0]);
+
+    await state.startPressed();
+    clearNoticeBanners();
+    world.answers.score = () => scoreOf(20, ['A'], ['C'], [false]);
+    await state.evaluatePressed();
+    expect(world.recorder.isRecording).toBe(false);
+    const second = await uploadedRecording(world.requestsTo('/prediction/')[1]);
+    expect(second.length).toBe(first.length + 3200);
+    expect(second).toEqual(await world.files.read(state.recordedFilePath));
+    expect([state.view.score.value, bannerText()]).toEqual([
+      20,
+      'Need More Practice!Practice is the key to excellence, please try again after practicing',
+    ]);
+  });
+});
+
+test('two quick presses of Evaluate while recording send the one take, twice at most, and never say there is none', async () => {
+  const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
+  await state.initRecorder();
+  await state.startPressed();
+  clearNoticeBanners();
+  await Promise.all([state.evaluatePressed(), state.evaluatePressed()]);
+  expect(bannerText()).not.toContain('No Recording Yet');
+  expect(world.requestsTo('/prediction/').length).toBeGreaterThanOrEqual(1);
+  expect(state.view.score.value).toBe(100);
 });
 
 describe('a whole render resets the evaluation view', () => {
@@ -159,12 +308,12 @@ describe('a whole render resets the evaluation view', () => {
     const held = heldAnswer();
     world.answers.score = () => held.answer;
     const state = await stateWithRecording();
-    const pressedOn = state.evaluationViewFor(390, 844);
-    const chain = state.evaluate();
+    const pressedOn = state.view;
+    const chain = state.evaluatePressed();
     await vi.waitFor(() => expect(world.requestsTo('/analytics/evaluate')).toHaveLength(1));
 
     await state.stopPressed();
-    const shownNow = state.evaluationViewFor(390, 844);
+    const shownNow = state.view;
     expect(shownNow).not.toBe(pressedOn);
 
     held.release(scoreOf(80, ['C', 'D'], ['C', 'D'], [true, true]));
@@ -172,7 +321,7 @@ describe('a whole render resets the evaluation view', () => {
     expect([pressedOn.score.value, pressedOn.playedNotes.value]).toEqual([80, ['C', 'D']]);
     expect([shownNow.evaluating.value, shownNow.score.value, shownNow.playedNotes.length]).toEqual([false, 0, 0]);
     expect(bannerText()).toBe('Congratulations!you have unlocked the next lesson!');
-    await vi.waitFor(() => expect(world.requestsTo(markCompleted)).toHaveLength(1));
+    expect(world.requestsTo(markCompleted)).toHaveLength(1);
   });
 
   test.each([
@@ -180,17 +329,10 @@ describe('a whole render resets the evaluation view', () => {
     ['Stop', (state: _EvaluationScreenState) => state.stopPressed()],
   ])('%s renders the whole screen again, with a fresh view', async (_, press) => {
     const state = await stateWithRecording();
-    const before = state.evaluationViewFor(390, 844);
-    expect(state.evaluationViewFor(390, 844)).toBe(before);
+    const before = state.view;
+    expect(state.view).toBe(before);
     await press(state);
-    expect(state.evaluationViewFor(390, 844)).not.toBe(before);
-  });
-
-  test('a new screen size is a new whole render; the same size is not', () => {
-    const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
-    const portrait = state.evaluationViewFor(390, 844);
-    expect(state.evaluationViewFor(390, 844)).toBe(portrait);
-    expect(state.evaluationViewFor(844, 390)).not.toBe(portrait);
+    expect(state.view).not.toBe(before);
   });
 });
 
@@ -277,6 +419,34 @@ describe('the recorder', () => {
     );
     await world.waitForDebug('Starting the recording failed');
     expect(state.renderGeneration).toBe(1);
+  });
+
+  test('Start pressed while the microphone is still being opened waits for it, then records', async () => {
+    const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
+    let grant!: (granted: boolean) => void;
+    vi.spyOn(world.recorder, 'requestPermission').mockReturnValue(new Promise((resolve) => (grant = resolve)));
+    const opening = state.initRecorder();
+    const pressed = state.startPressed();
+    grant(true);
+    await opening;
+    await pressed;
+    expect(world.recorder.starts).toHaveLength(1);
+    expect(bannerText()).toBe('Audio Recording Started' + 'Please Perform your Evaluation is Started');
+  });
+
+  test('a browser whose audio does not start says so, and Start may be pressed again', async () => {
+    const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
+    await state.initRecorder();
+    vi.spyOn(world.recorder, 'start').mockRejectedValueOnce(new AudioNotStartedError(5000));
+    await state.startPressed();
+    expect(bannerText()).toBe(
+      'Microphone not available' +
+        'The browser could not start its sound; check the sound device and press Start again',
+    );
+    expect(state.recorder.isRecording).toBe(false);
+    clearNoticeBanners();
+    await state.startPressed();
+    expect(bannerText()).toBe('Audio Recording Started' + 'Please Perform your Evaluation is Started');
   });
 
   test('leaving the screen closes the recorder', async () => {

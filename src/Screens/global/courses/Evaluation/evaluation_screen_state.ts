@@ -1,15 +1,25 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { EvaluationModel } from '../../../../models/evaulation_model';
 import { completionIds, lessonOwnerOf, type LessonOwnerIds } from '../../../../models/lesson_owner';
+import type { ResultModel } from '../../../../models/result_model';
 import { isPassingScore } from '../../../../music/pass_mark';
 import { debugLog, fireAndForget } from '../../../../platform/debug_log';
 import { getUserId } from '../../../../platform/preferences/session';
-import { createRecorder, type AudioRecorder, type RecordOptions } from '../../../../platform/recorder';
+import {
+  AudioNotStartedError,
+  createRecorder,
+  type AudioRecorder,
+  type RecordOptions,
+} from '../../../../platform/recorder';
 import { EvaluationService } from '../../../../services/evaluation_service';
+import { HttpStatusError } from '../../../../services/multipart_client';
 import { ResultService } from '../../../../services/result_service';
+import { ServiceError } from '../../../../services/service_error';
 import { ObservableList, ObservableValue } from '../../../../state/observable';
+import { withinTime } from '../../../../util/time_limit';
 import { showNoticeBanner } from '../../../../widgets/notice_banner';
 import { startLiveNotes, type StartLiveNotes } from '../../../../platform/live_notes';
+import { LessonUnlock } from './lesson_unlock';
 import { LiveTake } from './live_take';
 
 /** Every recording goes to this one name, replacing the previous take. */
@@ -26,18 +36,44 @@ export interface EvaluatedLesson extends LessonOwnerIds {
   lessonId: number;
 }
 
+/** Upload, prediction and scoring together; past this the student is told it failed and may send it again. */
+export const evaluationTimeLimitMs = 120_000;
+
+/** Why a take has no score to show. */
+export type EvaluationFailure =
+  /** The upload or the scoring failed: the take is kept and can be sent again. */
+  | { kind: 'failed'; serviceReason?: string }
+  /** The prediction service heard no notes: there is nothing to score, a new take is needed. */
+  | { kind: 'nothingHeard'; serviceMessage: string };
+
 /**
- * What the lower area of the screen shows. Each whole render of the screen makes a fresh set, which
- * brings back the guideline; an evaluation keeps writing into the set that was shown when it started.
+ * What the lower area of the screen shows. Start and Stop each render the whole screen, which makes a fresh set
+ * and brings back the guideline; an evaluation keeps writing into the set that was shown when it started.
  */
 export class EvaluationView {
   readonly evaluating = new ObservableValue(false);
-  /** True while the upload for note prediction runs. */
+  /** True while the take is uploaded and scored. */
   readonly waiting = new ObservableValue(false);
   readonly score = new ObservableValue(0);
   readonly masterNotes = new ObservableList<string>();
   readonly playedNotes = new ObservableList<string>();
   readonly results = new ObservableList<boolean>();
+  failure: EvaluationFailure | undefined = undefined;
+  /** The mark-completed request of a pass shown here. */
+  unlock: LessonUnlock | undefined = undefined;
+  /** The recording the view is about, sent again as it is by "Try again". */
+  recordingPath = '';
+  /** The latest attempt; an earlier one that answers late writes nothing. */
+  attempt = 0;
+
+  constructor() {
+    makeObservable(this, { failure: observable.ref, unlock: observable.ref });
+  }
+}
+
+interface ScoredTake {
+  userId: number;
+  result: ResultModel;
 }
 
 /** What the evaluation reaches outside itself; the app's own by default. */
@@ -47,6 +83,7 @@ export interface EvaluationPlatform {
   getUserId: () => Promise<number>;
   evaluationService: Pick<typeof EvaluationService, 'evaluation' | 'videoUnlock'>;
   resultService: Pick<typeof ResultService, 'resultCalculator'>;
+  evaluationTimeLimitMs: number;
 }
 
 export class _EvaluationScreenState {
@@ -60,7 +97,7 @@ export class _EvaluationScreenState {
   recordedFilePath = '';
   /** Bumped by Start and Stop, which both end by rendering the whole screen again. */
   renderGeneration = 0;
-  private shown: { key: string; view: EvaluationView } | undefined;
+  private shown: { generation: number; view: EvaluationView } | undefined;
 
   constructor(
     public lesson: EvaluatedLesson,
@@ -73,6 +110,7 @@ export class _EvaluationScreenState {
       getUserId,
       evaluationService: EvaluationService,
       resultService: ResultService,
+      evaluationTimeLimitMs,
       ...platform,
     };
     makeObservable(this, { renderGeneration: observable, renderWholeScreen: action });
@@ -82,18 +120,13 @@ export class _EvaluationScreenState {
   }
 
   /**
-   * The evaluation view of the current whole render. A render for a new generation or a new screen size
-   * (a rotation) gets a fresh one; other renders of the same whole render keep theirs.
+   * The evaluation view of the current whole render. Start and Stop make a fresh one; a new screen size (a
+   * rotation, a resize) only lays the same one out again, so a result stays on screen.
    */
-  evaluationViewFor(W: number, H: number): EvaluationView {
-    const key = `${this.renderGeneration}:${W}x${H}`;
-    if (this.shown?.key !== key) this.shown = { key, view: new EvaluationView() };
-    return this.shown.view;
-  }
-
-  /** The view on screen now. */
   get view(): EvaluationView {
-    this.shown ??= { key: 'before the first render', view: new EvaluationView() };
+    if (this.shown?.generation !== this.renderGeneration) {
+      this.shown = { generation: this.renderGeneration, view: new EvaluationView() };
+    }
     return this.shown.view;
   }
 
@@ -102,7 +135,15 @@ export class _EvaluationScreenState {
   }
 
   /** Started when the screen opens, not awaited; a refusal leaves the recorder closed and `ready` false. */
-  async initRecorder(): Promise<void> {
+  initRecorder(): Promise<void> {
+    this.microphoneOpening = this.askAndOpen();
+    return this.microphoneOpening;
+  }
+
+  /** The opening begun by `initRecorder`: a Start pressed meanwhile waits for it rather than finding no microphone. */
+  private microphoneOpening: Promise<void> | undefined;
+
+  private async askAndOpen(): Promise<void> {
     const granted = await this.recorder.requestPermission();
     if (!granted) throw new Error('Microphone Permission not granted');
     this.ready = true;
@@ -137,6 +178,7 @@ export class _EvaluationScreenState {
         showNoticeBanner('Audio Recording is in Progress', 'Please Perform your Evaluation recording is in progress');
         return;
       }
+      await this.microphoneOpening?.catch(() => undefined);
       if (!this.ready) {
         microphoneNotAvailable();
         return;
@@ -146,7 +188,14 @@ export class _EvaluationScreenState {
       } catch (error) {
         // A student who pressed Start must not be left thinking the recording runs.
         debugLog(`Starting the recording failed: ${error instanceof Error ? error.message : String(error)}`);
-        microphoneNotAvailable();
+        if (error instanceof AudioNotStartedError) {
+          showNoticeBanner(
+            'Microphone not available',
+            'The browser could not start its sound; check the sound device and press Start again',
+          );
+        } else {
+          microphoneNotAvailable();
+        }
         return;
       }
       if (this.recorder.isRecording) {
@@ -160,9 +209,7 @@ export class _EvaluationScreenState {
   async stopPressed(): Promise<void> {
     try {
       if (!this.recorder.isRecording) return;
-      const path = await this.stop();
-      this.recordedFilePath = path;
-      debugLog(path);
+      await this.keepTake();
       showNoticeBanner(
         'Audio Recording Stopped',
         'Yay!, you have completed your recording. and Click on the Evaluate Button to Evaluate yourself!',
@@ -172,43 +219,122 @@ export class _EvaluationScreenState {
     }
   }
 
+  private keepTake(): Promise<void> {
+    const keeping = (async () => {
+      const path = await this.stop();
+      this.recordedFilePath = path;
+      debugLog(path);
+    })();
+    this.keeping = keeping.finally(() => {
+      if (this.keeping === keeping) this.keeping = undefined;
+    });
+    return keeping;
+  }
+
+  /** A take being stopped and written, which a quick second press of Evaluate waits for. */
+  private keeping: Promise<void> | undefined;
+
   /**
-   * The chain behind "Evaluate": upload, score, show, and on a pass mark the lesson completed. It writes into
-   * the view shown when it was pressed, whatever has been rendered since; its banners and the mark-completed
-   * request happen all the same. A failing step ends the chain where it is, leaving the view as it stands.
+   * "Evaluate" is always about the take just played: pressed while recording, it stops the take first (as Stop
+   * would, without Stop's banner); pressed before any take, it says so and sends nothing.
    */
+  async evaluatePressed(): Promise<void> {
+    if (this.keeping) await this.keeping.catch(() => undefined);
+    if (this.recorder.isRecording) {
+      try {
+        await this.keepTake();
+      } finally {
+        this.renderWholeScreen();
+      }
+    }
+    if (this.recordedFilePath === '') {
+      showNoticeBanner('No Recording Yet', 'Press Start, play the piece, then press Stop.');
+      return;
+    }
+    await this.evaluate();
+  }
+
+  /** Evaluates the latest take in the view on screen. */
   async evaluate(): Promise<void> {
     const view = this.view;
-    const { lessonId } = this.lesson;
-    const { courseId, subCourseId } = completionIds(lessonOwnerOf(this.lesson));
-    const recordedFilePath = this.recordedFilePath;
+    view.recordingPath = this.recordedFilePath;
+    await this.attempt(view);
+  }
+
+  /** "Try again" after a failure: the same recording, read from the same file, nothing recorded anew. */
+  async tryAgain(view: EvaluationView): Promise<void> {
+    await this.attempt(view);
+  }
+
+  /**
+   * Uploads, scores and shows one take, and on a pass marks the lesson completed. It writes into the view it was
+   * given, whatever has been rendered since; its banners and the mark-completed request happen all the same. A
+   * failure ends the waiting and shows as a failure, never as a score.
+   */
+  private async attempt(view: EvaluationView): Promise<void> {
+    const attempt = ++view.attempt;
+    const current = () => view.attempt === attempt;
     runInAction(() => {
       view.evaluating.set(true);
       view.waiting.set(true);
+      view.failure = undefined;
+      view.unlock = undefined;
     });
-    const userId = await this.platform.getUserId();
-    const answer = await this.platform.evaluationService.evaluation(userId, lessonId, recordedFilePath);
-    view.waiting.set(false);
-    const prediction = EvaluationModel.fromJson(answer);
-    const result = await this.platform.resultService.resultCalculator(
-      prediction.masterNotes,
-      prediction.extractedNotes,
-    );
+    let scored: ScoredTake | EvaluationFailure;
+    try {
+      scored = await withinTime(
+        this.scoreTake(view.recordingPath),
+        this.platform.evaluationTimeLimitMs,
+        'Evaluating the recording',
+      );
+    } catch (error) {
+      debugLog(`Evaluating the recording failed: ${error instanceof Error ? error.message : String(error)}`);
+      scored = { kind: 'failed', serviceReason: serviceReasonOf(error) };
+    }
+    if (!current()) return;
+    if ('kind' in scored) {
+      const failure = scored;
+      runInAction(() => {
+        view.failure = failure;
+        view.waiting.set(false);
+      });
+      return;
+    }
+    const { userId, result } = scored;
     runInAction(() => {
       view.score.set(result.score);
       view.masterNotes.assignAll(result.masterNotes);
       view.playedNotes.assignAll(result.playedNotes);
       view.results.assignAll(result.resultArray);
+      view.waiting.set(false);
     });
     if (!isPassingScore(result.score)) {
       showNoticeBanner('Need More Practice!', 'Practice is the key to excellence, please try again after practicing');
       return;
     }
-    showNoticeBanner('Congratulations!', 'you have unlocked the next lesson!');
-    fireAndForget(
+    const { lessonId } = this.lesson;
+    const { courseId, subCourseId } = completionIds(lessonOwnerOf(this.lesson));
+    const unlock = new LessonUnlock(() =>
       this.platform.evaluationService.videoUnlock(userId, courseId, subCourseId, lessonId),
-      'Marking the lesson completed',
     );
+    runInAction(() => {
+      view.unlock = unlock;
+    });
+    await unlock.send();
+  }
+
+  private async scoreTake(recordingPath: string): Promise<ScoredTake | EvaluationFailure> {
+    const userId = await this.platform.getUserId();
+    const answer = await this.platform.evaluationService.evaluation(userId, this.lesson.lessonId, recordingPath);
+    const prediction = EvaluationModel.fromJson(answer);
+    if (prediction.extractedNotes.length === 0) {
+      return { kind: 'nothingHeard', serviceMessage: prediction.message.trim() || 'No notes heard in the recording' };
+    }
+    const result = await this.platform.resultService.resultCalculator(
+      prediction.masterNotes,
+      prediction.extractedNotes,
+    );
+    return { userId, result };
   }
 
   /** Leaving the screen lets go of the microphone; nobody waits for it. */
@@ -221,4 +347,10 @@ export class _EvaluationScreenState {
 
 function microphoneNotAvailable(): void {
   showNoticeBanner('Microphone not available', 'Allow the microphone for this app to record your performance');
+}
+
+/** What the service said of its failure, when it said anything. */
+function serviceReasonOf(error: unknown): string | undefined {
+  if (error instanceof ServiceError || error instanceof HttpStatusError) return error.serviceReason;
+  return undefined;
 }

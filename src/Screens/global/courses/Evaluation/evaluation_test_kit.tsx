@@ -19,8 +19,8 @@ export interface EvaluationAnswers {
 
 export { json };
 
-export const predictionOf = (extracted: string[], master: string[]) =>
-  json({ message: 'Notes extracted', extracted_notes: extracted, master_notes: master });
+export const predictionOf = (extracted: string[], master: string[], status = 200) =>
+  json({ message: 'Notes extracted', extracted_notes: extracted, master_notes: master }, status);
 
 export const scoreOf = (score: number, played: string[], master: string[], results: boolean[]) =>
   json({ score, played_notes: played, master_notes: master, result_array: results });

@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { fakeLiveNotes } from '../../../../platform/live_notes';
+import { renderPiece } from '../../../../music/test_pianos/piano_render';
+import { masterNotesByLessonId } from '../../../../music/master_notes';
+import { LiveNoteListener } from '../../../../music/live_note_listener';
 import { LiveTake } from './live_take';
 
 const rate = 16000;
@@ -10,28 +13,56 @@ describe('the take as it is recorded', () => {
     const take = new LiveTake(fakeLiveNotes().start);
     take.begin(rate);
     take.hear(tenth(0.5));
-    expect(take.level).toBe(90);
+    expect(take.level).toBe(92);
     take.hear(tenth(0.001));
+    expect(take.level).toBe(25);
+    take.hear(tenth(0.00005));
     expect(take.level).toBe(0);
     take.hear(tenth(0.05));
-    expect(take.level).toBe(57);
+    expect(take.level).toBe(67);
     take.end();
     expect({ recording: take.recording, level: take.level }).toEqual({ recording: false, level: 0 });
   });
 
-  test('three seconds of recording under the floor bring the warning, which a louder moment takes away', () => {
+  test('three seconds of nothing but the room bring the warning, which a louder moment takes away', () => {
     const take = new LiveTake(fakeLiveNotes().start);
     take.begin(rate);
     for (let i = 0; i < 29; i++) take.hear(tenth(0.0001));
     expect(take.tooQuiet).toBe(false);
     take.hear(tenth(0.0001));
-    take.hear(tenth(0.0001));
     expect(take.tooQuiet).toBe(true);
-    take.hear(tenth(0.2));
+    take.hear(tenth(0.01));
     expect(take.tooQuiet).toBe(false);
     // Counted from the quiet's new start, not from the first.
     for (let i = 0; i < 20; i++) take.hear(tenth(0.0001));
     expect(take.tooQuiet).toBe(false);
+  });
+
+  test('a soft take that the live detector hears note by note never brings the warning, before or after its end', () => {
+    // Lesson 85 at -48 dBFS peak: under -57 dBFS on every tenth of a second, the former fixed floor's "too quiet".
+    const piece = renderPiece(masterNotesByLessonId[85], { sampleRate: rate, leadInSeconds: 2, tailSeconds: 8 });
+    const peak = piece.reduce((loudest, sample) => Math.max(loudest, Math.abs(sample)), 0);
+    const soft = piece.map((sample) => Math.round(((sample * 10 ** (-48 / 20)) / peak) * 32767) / 32767);
+    const take = new LiveTake((sampleRate, onNotes) => {
+      const listener = new LiveNoteListener(sampleRate);
+      return {
+        push: (samples) => onNotes(listener.push(samples)),
+        finish: () => onNotes(listener.finish()),
+        close: () => undefined,
+      };
+    });
+    take.begin(rate);
+    const warned: number[] = [];
+    const levels: number[] = [];
+    for (let at = 0; at + rate / 10 <= soft.length; at += rate / 10) {
+      take.hear(soft.slice(at, at + rate / 10));
+      if (take.tooQuiet) warned.push(at / rate);
+      levels.push(take.level);
+    }
+    expect(take.notesHeard.value).toEqual(masterNotesByLessonId[85]);
+    expect(warned).toEqual([]);
+    // The meter moves with the notes.
+    expect(Math.max(...levels)).toBeGreaterThan(25);
   });
 
   test('the notes heard belong to the take: kept after Stop, cleared by the next Start, late answers of the last dropped', () => {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { inputLevel, QuietRoomWatch } from '../../../../platform/recorder/input_level';
+import { levelDb, meterLevel, QuietRoomWatch } from '../../../../platform/recorder/input_level';
 import { startLiveNotes, type LiveNotes, type StartLiveNotes } from '../../../../platform/live_notes';
 import { ObservableList } from '../../../../state/observable';
 
@@ -20,13 +20,14 @@ export class LiveTake {
   private sampleRate = 16000;
 
   constructor(private readonly startListening: StartLiveNotes = startLiveNotes) {
-    makeObservable(this, {
+    makeObservable<LiveTake, 'noteNamed'>(this, {
       recording: observable,
       level: observable,
       tooQuiet: observable,
       begin: action,
       hear: action,
       end: action,
+      noteNamed: action,
     });
   }
 
@@ -41,7 +42,9 @@ export class LiveTake {
     this.recording = true;
     const listening = this.startListening(sampleRate, (notes) => {
       // A take ended and replaced keeps none of its late answers.
-      if (this.listening === listening) for (const note of notes) this.notesHeard.add(note);
+      if (this.listening !== listening) return;
+      for (const note of notes) this.notesHeard.add(note);
+      if (notes.length > 0) this.noteNamed();
     });
     this.listening = listening;
   }
@@ -50,9 +53,16 @@ export class LiveTake {
   hear(samples: Float32Array): void {
     if (!this.recording) return;
     this.samplesHeard += samples.length;
-    this.level = Math.round(inputLevel(samples));
-    this.tooQuiet = this.watch.feed(this.level, (1000 * this.samplesHeard) / this.sampleRate);
+    const db = levelDb(samples);
+    this.level = Math.round(meterLevel(db));
+    this.tooQuiet = this.watch.feed(db, (1000 * this.samplesHeard) / this.sampleRate);
     this.listening?.push(samples);
+  }
+
+  /** Notes are being named: the student is heard, whatever the meter shows. */
+  private noteNamed(): void {
+    this.watch.noteNamed();
+    this.tooQuiet = false;
   }
 
   /** The take was stopped (or failed to start): the meter rests, the notes still waiting are told. */

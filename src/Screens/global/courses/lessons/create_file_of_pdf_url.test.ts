@@ -88,6 +88,17 @@ describe('the file name', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test.each([
+    ['a right-to-left override', 'koob%E2%80%AEfdp.exe', 'koobfdp.exe'],
+    ['isolates and marks', '%E2%81%A6Song%E2%81%A9%E2%80%8F.pdf', 'Song.pdf'],
+  ])('marks that would show the name turned around are dropped: %s', (_case, segment, name) => {
+    expect(bookFileName(new URL(`https://cdn.example/books/${segment}`))).toBe(name);
+  });
+
+  test('a name of turning marks alone is no name', () => {
+    expect(() => bookFileName(new URL('https://cdn.example/books/%E2%80%AE'))).toThrow(/no usable file name/);
+  });
+
   test('the name does not depend on the host or the query', () => {
     expect(bookFileName(new URL('https://cdn.example/a/b/c.pdf?x=/y/z.pdf'))).toBe('c.pdf');
   });

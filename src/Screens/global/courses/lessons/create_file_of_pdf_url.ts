@@ -3,6 +3,8 @@ import { fileStore } from '../../../../platform/files';
 
 export const bookDownloadFailure = 'Error parsing asset file!';
 
+const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 /**
  * The book's file name: the last segment of the URL's path, percent-decoded. Query and fragment are not
  * part of it, and a name that could leave the documents directory is refused.
@@ -11,7 +13,8 @@ export function bookFileName(url: URL): string {
   const segment = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
   let name: string;
   try {
-    name = decodeURIComponent(segment);
+    // Without the marks that turn text around: "koob\u202Efdp.exe" would be kept and shown as "koobexe.pdf".
+    name = decodeURIComponent(segment).replace(bidiControls, '');
   } catch {
     throw new Error(`The book URL's file name is not decodable: ${segment}`);
   }

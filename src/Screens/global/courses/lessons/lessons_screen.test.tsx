@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { navigation } from '../../../../navigation/navigation';
+import { NavigatorView } from '../../../../navigation/navigator_view';
 import { chooseFileStore, memoryFileStore, type FileStore } from '../../../../platform/files';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../test_support/recording_server';
 import { bannerText, json, startAccountTest, type AccountTestKit } from '../../../Auth/account_test_kit';
@@ -84,7 +85,8 @@ describe('the lessons of a course', () => {
   test('are loaded by course id and shown open or locked by the last completed id', async () => {
     await start();
     show();
-    expect(await screen.findByRole('button', { name: 'Play Introduction' })).toBeInTheDocument();
+    // The first screen of the file waits for its modules too.
+    expect(await screen.findByRole('button', { name: 'Play Introduction' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Play Line 2' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Locked: Line 3' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Play Full Performance' })).toBeInTheDocument();
@@ -97,7 +99,7 @@ describe('the lessons of a course', () => {
   test('an open lesson pushes the video player with the whole title and the course id', async () => {
     await start();
     show();
-    await userEvent.click(await screen.findByRole('button', { name: 'Play Line 2' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Play Line 2' }, { timeout: 5000 }));
     expect(topPage()?.screen).toBe(VideoPlayerScreen);
     expect(topPage()?.props).toEqual({
       videoTitle: '"Line 2"',
@@ -140,6 +142,83 @@ describe('the lessons of a course', () => {
     act(() => resize(391, 844));
     expect(await screen.findByRole('button', { name: 'Play Line 3' })).toBeInTheDocument();
     expect(paths()).toHaveLength(4);
+  });
+});
+
+describe('coming back to the screen', () => {
+  function Above() {
+    return <p>Above</p>;
+  }
+
+  test('asks again when a page above is closed, and never while covered', async () => {
+    await start();
+    navigation.reset();
+    navigation.push(LessonsScreen, { title: 'Jana Gana Mana', imgURL: 'http://127.0.0.1/c.png', courseId: 2 });
+    render(<NavigatorView home={<p>Home</p>} />);
+    await screen.findByRole('button', { name: 'Play Line 2' }, { timeout: 5000 });
+    const perStep = [paths().length];
+
+    act(() => navigation.push(Above, {}));
+    await screen.findByText('Above');
+    act(() => resize(844, 390));
+    act(() => navigation.showDialog(() => <p>A dialog</p>));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    perStep.push(paths().length);
+
+    kit.server.respond(academy({ completed: () => json([83, 87]) }));
+    act(() => navigation.back());
+    act(() => navigation.back());
+    // The evaluation passed above opens the next lesson at once.
+    expect(await screen.findByRole('button', { name: 'Play Line 3' }, { timeout: 5000 })).toBeInTheDocument();
+    perStep.push(paths().length);
+    expect(perStep).toEqual([2, 2, 4]);
+    expect(paths().slice(2)).toEqual([
+      '/api/videos/video/course/all/2',
+      '/api/student-progress/find-completed-video-ids/12/2/0',
+    ]);
+    act(() => navigation.reset());
+  });
+});
+
+describe('when a request fails', () => {
+  test('failed lessons say so in place of an empty list; "Try again" asks for them alone', async () => {
+    let lessonsStatus = 500;
+    await start({ lessons: () => (lessonsStatus === 200 ? json(anthem) : { status: lessonsStatus, body: 'down' }) });
+    show();
+    expect(await screen.findByText('Lessons could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('list')).toBeNull();
+
+    lessonsStatus = 200;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Play Line 2' })).toBeInTheDocument();
+    expect(screen.queryByText('Lessons could not be loaded.')).toBeNull();
+    expect(paths().filter((path) => path.startsWith('/api/student-progress/'))).toHaveLength(1);
+  });
+
+  test('failed progress says so above the lessons and on a locked tap, once, until "Try again" loads it', async () => {
+    let completedStatus = 500;
+    await start({
+      completed: () => (completedStatus === 200 ? json([83, 86]) : { status: completedStatus, body: '' }),
+    });
+    show();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Progress Not Available');
+    expect(alert).toHaveTextContent('Your progress could not be loaded. Check your connection and try again.');
+    const locked = screen.getByRole('button', { name: 'Locked: Line 2' });
+    for (let tap = 0; tap < 3; tap++) await userEvent.click(locked);
+    expect(bannerText()).toContain('Progress Not Available');
+    expect(bannerText()).not.toContain('Please Complete the Evaluation');
+
+    completedStatus = 200;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Play Line 2' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(paths().filter((path) => path.startsWith('/api/videos/'))).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Locked: Line 3' }));
+    await waitFor(() => expect(bannerText()).toContain('Please Complete the Evaluation of the previous Lesson'), {
+      timeout: 4000,
+    });
   });
 });
 

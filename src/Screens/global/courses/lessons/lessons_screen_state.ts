@@ -7,7 +7,7 @@ import { registry } from '../../../../navigation/registry';
 import { fireAndForget } from '../../../../platform/debug_log';
 import { getUserId } from '../../../../platform/preferences/session';
 import { ObservableValue } from '../../../../state/observable';
-import { showNoticeBanner } from '../../../../widgets/notice_banner';
+import { showNoticeBanner, showNoticeBannerOnce } from '../../../../widgets/notice_banner';
 import { VideoPlayerScreen } from '../../../lazy_screens';
 import { CourseBookDownload } from './course_book_download';
 import { createFileOfPdfUrl } from './create_file_of_pdf_url';
@@ -33,6 +33,14 @@ export const missingProgressBanner = {
   title: 'Progress Not Available',
   message: 'Please log in again to see which lessons you have unlocked.',
 } as const;
+
+/** The completed lessons could not be fetched: the locks shown are not the student's. */
+export const progressFailedBanner = {
+  title: 'Progress Not Available',
+  message: 'Your progress could not be loaded. Check your connection and try again.',
+} as const;
+
+export const lessonsFailedText = 'Lessons could not be loaded.';
 
 export interface LessonsControllers {
   lessons: LessonController;
@@ -124,6 +132,24 @@ export class _LessonsScreenState {
     if (this.closed) return;
     this.userId.set(userId);
     this.loadLessons();
+    this.loadProgress(userId);
+  }
+
+  /** "Try again": asks again for what failed, the lessons, the progress or both. */
+  retry(): void {
+    if (this.closed) return;
+    const lessonsFailed = this.lessonController.loadFailed.value;
+    const progressFailed = this.progressFailed;
+    if (lessonsFailed) this.loadLessons();
+    if (progressFailed) this.loadProgress(this.userId.value);
+  }
+
+  /** The completed lessons were asked for and could not be had. */
+  get progressFailed(): boolean {
+    return this.lessonLockController.loadFailed.value && !this.userIdMissing.value;
+  }
+
+  private loadProgress(userId: number): void {
     const owner = this.owner;
     if (owner === undefined) return;
     fireAndForget(
@@ -172,7 +198,13 @@ export class _LessonsScreenState {
   /** A tap on a tile's picture. */
   tapLesson(lesson: LessonModel): void {
     if (!this.isOpen(lesson)) {
-      showNoticeBanner(lockedLessonBanner.title, lockedLessonBanner.message);
+      // Without the progress the lock may be wrong: completing the evaluation would be wrong advice.
+      const banner = this.userIdMissing.value
+        ? missingProgressBanner
+        : this.progressFailed
+          ? progressFailedBanner
+          : lockedLessonBanner;
+      showNoticeBannerOnce(banner.title, banner.message);
       return;
     }
     // The player asks for the video by its stored title; without one there is nothing it could play.

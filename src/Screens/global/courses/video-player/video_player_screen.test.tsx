@@ -131,47 +131,62 @@ describe('opening the player', () => {
     expect(screen.queryByRole('button', { name: /full ?screen|settings/i })).toBeNull();
   });
 
+  const failedVideo = 'This video could not be loaded. Check your connection and try again.';
+  const videoRequests = () => kit.server.requests.filter((request) => request.path === '/api/videos/fetch-url/');
+
   test.each([
     ['the service answers 500', () => json({ error: 'down' }, 500)],
     ['the service answers garbage', () => ({ status: 200, body: 'no address here' })],
     ['the address is not a web address', () => ({ status: 200, body: 'javascript:alert(1)' })],
     ['the address is a local file', () => ({ status: 200, body: 'file:///etc/passwd' })],
-  ])('keeps the progress indicator, opening no player, when %s', async (_case, answer) => {
-    videoAnswer = answer;
-    showPlayer();
-    await kit.waitForDebug('Loading the lesson video failed');
-    expect(players).toHaveLength(0);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-  });
+  ])(
+    'says the video could not be loaded, opening no player, when %s; "Try again" asks again',
+    async (_case, answer) => {
+      const user = userEvent.setup();
+      const working = videoAnswer;
+      videoAnswer = answer;
+      showPlayer();
+      expect(await screen.findByText(failedVideo)).toBeVisible();
+      expect(players).toHaveLength(0);
+      expect(screen.queryByRole('progressbar')).toBeNull();
 
-  test('keeps the progress indicator when the player cannot initialise', async () => {
-    showPlayer();
-    await waitForPlayer();
-    players[0].failInitialization();
-    await kit.waitForDebug('Initialising the video player failed');
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-  });
+      videoAnswer = working;
+      await user.click(screen.getByRole('button', { name: 'Try again' }));
+      await waitForPlayer();
+      expect(videoRequests()).toHaveLength(2);
+      act(() => players[0].finishInitialization());
+      expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
+      expect(screen.queryByText(failedVideo)).toBeNull();
+    },
+  );
 
-  test('streaming code that fails to download offers "Try again", which opens a fresh player', async () => {
-    const user = userEvent.setup();
-    showPlayer();
-    await waitForPlayer();
-    players[0].failInitialization(new StreamingCodeLoadError(new TypeError('Failed to fetch')));
-    await user.click(await screen.findByRole('button', { name: 'Try again' }));
-    expect(players).toHaveLength(2);
-    expect(players[0].disposed).toBe(true);
-    expect(players[1].url.href).toBe(players[0].url.href);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    act(() => players[1].finishInitialization());
-    expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
-  });
+  test.each([
+    ['cannot initialise', undefined],
+    ['cannot download its streaming code', new StreamingCodeLoadError(new TypeError('Failed to fetch'))],
+  ])(
+    'a player that %s is released; "Try again" asks for the address afresh and opens a fresh player',
+    async (_case, error) => {
+      const user = userEvent.setup();
+      showPlayer();
+      await waitForPlayer();
+      players[0].failInitialization(error);
+      await user.click(await screen.findByRole('button', { name: 'Try again' }));
+      expect(players[0].disposed).toBe(true);
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      await vi.waitFor(() => expect(players).toHaveLength(2));
+      expect(videoRequests()).toHaveLength(2);
+      expect(players[1].url.href).toBe(players[0].url.href);
+      act(() => players[1].finishInitialization());
+      expect(await screen.findByRole('button', { name: 'Play' })).toBeVisible();
+    },
+  );
 
-  test('keeps the progress indicator while the service is unreachable', async () => {
+  test('says the video could not be loaded while the service is unreachable', async () => {
     settings.coursesServiceUrl = 'http://127.0.0.1:9';
     showPlayer();
-    await kit.waitForDebug('Loading the lesson video failed');
+    expect(await screen.findByText(failedVideo)).toBeVisible();
     expect(players).toHaveLength(0);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });
 

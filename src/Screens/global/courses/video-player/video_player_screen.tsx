@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColours, appFontFamily, Constants } from '../../../../constants';
+import { InstalledBackButton, topLeftCorner } from '../../../../navigation/installed_back_button';
 import { fireAndForget } from '../../../../platform/debug_log';
 import { useScreenSize, type ScreenSize } from '../../../../platform/screen/screen_size';
 import { aspectRatioOf } from '../../../../platform/video';
@@ -23,6 +24,11 @@ export interface VideoPlayerScreenProps extends LessonOwnerIds {
   imgURL: string;
   lessonId: number;
 }
+
+/** The width that "Back" needs at the top left, its margin included. */
+const backButtonRoom = 56;
+
+export const videoFailedText = 'This video could not be loaded. Check your connection and try again.';
 
 const courseTitleStyle: CSSProperties = {
   margin: 0,
@@ -79,10 +85,19 @@ const VideoPlayerContent = observer(function VideoPlayerContent(props: {
   const { state, size } = props;
   const { W, H, orientation } = size;
   const controls = state.controls;
-  if (state.codeLoadFailed) return <LoadFailedView onRetry={() => state.retryPlayer()} />;
+  const cornerBack = <InstalledBackButton color={AppColours.primaryBlue} style={topLeftCorner} />;
+  if (state.loadFailed) {
+    return (
+      <>
+        {cornerBack}
+        <LoadFailedView message={videoFailedText} onRetry={() => state.retry()} />
+      </>
+    );
+  }
   if (state.isLoading || !controls) {
     return (
       <div className="cma-screen-loading">
+        {cornerBack}
         <ProgressIndicator />
       </div>
     );
@@ -91,11 +106,15 @@ const VideoPlayerContent = observer(function VideoPlayerContent(props: {
   const aspectRatio = aspectRatioOf(controls.player.value);
   // Portrait: the full width. Landscape: 84 % of the height tall, as wide as its shape makes it.
   const playerWidth = orientation === 'portrait' ? W : Math.min(W, 0.84 * H * aspectRatio);
+  // Beside a player that leaves room at its sides; above one as wide as the screen, where a tap on the
+  // corner would also show or hide the video's controls.
+  const roomBeside = (W - playerWidth) / 2 >= backButtonRoom;
   const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
   const inset = { paddingLeft: 0.05 * W, paddingRight: 0.05 * W };
   // One tree for both orientations, so a rotation re-lays the column and never re-creates the player.
   return (
     <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
+      {roomBeside ? cornerBack : <InstalledBackButton color={AppColours.primaryBlue} style={{ marginLeft: 4 }} />}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <VideoPlayerView controls={controls} width={playerWidth} />
@@ -131,12 +150,17 @@ export function VideoPlayerScreen(props: VideoPlayerScreenProps): ReactNode {
     <main
       style={{
         height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
         background: '#FFFFFF',
         padding:
           'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
       }}
     >
-      <VideoPlayerContent state={state} size={size} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <VideoPlayerContent state={state} size={size} />
+      </div>
     </main>
   );
 }

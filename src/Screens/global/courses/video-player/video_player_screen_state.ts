@@ -1,12 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { lessonOwnerOf } from '../../../../models/lesson_owner';
 import { fireAndForget } from '../../../../platform/debug_log';
-import {
-  createNetworkVideoPlayer,
-  parseVideoUrl,
-  StreamingCodeLoadError,
-  type VideoPlayer,
-} from '../../../../platform/video';
+import { createNetworkVideoPlayer, parseVideoUrl, type VideoPlayer } from '../../../../platform/video';
 import { VideoService } from '../../../../services/video_service';
 import type { ObservableValue } from '../../../../state/observable';
 import { CourseBookDownload } from '../lessons/course_book_download';
@@ -37,8 +32,11 @@ const appVideoPlayerPlatform: VideoPlayerPlatform = {
  */
 export class _VideoPlayerScreenState {
   isLoading = true;
-  /** The streaming code could not be downloaded: the screen offers to try again instead of waiting forever. */
-  codeLoadFailed = false;
+  /**
+   * The video's address could not be had or used, or the player could not start (its streaming code
+   * included): the screen says so and offers to try again instead of waiting forever.
+   */
+  loadFailed = false;
   player: VideoPlayer | undefined;
   controls: VideoControlsModel | undefined;
   private readonly book: CourseBookDownload;
@@ -46,8 +44,8 @@ export class _VideoPlayerScreenState {
   private shown = false;
   // Counts the times the screen was shown, so an answer for an earlier showing is never used by a later one.
   private showing = 0;
-  private videoUrl: string | undefined;
-
+  // Counts the requests for the video's address, so an answer to one that "Try again" replaced is dropped.
+  private attempt = 0;
   private readonly platform: VideoPlayerPlatform;
 
   constructor(
@@ -56,15 +54,16 @@ export class _VideoPlayerScreenState {
   ) {
     this.platform = { ...appVideoPlayerPlatform, ...platform };
     this.book = new CourseBookDownload(lessonOwnerOf(widget), () => this.shown);
-    makeObservable<_VideoPlayerScreenState, 'playerReady' | 'playerFailed'>(this, {
+    makeObservable<_VideoPlayerScreenState, 'playerReady' | 'playerFailed' | 'videoFailed'>(this, {
       isLoading: observable,
-      codeLoadFailed: observable,
+      loadFailed: observable,
       player: observable.ref,
       controls: observable.ref,
       initializeVideoPlayer: action,
-      retryPlayer: action,
+      retry: action,
       playerReady: action,
       playerFailed: action,
+      videoFailed: action,
       dispose: action,
     });
   }
@@ -90,16 +89,21 @@ export class _VideoPlayerScreenState {
   }
 
   async loadVideo(): Promise<void> {
+    const attempt = ++this.attempt;
     const showing = this.showing;
-    const url = await this.platform.fetchVideo(this.widget.videoTitle);
-    if (!this.shown || showing !== this.showing) return;
-    this.initializeVideoPlayer(url);
+    try {
+      const url = await this.platform.fetchVideo(this.widget.videoTitle);
+      if (!this.shown || showing !== this.showing || attempt !== this.attempt) return;
+      this.initializeVideoPlayer(url);
+    } catch (error) {
+      if (this.shown && showing === this.showing && attempt === this.attempt) this.videoFailed();
+      throw error;
+    }
   }
 
   /** Opens the player for the video's address; the screen shows it once it has initialised. */
   initializeVideoPlayer(url: string): void {
     const player = this.platform.createPlayer(parseVideoUrl(url));
-    this.videoUrl = url;
     this.player = player;
     fireAndForget(
       player.initialize().then(
@@ -111,16 +115,22 @@ export class _VideoPlayerScreenState {
     this.controls = new VideoControlsModel(player, this.playerSettings);
   }
 
-  /** "Try again" after the streaming code failed to download: a fresh player for the same video. */
-  retryPlayer(): void {
-    if (!this.shown || this.videoUrl === undefined) return;
+  /** "Try again": the video's address is asked for afresh and a fresh player opens it. */
+  retry(): void {
+    if (!this.shown) return;
     this.releasePlayer();
-    this.codeLoadFailed = false;
-    this.initializeVideoPlayer(this.videoUrl);
+    this.loadFailed = false;
+    this.isLoading = true;
+    fireAndForget(this.loadVideo(), 'Loading the lesson video');
+  }
+
+  private videoFailed(): void {
+    this.releasePlayer();
+    this.loadFailed = true;
   }
 
   private playerFailed(player: VideoPlayer, error: unknown): never {
-    if (this.shown && this.player === player && error instanceof StreamingCodeLoadError) this.codeLoadFailed = true;
+    if (this.shown && this.player === player) this.videoFailed();
     throw error;
   }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColours } from '../../../../../constants';
 import type { EvaluationView } from '../evaluation_screen_state';
 import { ResultCard } from './result_card';
+import { UnlockNotice } from './unlock_notice';
 
 const roboto = "'Roboto', sans-serif";
 
@@ -52,6 +53,7 @@ export const ScoreView = observer(function ScoreView(props: { view: EvaluationVi
         <div style={{ flex: 1 }} />
       </div>
       <div style={{ height: 0.02 * H }} />
+      {view.unlock && <UnlockNotice unlock={view.unlock} />}
       <div style={{ width: 0.9 * W, height: 0.34 * H }}>
         <ResultCard
           masterNotes={view.masterNotes}

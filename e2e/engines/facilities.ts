@@ -1,0 +1,65 @@
+import type { EngineName } from '../../scripts/browsers/browser_plan';
+
+/**
+ * What each engine gives the app, as the road finds it in the browsers the tests drive; where one is missing
+ * the road asserts the app's fallback instead. The README's table of engines says the same for students.
+ */
+export interface EngineFacilities {
+  /**
+   * navigator.requestMIDIAccess exists. No MIDI keyboard is attached in the tests either way; Firefox has the API
+   * but grants it only to sites with a permission add-on, so there the piano is played as without it.
+   */
+  webMidiApi: boolean;
+  /** screen.orientation.lock exists (every desktop engine still refuses it outside full screen). */
+  orientationLock: boolean;
+  /**
+   * A tap on Play brings the player full screen. Chromium refuses full screen to the touch of its automation
+   * protocol ("not granted") though it grants it to a click (the video tests cover that), and headless Firefox
+   * refuses it too; their roads meet the same fallback as an iPhone, where only a video element goes full screen.
+   */
+  fullScreenFromTap: boolean;
+  /** The fake microphone plays a recorded performance that passes, not just a tone. */
+  performanceMicrophone: boolean;
+  /**
+   * A finger drawn across a scrolling element pans it. Headless Firefox fires the touch events of BiDi but pans
+   * nothing with them, so its road turns the page with the arrow key instead.
+   */
+  touchPanning: boolean;
+  /** Requests can be made to fail at the network, so that a download of the app's own files fails too. */
+  networkFailures: boolean;
+  /**
+   * The reader's library (pdf.js and its worker) can be made to fail. Firefox's BiDi interception answers "no
+   * such request" for those module fetches, and classic WebDriver has no interception at all.
+   */
+  readerLibraryFailure: boolean;
+}
+
+export const engineFacilities: Record<EngineName, EngineFacilities> = {
+  chromium: {
+    webMidiApi: true,
+    orientationLock: true,
+    fullScreenFromTap: false,
+    performanceMicrophone: true,
+    touchPanning: true,
+    networkFailures: true,
+    readerLibraryFailure: true,
+  },
+  webkit: {
+    webMidiApi: false,
+    orientationLock: false,
+    fullScreenFromTap: true,
+    performanceMicrophone: false,
+    touchPanning: true,
+    networkFailures: false,
+    readerLibraryFailure: false,
+  },
+  gecko: {
+    webMidiApi: true,
+    orientationLock: true,
+    fullScreenFromTap: false,
+    performanceMicrophone: false,
+    touchPanning: false,
+    networkFailures: true,
+    readerLibraryFailure: false,
+  },
+};

@@ -1,0 +1,31 @@
+// The command line the evaluation scripts share: which players (seeds) and which scenarios to measure.
+import { scenarios, type Scenario } from './evaluation_set';
+
+export interface EvaluationOptions {
+  seeds: number[];
+  /** The scenarios whose names hold the --only text, or all of them. */
+  chosen: Scenario[];
+  /** The value given after a named option, if any. */
+  option(name: string): string | undefined;
+  flag(name: string): boolean;
+}
+
+/** Reads --seeds and --only; a bad --seeds ends the script with a message rather than measuring nothing. */
+export function readEvaluationOptions(args: readonly string[], defaultSeeds: string): EvaluationOptions {
+  const option = (name: string) => {
+    const at = args.indexOf(name);
+    return at >= 0 ? args[at + 1] : undefined;
+  };
+  const seeds = (option('--seeds') ?? defaultSeeds).split(',').map(Number);
+  if (seeds.some((seed) => !Number.isInteger(seed) || seed < 1)) {
+    console.error('--seeds needs whole numbers of at least 1, separated by commas');
+    process.exit(2);
+  }
+  const only = option('--only');
+  return {
+    seeds,
+    chosen: scenarios.filter((scenario) => !only || scenario.name.includes(only)),
+    option,
+    flag: (name) => args.includes(name),
+  };
+}

@@ -1,0 +1,49 @@
+import { describe, expect, test } from 'vitest';
+import { detectNotes } from '../detector/note_detection';
+import { noteNameOfMidi } from '../note_names';
+import { evaluationSampleRate, renderPlayed, scenarios, type PlayedTake } from './evaluation_set';
+
+/** The hard case's room: large and reverberant, with mains hum and some hiss. */
+const room = scenarios.find((scenario) => scenario.name.startsWith('hard room, soft repeats'))!;
+
+/** One key struck five times, softly, the hand leaving it early while the pedal holds it down throughout. */
+function restrikes(key: number, gapSeconds: number, velocities: readonly number[]): PlayedTake {
+  const strikes = velocities.map((velocity, i) => {
+    const start = 0.5 + i * gapSeconds;
+    return { key, start, release: start + 0.6 * gapSeconds, velocity };
+  });
+  const last = strikes[strikes.length - 1].start;
+  return { strikes, pedal: [{ down: 0.6, up: last + 1 }], seconds: last + 1.5 };
+}
+
+async function hear(key: number, gapSeconds: number, velocities: readonly number[]): Promise<string[]> {
+  const take = await renderPlayed(restrikes(key, gapSeconds, velocities), room, 7);
+  return detectNotes(take, evaluationSampleRate);
+}
+
+describe('a key struck again softly while the pedal holds it, in a large room with hum', () => {
+  test.each([
+    ['E3 every 270 ms', 52, 0.27, [50, 44, 46, 42, 48]],
+    ['A3 every 300 ms', 57, 0.3, [52, 48, 50, 45, 47]],
+    ['G3 every 330 ms', 55, 0.33, [52, 48, 50, 45, 47]],
+    ['C4 every 360 ms', 60, 0.36, [52, 48, 50, 45, 47]],
+  ])('is heard at every strike: %s', async (_case, key, gapSeconds, velocities) => {
+    expect(await hear(key, gapSeconds, velocities)).toEqual(velocities.map(() => noteNameOfMidi(key)));
+  });
+
+  test('is heard at most strikes of every key and pace, and never as another note', async () => {
+    const velocities = [50, 44, 46, 42, 48];
+    let heard = 0;
+    let struck = 0;
+    for (const key of [52, 55, 57, 60]) {
+      for (const gapSeconds of [0.27, 0.3, 0.33, 0.36]) {
+        const notes = await hear(key, gapSeconds, velocities);
+        expect(notes.length).toBeLessThanOrEqual(velocities.length);
+        expect(new Set(notes)).toEqual(new Set([noteNameOfMidi(key)]));
+        heard += notes.length;
+        struck += velocities.length;
+      }
+    }
+    expect(heard / struck).toBeGreaterThanOrEqual(0.7);
+  }, 30000);
+});
