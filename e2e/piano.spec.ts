@@ -58,7 +58,7 @@ test.describe('the on-screen piano', () => {
     await expect(page.getByRole('button', { name: 'Play National Anthem - Line 2', exact: true })).toBeVisible();
   });
 
-  test('a tap reaches the synthesizer in under 2 ms', async ({ page }) => {
+  test('a tap reaches the synthesizer in under 2 ms, with the notes to play shown', async ({ page }) => {
     await page.setViewportSize({ width: 1180, height: 820 });
     const student = await registerVerifiedStudent('piano-latency');
     await page.addInitScript(() => {
@@ -72,6 +72,9 @@ test.describe('the on-screen piano', () => {
       } as typeof MessagePort.prototype.postMessage;
     });
     await openPianoOnLineOne(page, student);
+    // With the notes to play shown, each tap also moves the list and the lit keys: none of it may delay the note.
+    await page.getByRole('switch', { name: 'Show the notes to play' }).click();
+    await expect(page.getByRole('list', { name: 'Notes to play' })).toBeVisible();
     // The synthesizer is ready once a held key is heard (taps before that are recorded but silent).
     await expect.poll(() => loudnessWhileHolding(page, 'E3'), { timeout: 15_000 }).toBeGreaterThan(0.001);
 

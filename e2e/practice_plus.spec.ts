@@ -1,14 +1,13 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { alignNotes } from '../src/music/alignment';
 import { renderTake, rooms } from '../src/music/test_pianos/evaluation_set';
 import { encodeWav, seededRandom } from '../src/music/test_pianos/piano_render';
 import { masterNotesByLessonId } from '../src/music/master_notes';
-import { findChromium } from './chromium';
-import { loudness, openPianoOnLineOne, watchMicrophoneStreams } from './practice_support';
-import { registerVerifiedStudent, signIn } from './support';
+import { launchWithMicrophone, loudness, openEvaluationScreen, openPianoOnLineOne } from './practice_support';
+import { registerVerifiedStudent } from './support';
 
 const shots = '/tmp/shots-practiceplus';
 // Lesson 85, open to every student: C D E E E E E E E E E D E F, as MIDI notes from C3.
@@ -229,33 +228,6 @@ function padded(take: Float32Array, leadSeconds: number, tailSeconds: number): F
   return out;
 }
 
-async function launchWithMicrophone(file: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${file}`],
-  });
-}
-
-async function openEvaluationScreen(browser: Browser, baseURL: string, tag: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, permissions: ['microphone'], serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await watchMicrophoneStreams(page);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await signIn(page, await registerVerifiedStudent(tag));
-  await page.getByRole('button', { name: 'Jana Gana Mana' }).click();
-  await page.getByRole('button', { name: 'Play National Anthem - Line 1', exact: true }).click();
-  await page.getByRole('button', { name: 'Evaluate' }).click();
-  await page.getByRole('button', { name: 'Actual Piano' }).click();
-  await page.getByRole('button', { name: 'Accept' }).click();
-  await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
-  // Start is pressed once the microphone is open, as a student would after the browser's question.
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { givenStreams: MediaStream[] }).givenStreams.length))
-    .toBe(1);
-  return page;
-}
-
 /** A browser whose microphone hears `samples`, on the evaluation screen, recording from now on. */
 async function recordingFrom(
   samples: Float32Array,
@@ -302,7 +274,8 @@ test.describe('what the evaluation screen hears while recording', () => {
       await page.waitForTimeout(2000);
       await page.getByRole('button', { name: 'Stop' }).click();
       await page.waitForTimeout(1500);
-      const notes = await heard.allTextContents();
+      // Each item is its note, with the hidden word "extra" after one that fits nowhere in the piece.
+      const notes = (await heard.allTextContents()).map((text) => text.split(' ')[0]);
       test.info().annotations.push({ type: 'notes heard', description: notes.join(' ') });
       const master = masterNotesByLessonId[heardLesson];
       expect(alignNotes(master, notes).matches).toBeGreaterThanOrEqual(7);

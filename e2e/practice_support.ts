@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
-import { signIn, type StudentSignIn } from './support';
+import { chromium, expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { findChromium } from './chromium';
+import { registerVerifiedStudent, signIn, type StudentSignIn } from './support';
 
 // Shared steps of the practice tests: hearing what the app plays, reaching the piano, watching the microphone.
 
@@ -70,4 +71,49 @@ export async function watchMicrophoneStreams(page: Page) {
       return stream;
     };
   });
+}
+
+/** A browser whose fake microphone plays `file`, from the moment a page opens it, in a loop. */
+export async function launchWithMicrophone(file: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${file}`],
+  });
+}
+
+/** A new student on the evaluation screen of lesson 85 at 390 by 844, with the microphone open. */
+export async function openEvaluationScreen(
+  browser: Browser,
+  baseURL: string,
+  tag: string,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    permissions: ['microphone'],
+    serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 },
+    ...options,
+  });
+  const page = await context.newPage();
+  await watchMicrophoneStreams(page);
+  await page.goto('/');
+  await signIn(page, await registerVerifiedStudent(tag));
+  await openEvaluationOfLineOne(page);
+  // Start is pressed once the microphone is open, as a student would after the browser's question.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { givenStreams: MediaStream[] }).givenStreams.length))
+    .toBe(1);
+  return page;
+}
+
+/** From the main frame to the evaluation screen of lesson 85. */
+export async function openEvaluationOfLineOne(page: Page) {
+  await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
+  await page.getByRole('button', { name: 'Jana Gana Mana' }).click();
+  await page.getByRole('button', { name: 'Play National Anthem - Line 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Evaluate' }).click();
+  await page.getByRole('button', { name: 'Actual Piano' }).click();
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByRole('heading', { name: 'Guideline on how to evaluate' })).toBeVisible();
 }

@@ -48,6 +48,12 @@ const button = (name: string | RegExp, within?: Target['within']): Target => ({ 
 const heading = (name: string): Target => ({ role: 'heading', name });
 const banner = (road: Road, text: string) => road.driver.waitForText(text, 'status');
 const failureText = 'This page could not be loaded. Check your connection and try again.';
+const tryAgain = (within?: Target['within']) => button('Try again', within);
+const levels = { role: 'region', name: 'Music Levels:' };
+const lessonsOfTheAnthem = button('Continue', { role: 'group', name: 'Jana Gana Mana' });
+
+/** The academy answers 500 to this service until the step lets it through again. */
+const failService = (road: Road, url: RegExp) => road.driver.failRequests(url, { status: 500 });
 
 async function shot(road: Road, name: string) {
   mkdirSync(shots, { recursive: true });
@@ -73,12 +79,21 @@ const steps: [string, (road: Road) => Promise<void>][] = [
     },
   ],
   [
-    'sign-in',
-    async ({ driver, student }) => {
+    'sign-in, the products and courses failing at first: said, and "Try again" loads the products',
+    async (road) => {
+      const { driver, student } = road;
+      // Both load at sign-in; the courses' failure waits on its tab.
+      const letThrough = await failService(road, /\/api\/product\/fetch$|\/api\/courses\/all$/);
       await driver.fill('Email / Username', student.email);
       await driver.fill('Password', student.password);
       await driver.tap(button('LOGIN'));
       await driver.waitFor(button('Profile'));
+      await driver.waitForText('Products could not be loaded.');
+      // The current course's tile needs neither.
+      await driver.waitFor(button('Jana Gana Mana'));
+      await letThrough();
+      await driver.tap(tryAgain());
+      await driver.waitFor(button('Exam Preparation', levels));
     },
   ],
   [
@@ -87,9 +102,9 @@ const steps: [string, (road: Road) => Promise<void>][] = [
       const { driver } = road;
       await driver.waitFor(button('Jana Gana Mana'));
       const windows = await driver.windowCount();
-      await driver.tap(button('Exam Preparation', { role: 'region', name: 'Music Levels:' }));
+      await driver.tap(button('Exam Preparation', levels));
       // The product's page opens in a tab of its own; the app stays on the Dashboard.
-      await expect.poll(() => driver.windowCount()).toBe(windows + 1);
+      await expect.poll(() => driver.windowCount(), { timeout: 15_000 }).toBe(windows + 1);
       await driver.waitFor({ role: 'tab', name: 'Dashboard' });
       expect(
         await driver.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent),
@@ -98,9 +113,11 @@ const steps: [string, (road: Road) => Promise<void>][] = [
     },
   ],
   [
-    'courses and sub-courses',
+    'courses, failed at sign-in, and sub-courses',
     async ({ driver }) => {
       await driver.tap({ role: 'tab', name: 'Courses' });
+      await driver.waitForText('Courses could not be loaded.');
+      await driver.tap(tryAgain());
       await driver.tap(button('Continue', { role: 'group', name: 'Music Theory' }));
       await driver.waitFor(heading('Sub Courses'));
       await driver.tap(button('Continue', { role: 'group', name: 'Reading Notes' }));
@@ -109,17 +126,36 @@ const steps: [string, (road: Road) => Promise<void>][] = [
       await driver.back();
       await driver.waitFor(heading('Sub Courses'));
       await driver.back();
-      await driver.waitFor(button('Continue', { role: 'group', name: 'Jana Gana Mana' }));
+      await driver.waitFor(lessonsOfTheAnthem);
     },
   ],
   [
-    'lessons with the lock rule',
+    'lessons failing at first, then their progress failing, then the lock rule',
     async (road) => {
       const { driver } = road;
-      await driver.tap(button('Continue', { role: 'group', name: 'Jana Gana Mana' }));
+      let letThrough = await failService(road, /\/api\/videos\/video\/course\/all\/2$/);
+      await driver.tap(lessonsOfTheAnthem);
+      await driver.waitForText('Lessons could not be loaded.');
+      await driver.waitFor(button('Download Book'));
+      await letThrough();
+      await driver.tap(tryAgain());
       await driver.waitFor(button(`Play ${lineOne}`));
+      await driver.back();
+
+      // Without the completed lessons the locks cannot be known: a tap on one says so, not "complete the evaluation".
+      letThrough = await failService(road, /\/api\/student-progress\/find-completed-video-ids\//);
+      await driver.tap(lessonsOfTheAnthem);
+      await driver.waitForText('Your progress could not be loaded. Check your connection and try again.');
+      await driver.tap(button('Locked: National Anthem - Line 2'));
+      await banner(road, 'Progress Not Available');
+      await letThrough();
+      await driver.tap(tryAgain());
+      await driver.waitUntil('the progress banner to go', () =>
+        document.body.textContent?.includes('Your progress could not be loaded') ? undefined : true,
+      );
       await driver.tap(button('Locked: National Anthem - Line 2'));
       await banner(road, 'Lesson is Locked');
+      await driver.waitFor(button(`Play ${lineOne}`));
       await driver.waitFor(button('Download Book'));
       await shot(road, 'lessons');
     },
@@ -169,10 +205,14 @@ const steps: [string, (road: Road) => Promise<void>][] = [
     },
   ],
   [
-    'the video playing and full screen',
+    'the video address failing at first, then the video playing and full screen',
     async (road) => {
       const { driver, has } = road;
+      const letThrough = await failService(road, /\/api\/videos\/fetch-url\/$/);
       await driver.tap(button(`Play ${lineOne}`));
+      await driver.waitForText('This video could not be loaded. Check your connection and try again.');
+      await letThrough();
+      await driver.tap(tryAgain());
       await driver.waitFor(heading(lineOne));
       await driver.tap(button('Play'));
       if (has.fullScreenFromTap) {
@@ -203,11 +243,13 @@ const steps: [string, (road: Road) => Promise<void>][] = [
     },
   ],
   [
-    'recording with a fake microphone, and its evaluation',
+    'recording with a fake microphone, its evaluation failing at first, then evaluated',
     async (road) => {
       const { driver, has } = road;
       await driver.tap(button('Accept'));
       await driver.waitFor(heading('Guideline on how to evaluate'));
+      await driver.tap(button('Evaluate'));
+      await banner(road, 'No Recording Yet');
       // Pressed at once, so that a recorded performance is taken whole.
       await driver.tap(button('Start'));
       await banner(road, 'Audio Recording Started');
@@ -218,14 +260,32 @@ const steps: [string, (road: Road) => Promise<void>][] = [
       await new Promise((resolve) => setTimeout(resolve, has.performanceMicrophone ? 13_000 : 3_000));
       await driver.tap(button('Stop'));
       await banner(road, 'Audio Recording Stopped');
+      const letThrough = await driver.failRequests(/\/prediction\/$/, 'unreachable');
       await driver.tap(button('Evaluate'));
+      await driver.waitForText(
+        'We could not evaluate your recording. Check your connection and try again.',
+        'alert',
+        30_000,
+      );
+      expect(await driver.evaluate(() => document.querySelector('[role="meter"][aria-label="Score"]'))).toBe(null);
+      await letThrough();
+      // No take was started since: what "Try again" sends is the same recording (the evaluation tests compare
+      // the bytes), and on Chromium it is the performance that passes.
+      await driver.tap(tryAgain());
+      if (!has.microphoneStrikes) {
+        // A steady tone strikes no note: said so, and no score.
+        await driver.waitForText('No notes heard in the recording', 'alert', 30_000);
+        expect(await driver.evaluate(() => document.querySelector('[role="meter"][aria-label="Score"]'))).toBe(null);
+        await shot(road, 'evaluation');
+        return;
+      }
       await driver.waitFor({ role: 'meter', name: 'Score' }, 30_000);
       await shot(road, 'evaluation');
       if (has.performanceMicrophone) {
         // The performance passes and marks the lesson completed.
         await banner(road, 'Congratulations!');
       } else {
-        // A steady tone is no piece: scored, below the pass mark, and the student is told to practise.
+        // WebKit's beeps are no piece: scored, below the pass mark, and the student is told to practise.
         await banner(road, 'Need More Practice!');
       }
     },
@@ -248,10 +308,15 @@ const steps: [string, (road: Road) => Promise<void>][] = [
       // Without a MIDI keyboard, or without Web MIDI, the piano names none; no engine locks the orientation outside
       // full screen, so the piano plays upright at phone size.
       expect(await driver.evaluate(() => document.body.textContent?.includes('MIDI:'))).toBe(false);
+      // The pass is not announced until the courses service has taken it.
+      const letThrough = await failService(road, /\/api\/student-progress\/mark-video-completed$/);
       for (const key of tappedKeys) await driver.tap(button(key));
       for (const letter of typedKeys) await driver.press(letter);
       await driver.waitForText('You have Scored 100.0 %', 'dialog');
       await driver.waitForText(`You Played the following Notes: ${lineOneNotes}`, 'dialog');
+      await banner(road, 'Progress Not Saved');
+      await letThrough();
+      await driver.tap(tryAgain({ role: 'dialog', name: 'Your Evaluated Score' }));
       await banner(road, 'Congratulations!');
       await shot(road, 'piano');
       await driver.tap(button('Accept'));
@@ -265,6 +330,25 @@ const steps: [string, (road: Road) => Promise<void>][] = [
       await driver.tap(button('Jana Gana Mana'));
       await driver.waitFor(button('Play National Anthem - Line 2'));
       await driver.back();
+    },
+  ],
+  [
+    'installed on the home screen: a pushed page has "Back", and it returns',
+    async (road) => {
+      const { driver, has } = road;
+      await driver.runInstalled();
+      expect(await driver.evaluate(() => matchMedia('(display-mode: standalone)').matches)).toBe(
+        has.displayModeStandIn,
+      );
+      await driver.waitFor(button('Jana Gana Mana'));
+      // The main frame is the first page: nothing to go back to.
+      expect(await driver.locate(button('Back'))).toEqual([]);
+      await driver.tap(button('Jana Gana Mana'));
+      await driver.waitFor(button('Play National Anthem - Line 2'));
+      await shot(road, 'installed-lessons');
+      await driver.tap(button('Back'));
+      await driver.waitFor(button('Profile'));
+      await driver.waitFor(button('Jana Gana Mana'));
     },
   ],
   [
@@ -354,6 +438,8 @@ test.describe('an engine without a sound device', () => {
       await driver.waitForText(
         'The browser could not start its sound; check the sound device and press Start again',
         'status',
+        // The app waits 5 s for the sound to start; a loaded machine adds to it.
+        30_000,
       );
       await driver.tap(button('Stop'));
       expect(await driver.evaluate(() => document.body.textContent?.includes('Audio Recording'))).toBe(false);

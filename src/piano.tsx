@@ -2,12 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColours } from './constants';
 import { InstalledBackButton, topLeftCorner } from './navigation/installed_back_button';
+import { useRunsInstalled } from './platform/display_mode';
 import { lessonOwnerOf, type LessonOwnerIds } from './models/lesson_owner';
 import { navigation } from './navigation/navigation';
 import { useScreenSize } from './platform/screen/screen_size';
 import { KeyboardView } from './piano/keyboard_view';
 import { _PianoState, type PianoEvaluation } from './piano/piano_state';
 import { ScoreDialog } from './piano/score_dialog';
+import { NotesToPlay } from './widgets/notes_to_play';
 import { GlobalScreen } from './Screens/lazy_screens';
 
 export interface PianoProps extends LessonOwnerIds {
@@ -17,13 +19,18 @@ export interface PianoProps extends LessonOwnerIds {
 function createPianoState(props: PianoProps): _PianoState {
   const state: _PianoState = new _PianoState(props.lessonId, lessonOwnerOf(props), {
     showScore: (evaluation: PianoEvaluation) =>
-      navigation.showDialog(() => (
+      navigation.showDialog((close) => (
         <ScoreDialog
           evaluation={evaluation}
+          attempts={state.attempts}
           onAccept={() => {
             state.releaseOrientation();
             // Replaces the dialog: the piano and what lies below it stay on the stack beneath the main frame.
             navigation.replaceTop(GlobalScreen, {});
+          }}
+          onPlayAgain={() => {
+            close();
+            state.playAgain();
           }}
         />
       )),
@@ -53,6 +60,90 @@ const MidiLine = observer(function MidiLine(props: { state: _PianoState; H: numb
     >
       {`MIDI: ${names.join(', ')}`}
     </p>
+  );
+});
+
+/**
+ * Over the keys: the switch "Show the notes to play" and, while it is on, the piece's notes with the next one
+ * under the cursor, moving with each tap.
+ */
+const NotesToPlayStrip = observer(function NotesToPlayStrip(props: { state: _PianoState; W: number; H: number }) {
+  const { state, W, H } = props;
+  // Installed, the way back stands at the top left corner: the strip starts beside it.
+  const installed = useRunsInstalled();
+  const on = state.notesToPlaySwitch.on.value;
+  const masterNotes = state.masterNotes;
+  // Read only while shown, so that with the switch off a tap makes nothing render.
+  const progress = on ? state.progress : undefined;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: installed ? 52 : 0,
+        right: 0,
+        top: 0,
+        height: 0.09 * H,
+        padding: `0 ${Math.max(8, 0.015 * W)}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        zIndex: 2,
+        fontFamily: 'system-ui, sans-serif',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, overflowX: 'auto', padding: '2px 2px 9px' }}>
+        {on && masterNotes && progress && <NotesToPlay masterNotes={masterNotes} progress={progress} onDark oneLine />}
+      </div>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        onClick={() => state.notesToPlaySwitch.toggle()}
+        style={{
+          flex: 'none',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 28,
+          padding: '2px 10px 2px 4px',
+          border: 'none',
+          borderRadius: 16,
+          background: 'rgba(0, 0, 0, 0.22)',
+          color: '#FFFFFF',
+          fontSize: 13,
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
+      >
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'relative',
+            width: 34,
+            height: 20,
+            borderRadius: 10,
+            background: on ? '#FFB703' : 'rgba(255, 255, 255, 0.45)',
+            transition: 'background 120ms',
+          }}
+        >
+          <span
+            style={{
+              position: 'absolute',
+              top: 2,
+              left: on ? 16 : 2,
+              width: 16,
+              height: 16,
+              borderRadius: 8,
+              background: '#FFFFFF',
+              transition: 'left 120ms',
+            }}
+          />
+        </span>
+        Show the notes to play
+      </button>
+    </div>
   );
 });
 
@@ -109,7 +200,14 @@ export function Piano(props: PianoProps) {
       }}
     >
       <InstalledBackButton color={'#FFFFFF'} style={topLeftCorner} />
-      <KeyboardView W={W} H={H} listener={state} heldElsewhere={state.heldByMidi} />
+      <KeyboardView
+        W={W}
+        H={H}
+        listener={state}
+        heldElsewhere={state.heldByMidi}
+        highlightedName={state.highlightedKeyName}
+      />
+      {state.masterNotes && <NotesToPlayStrip state={state} W={W} H={H} />}
       <MidiLine state={state} H={H} />
       <TurnToLandscapeHint W={W} H={H} />
     </main>

@@ -1,5 +1,5 @@
 import puppeteer, { type Browser, type HTTPRequest, type Page } from 'puppeteer-core';
-import { RoadDriver, type Point, type RequestFailure } from './road_driver';
+import { RoadDriver, standInStandaloneDisplayMode, type Point, type RequestFailure } from './road_driver';
 
 /**
  * Firefox has no sound device on a server, and its audio contexts only run with one: the mock device stands in
@@ -107,6 +107,11 @@ export class BidiRoadDriver extends RoadDriver {
       this.interceptor = undefined;
       await this.page.setRequestInterception(false);
     };
+  }
+
+  async runInstalled(): Promise<void> {
+    await this.page.evaluateOnNewDocument(standInStandaloneDisplayMode);
+    await this.page.reload();
   }
 
   async windowCount(): Promise<number> {

@@ -21,17 +21,30 @@ export interface EngineFacilities {
   /** The fake microphone plays a recorded performance that passes, not just a tone. */
   performanceMicrophone: boolean;
   /**
+   * The fake microphone strikes notes: the performance, or WebKit's beeps. Firefox's plays one steady tone,
+   * in which the note detection rightly hears no note struck.
+   */
+  microphoneStrikes: boolean;
+  /**
    * A finger drawn across a scrolling element pans it. Headless Firefox fires the touch events of BiDi but pans
    * nothing with them, so its road turns the page with the arrow key instead.
    */
   touchPanning: boolean;
-  /** Requests can be made to fail at the network, so that a download of the app's own files fails too. */
+  /**
+   * Requests can be made to fail at the network, so that a download of the app's own files fails too. Without
+   * it (classic WebDriver) the road fails the academy's services inside the page, at its fetch: the same views.
+   */
   networkFailures: boolean;
   /**
    * The reader's library (pdf.js and its worker) can be made to fail. Firefox's BiDi interception answers "no
    * such request" for those module fetches, and classic WebDriver has no interception at all.
    */
   readerLibraryFailure: boolean;
+  /**
+   * A script runs before the app's own, so the display-mode query can say standalone. Classic WebDriver runs
+   * none; WebKit's road sets iPhone's navigator.standalone instead, the app's other sign of being installed.
+   */
+  displayModeStandIn: boolean;
 }
 
 export const engineFacilities: Record<EngineName, EngineFacilities> = {
@@ -40,26 +53,32 @@ export const engineFacilities: Record<EngineName, EngineFacilities> = {
     orientationLock: true,
     fullScreenFromTap: false,
     performanceMicrophone: true,
+    microphoneStrikes: true,
     touchPanning: true,
     networkFailures: true,
     readerLibraryFailure: true,
+    displayModeStandIn: true,
   },
   webkit: {
     webMidiApi: false,
     orientationLock: false,
     fullScreenFromTap: true,
     performanceMicrophone: false,
+    microphoneStrikes: true,
     touchPanning: true,
     networkFailures: false,
     readerLibraryFailure: false,
+    displayModeStandIn: false,
   },
   gecko: {
     webMidiApi: true,
     orientationLock: true,
     fullScreenFromTap: false,
     performanceMicrophone: false,
+    microphoneStrikes: false,
     touchPanning: false,
     networkFailures: true,
     readerLibraryFailure: false,
+    displayModeStandIn: true,
   },
 };

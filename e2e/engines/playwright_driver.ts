@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { RoadDriver, type Point, type RequestFailure } from './road_driver';
+import { RoadDriver, standInStandaloneDisplayMode, type Point, type RequestFailure } from './road_driver';
 
 /** Chromium through Playwright, in a context with touch. */
 export class PlaywrightRoadDriver extends RoadDriver {
@@ -57,6 +57,11 @@ export class PlaywrightRoadDriver extends RoadDriver {
         : route.fulfill({ status: failure.status, body: 'failed on purpose' }),
     );
     return () => this.page.unroute(url);
+  }
+
+  async runInstalled(): Promise<void> {
+    await this.page.addInitScript(standInStandaloneDisplayMode);
+    await this.page.reload();
   }
 
   async windowCount(): Promise<number> {

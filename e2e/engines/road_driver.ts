@@ -22,6 +22,11 @@ export abstract class RoadDriver {
   abstract press(key: string): Promise<void>;
   /** Makes the page's requests whose URL matches fail as given; answers the function that lets them through again. */
   abstract failRequests(url: RegExp, failure: RequestFailure): Promise<() => Promise<void>>;
+  /**
+   * From now on the app runs as installed on the home screen: the display-mode query stood in for before the app
+   * starts where the driver can run a script then, else iPhone's own sign (see the facilities).
+   */
+  abstract runInstalled(): Promise<void>;
   /** How many windows or tabs the browser has open. */
   abstract windowCount(): Promise<number>;
   abstract screenshot(path: string): Promise<void>;
@@ -93,6 +98,15 @@ export abstract class RoadDriver {
     if (!focused) throw new Error(`${describeTarget(field)} could not be focused`);
     await this.typeText(text);
   }
+}
+
+/** Before the app starts: the display-mode query answers standalone, as in a window opened from the home screen. */
+export function standInStandaloneDisplayMode(): void {
+  const browserMatchMedia = window.matchMedia.bind(window);
+  window.matchMedia = (query: string) => {
+    if (query !== '(display-mode: standalone)') return browserMatchMedia(query);
+    return Object.defineProperties(browserMatchMedia('all'), { matches: { value: true }, media: { value: query } });
+  };
 }
 
 export interface Point {

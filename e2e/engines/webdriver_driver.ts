@@ -208,6 +208,13 @@ export class WebDriverRoadDriver extends RoadDriver {
     return () => this.evaluate(removeFetchFailures);
   }
 
+  /** Classic WebDriver runs no script before the app's own: iPhone's navigator.standalone says installed instead. */
+  async runInstalled(): Promise<void> {
+    await this.evaluate(() => {
+      Object.defineProperty(navigator, 'standalone', { value: true, configurable: true });
+    });
+  }
+
   async windowCount(): Promise<number> {
     return (await this.call<string[]>('GET', '/window/handles')).length;
   }

@@ -1,5 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { ObservableValue } from '../state/observable';
 import { HeldNotes } from './held_notes';
 import type { PianoKey } from './keyboard';
 import { KeyboardView, type KeyListener } from './keyboard_view';
@@ -76,5 +77,25 @@ describe('the computer keyboard', () => {
     expect(key('C#3').style.background).toBe('rgb(68, 68, 68)');
     held.release(49);
     expect(key('C#3').style.background).toBe('rgb(0, 0, 0)');
+  });
+});
+
+describe('the keys of the next note', () => {
+  test('every key recording the named note is marked as the next step, and the marks follow the name', () => {
+    const next = new ObservableValue<string | undefined>('B');
+    const listener: KeyListener = { keyDown: () => {}, keyUp: () => {}, keyCancelled: () => {} };
+    render(<KeyboardView W={900} H={400} listener={listener} highlightedName={() => next.value} />);
+    const marked = () =>
+      screen
+        .getAllByRole('button')
+        .filter((button) => button.getAttribute('aria-current') === 'step')
+        .map((button) => button.getAttribute('aria-label'));
+    const markerShown = (label: string) =>
+      key(label).querySelector<HTMLElement>('[data-next-marker]')?.style.visibility === 'visible';
+    expect(marked()).toEqual(['B2', 'B3']);
+    expect([markerShown('B2'), markerShown('C3')]).toEqual([true, false]);
+    act(() => next.set('F#'));
+    expect(marked()).toEqual(['F#3']);
+    expect([markerShown('B2'), markerShown('F#3')]).toEqual([false, true]);
   });
 });

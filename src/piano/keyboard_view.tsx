@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { computerKeyFor, noteOfKeyEvent } from './computer_keyboard';
 import type { HeldNotes } from './held_notes';
@@ -21,13 +22,22 @@ const keyOfNote = new Map([...whiteKeys, ...blackKeys].map((key) => [key.midiNot
 const dialogOpen = () =>
   document.querySelector(':is([role="dialog"], [role="alertdialog"]):not([inert]):not([aria-hidden="true"])') !== null;
 
+export const highlightColour = '#FFB703';
+
 /**
  * The fourteen keys over the whole screen. Each finger (pointer) plays its own key, so chords work; the
  * pointer handlers do no rendering, so a tap reaches the synthesizer at once. Enter or Space on a focused
- * key plays it like a tap.
+ * key plays it like a tap. `highlightedName`, when given, is followed: every key recording that name is marked
+ * as the next step, straight on its element like the pressed look.
  */
-export function KeyboardView(props: { W: number; H: number; listener: KeyListener; heldElsewhere?: HeldNotes }) {
-  const { W, H, listener, heldElsewhere } = props;
+export function KeyboardView(props: {
+  W: number;
+  H: number;
+  listener: KeyListener;
+  heldElsewhere?: HeldNotes;
+  highlightedName?: () => string | undefined;
+}) {
+  const { W, H, listener, heldElsewhere, highlightedName } = props;
   const geometry = keyboardGeometry(W, H);
   const taps = useRef(new Map<number, PianoKey>());
   const heldByKeyboard = useRef(new Set<PianoKey>());
@@ -61,14 +71,31 @@ export function KeyboardView(props: { W: number; H: number; listener: KeyListene
   );
 
   useEffect(() => {
+    if (!highlightedName) return;
+    return reaction(
+      highlightedName,
+      (name) => {
+        for (const [key, button] of buttons.current) {
+          const next = key.name === name;
+          if (next) button.setAttribute('aria-current', 'step');
+          else button.removeAttribute('aria-current');
+          const marker = button.querySelector<HTMLElement>('[data-next-marker]');
+          if (marker) marker.style.visibility = next ? 'visible' : 'hidden';
+        }
+      },
+      { fireImmediately: true },
+    );
+  }, [highlightedName]);
+
+  useEffect(() => {
     const held = heldComputerKeys.current;
     const ownsFocus = (target: EventTarget | null) =>
       !dialogOpen() &&
-      // The focus on the page, on the piano's screen (where navigation puts it) or on a key.
+      // The focus on the page, on the piano's screen (where navigation puts it), on a key or on a control beside them.
       (target === document.body ||
         (target instanceof Node &&
           group.current !== null &&
-          (target.contains(group.current) || group.current.contains(target))));
+          (target.contains(group.current) || (group.current.parentElement?.contains(target) ?? false))));
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
       if (held.has(event.code)) return;
       const midiNote = noteOfKeyEvent(event, ownsFocus);
@@ -187,6 +214,22 @@ export function KeyboardView(props: { W: number; H: number; listener: KeyListene
           justifyContent: 'center',
         }}
       >
+        <span
+          aria-hidden="true"
+          data-next-marker=""
+          style={{
+            visibility: 'hidden',
+            pointerEvents: 'none',
+            position: 'absolute',
+            left: '18%',
+            right: '18%',
+            bottom: white ? 26 : 12,
+            height: white ? 14 : 10,
+            borderRadius: 7,
+            background: highlightColour,
+            boxShadow: '0 0 0 2px rgba(0, 0, 0, 0.35)',
+          }}
+        />
         {letter && (
           <span
             aria-hidden="true"

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createElement } from 'react';
 import { Constants } from '../constants';
+import { chooseAttemptsStore, memoryAttemptsStore, type AttemptsStore } from '../platform/attempts';
 import { allOrientations, fakeOrientation, type DeviceOrientation } from '../platform/orientation';
 import { memoryPreferencesBackend } from '../platform/preferences/fake';
 import { choosePreferencesBackend } from '../platform/preferences/store';
@@ -56,7 +57,12 @@ const tap = (state: _PianoState, notes: string) => {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 const banner = () => screen.getByRole('status');
 
+let attempts: AttemptsStore;
+let previousAttempts: AttemptsStore;
+
 beforeEach(() => {
+  attempts = memoryAttemptsStore();
+  previousAttempts = chooseAttemptsStore(attempts);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'a.b.c', userId: 42 }));
   academy.respond(() => ({ body: '"Video marked completed"' }));
@@ -64,6 +70,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  chooseAttemptsStore(previousAttempts);
   cleanup();
   clearNoticeBanners();
   vi.restoreAllMocks();
@@ -227,5 +234,61 @@ describe('the orientation', () => {
     state.dispose();
     expect(orientations).toEqual([['landscapeLeft', 'landscapeRight'], allOrientations]);
     expect(synth.calls.at(-1)).toEqual({ kind: 'close' });
+  });
+});
+
+describe('practice on the piano', () => {
+  test('"Play again" starts a new attempt that is scored, kept and unlocks like the first', async () => {
+    const { state, dialogs } = openPiano(86);
+    tap(state, 'E E E D D B D C C');
+    expect(dialogs.map((dialog) => dialog.unlock)).toEqual([undefined]);
+    state.playAgain();
+    expect({ played: state.playedNotes, taps: state.taps.value, next: state.progress?.next }).toEqual({
+      played: [],
+      taps: 0,
+      next: 0,
+    });
+    tap(state, 'E E E D D D B D C');
+    expect(dialogs.map((dialog) => dialog.score)).toEqual([66.66666666666666, 100]);
+    expect(dialogs[1].playedNotes).toEqual(['E', 'E', 'E', 'D', 'D', 'D', 'B', 'D', 'C']);
+    await vi.waitFor(() => expect(academy.requests).toHaveLength(1));
+    await vi.waitFor(async () =>
+      expect(
+        (await attempts.list({ studentId: 42, lessonId: 86 })).map((attempt) => [attempt.score, attempt.passed]),
+      ).toEqual([
+        [66.66666666666666, false],
+        [100, true],
+      ]),
+    );
+    expect(state.attempts.attempts.value.map((attempt) => attempt.instrument)).toEqual(['piano', 'piano']);
+  });
+
+  test("the notes to play follow the taps by position, and the lit keys are the next note's once the switch is on", async () => {
+    const { state } = openPiano(86);
+    await settle();
+    expect(state.highlightedKeyName()).toBeUndefined();
+    state.notesToPlaySwitch.toggle();
+    expect(state.highlightedKeyName()).toBe('E');
+    tap(state, 'E E C D');
+    expect(state.progress?.marks.slice(0, 5)).toEqual(['played', 'played', 'missed', 'played', 'pending']);
+    expect(state.highlightedKeyName()).toBe('D');
+    tap(state, 'D D B D C');
+    expect(state.highlightedKeyName()).toBeUndefined();
+  });
+
+  test('the switch is off at first and remembered on the device once turned', async () => {
+    const saved = memoryPreferencesBackend({ AuthToken: 'a.b.c', userId: 42 });
+    choosePreferencesBackend(() => saved);
+    const first = openPiano(86);
+    await settle();
+    expect(first.state.notesToPlaySwitch.on.value).toBe(false);
+    first.state.notesToPlaySwitch.toggle();
+    await settle();
+    expect(saved.saved.showNotesToPlay).toBe(1);
+
+    choosePreferencesBackend(() => saved);
+    const next = openPiano(85);
+    await settle();
+    expect(next.state.notesToPlaySwitch.on.value).toBe(true);
   });
 });

@@ -1,8 +1,11 @@
 import { Constants } from '../constants';
+import { AttemptsController, type AttemptsDependencies } from '../controller/attempts_controller';
 import { completionIds, type LessonOwner } from '../models/lesson_owner';
+import { followByPosition, type PieceProgress } from '../music/piece_follower';
 import { debugLog, fireAndForget } from '../platform/debug_log';
 import { loadAssetBytes } from '../platform/app_assets';
 import { allOrientations, setPreferredOrientations, type DeviceOrientation } from '../platform/orientation';
+import type { PreferencesStore } from '../platform/preferences/contract';
 import { getUserId } from '../platform/preferences/session';
 import { createSynthesizer, type Synthesizer } from '../platform/synth';
 import { EvaluationService } from '../services/evaluation_service';
@@ -13,6 +16,7 @@ import { ObservableValue } from '../state/observable';
 import { LessonUnlock, unlockTimeLimitMs } from '../Screens/global/courses/Evaluation/lesson_unlock';
 import { HeldNotes } from './held_notes';
 import type { PianoKey } from './keyboard';
+import { NotesToPlaySwitch } from './notes_to_play_switch';
 import { listText, scoreOf } from './score_text';
 
 export const soundFontAsset = 'assets/Piano.sf2';
@@ -39,17 +43,30 @@ export interface PianoPlatform {
   unfinishedNoteLength: number;
   listenToMidi: ListenToMidi;
   unlockTimeLimitMs: number;
+  /** Where the notes-to-play switch is remembered. */
+  preferences?: () => Promise<PreferencesStore>;
+  /** Where the attempts are kept and when; the app's own store and clock unless given. */
+  attempts?: Partial<Omit<AttemptsDependencies, 'getUserId'>>;
 }
 
-/** The piano's notes and scoring for one visit: it evaluates once, on the tap that completes the piece. */
+/**
+ * The piano's notes and scoring for one attempt at the piece: it evaluates on the tap that completes the piece,
+ * and "Play again" starts the next attempt on the same visit.
+ */
 export class _PianoState {
   readonly synthesizer: Synthesizer;
   readonly playedNotes: string[] = [];
   readonly results: boolean[] = [];
   tapCount = 0;
+  /** The tap count for views, told after each note has sounded. */
+  readonly taps = new ObservableValue(0);
+  readonly notesToPlaySwitch: NotesToPlaySwitch;
+  /** The student's scored attempts at this lesson, kept on the device. */
+  readonly attempts: AttemptsController;
   private readonly platform: PianoPlatform;
-  // The tap that last struck each MIDI note, so a late release never cuts a newer strike.
+  // The strike that last struck each MIDI note, so a late release never cuts a newer strike.
   private readonly lastStrike = new Map<number, number>();
+  private strikes = 0;
   private readonly releaseTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Notes a MIDI keyboard holds down now. */
   readonly heldByMidi = new HeldNotes();
@@ -76,12 +93,36 @@ export class _PianoState {
       synthesizer: platform.synthesizer ?? createSynthesizer(),
     };
     this.synthesizer = this.platform.synthesizer;
+    this.notesToPlaySwitch = new NotesToPlaySwitch(platform.preferences);
+    this.attempts = new AttemptsController(lessonId, { getUserId: this.platform.getUserId, ...platform.attempts });
+  }
+
+  get masterNotes(): readonly string[] | undefined {
+    return Constants.lessonList.get(String(this.lessonId));
+  }
+
+  /** How far the taps of this attempt reach, each right or wrong by its position as the piano scores it. */
+  get progress(): PieceProgress | undefined {
+    const masterNotes = this.masterNotes;
+    return masterNotes && followByPosition(masterNotes, this.playedNotes.slice(0, this.taps.value));
+  }
+
+  /** The name whose keys are lit: the next note's, while the switch is on and the piece is not through. */
+  readonly highlightedKeyName = (): string | undefined =>
+    this.notesToPlaySwitch.on.value ? this.nextNoteName : undefined;
+
+  /** The name the next tap should record, while the piece is not through. */
+  get nextNoteName(): string | undefined {
+    const next = this.progress?.next;
+    return next === undefined ? undefined : this.masterNotes?.[next];
   }
 
   initState(): void {
     fireAndForget(this.setupMIDIPlugin(), 'Preparing the piano sound');
     fireAndForget(this.platform.setPreferredOrientations(landscapeOnly), 'Locking the piano to landscape');
     fireAndForget(this.listenToMidi(), 'Listening to MIDI keyboards');
+    fireAndForget(this.notesToPlaySwitch.load(), 'Reading the notes-to-play switch');
+    fireAndForget(this.attempts.fetchAttempts(), 'Reading the attempts');
   }
 
   private async listenToMidi(): Promise<void> {
@@ -138,16 +179,26 @@ export class _PianoState {
     // The sound goes first: nothing before it may delay the note.
     this.synthesizer.playNote(midiNote);
     this.tapCount++;
-    this.lastStrike.set(midiNote, this.tapCount);
+    this.lastStrike.set(midiNote, ++this.strikes);
     debugLog(listText(this.playedNotes));
-    const masterNotes = Constants.lessonList.get(String(this.lessonId));
+    this.taps.set(this.tapCount);
+    const masterNotes = this.masterNotes;
     if (!masterNotes || this.tapCount !== masterNotes.length) return;
     this.evaluate(masterNotes);
     debugLog(listText(this.results.map(String)));
     debugLog(String(this.results.length));
     const score = scoreOf(this.results);
     const unlock = isPassingScore(score) ? this.markCompleted() : undefined;
+    fireAndForget(this.attempts.record('piano', score, isPassingScore(score)), 'Keeping the attempt');
     this.platform.showScore({ score, playedNotes: [...this.playedNotes], masterNotes, unlock });
+  }
+
+  /** "Play again" of the score dialog: a new attempt on the same piano, scored like the first; the lock stays. */
+  playAgain(): void {
+    this.playedNotes.length = 0;
+    this.results.length = 0;
+    this.tapCount = 0;
+    this.taps.set(0);
   }
 
   stopNote(midiNote: number): void {

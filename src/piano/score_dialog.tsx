@@ -1,14 +1,42 @@
+import { observer } from 'mobx-react-lite';
 import { AppColours, appFontFamily } from '../constants';
+import type { AttemptsController } from '../controller/attempts_controller';
 import { useScreenSize } from '../platform/screen/screen_size';
 import { UnlockNotice } from '../Screens/global/courses/Evaluation/widgets/unlock_notice';
+import { AttemptsPanel } from '../widgets/attempts_panel';
 import { useDialogTitle } from '../widgets/dialog_title';
 import type { PianoEvaluation } from './piano_state';
 import { listText, realNumberText } from './score_text';
 
 const lineStyle = { margin: '0 0 8px', fontSize: 12, textAlign: 'justify', fontFamily: appFontFamily } as const;
 
-/** The piano's score: what was played against the piece, and "Accept" to go on to the main frame. */
-export function ScoreDialog(props: { evaluation: PianoEvaluation; onAccept: () => void }) {
+const buttonStyle = {
+  marginTop: 8,
+  padding: '8px 20px',
+  border: 'none',
+  borderRadius: 20,
+  background: AppColours.primaryBlue,
+  color: '#FFFFFF',
+  fontFamily: appFontFamily,
+  fontSize: 14,
+  fontWeight: 600,
+  cursor: 'pointer',
+} as const;
+
+const YourAttempts = observer(function YourAttempts(props: { attempts: AttemptsController }) {
+  return <AttemptsPanel attempts={props.attempts.attempts.value} notKept={props.attempts.notKept} />;
+});
+
+/**
+ * The piano's score: what was played against the piece, "Accept" to go on to the main frame or "Play again" for
+ * another attempt at once, and how the student's attempts have gone.
+ */
+export function ScoreDialog(props: {
+  evaluation: PianoEvaluation;
+  onAccept: () => void;
+  onPlayAgain?: () => void;
+  attempts?: AttemptsController;
+}) {
   const { W, H } = useScreenSize();
   const { score, playedNotes, masterNotes } = props.evaluation;
   const { cardRef: card, titleId } = useDialogTitle();
@@ -43,24 +71,26 @@ export function ScoreDialog(props: { evaluation: PianoEvaluation; onAccept: () =
         <p style={lineStyle}>You have Scored {realNumberText(score)} %</p>
         <p style={lineStyle}>You Played the following Notes: {listText(playedNotes)}</p>
         <p style={lineStyle}>Master Notest: {listText(masterNotes)}</p>
-        <button
-          type="button"
-          onClick={props.onAccept}
-          style={{
-            marginTop: 8,
-            padding: '8px 20px',
-            border: 'none',
-            borderRadius: 20,
-            background: AppColours.primaryBlue,
-            color: '#FFFFFF',
-            fontFamily: appFontFamily,
-            fontSize: 14,
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
-        >
-          Accept
-        </button>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginBottom: 12 }}>
+          <button type="button" onClick={props.onAccept} style={buttonStyle}>
+            Accept
+          </button>
+          {props.onPlayAgain && (
+            <button
+              type="button"
+              onClick={props.onPlayAgain}
+              style={{
+                ...buttonStyle,
+                background: '#FFFFFF',
+                color: AppColours.primaryBlue,
+                boxShadow: `inset 0 0 0 2px ${AppColours.primaryBlue}`,
+              }}
+            >
+              Play again
+            </button>
+          )}
+        </div>
+        {props.attempts && <YourAttempts attempts={props.attempts} />}
       </div>
       {/* Under the scrolling area, so that it never pushes "Accept" out of sight. */}
       {props.evaluation.unlock && (

@@ -234,4 +234,58 @@ describe('EvaluationScreen', () => {
     await vi.waitFor(() => expect(world.recorder.closed).toBe(true));
     expect(world.recorder.isRecording).toBe(false);
   });
+
+  test('a result says how many notes were right, marks the missed master notes, and "Record again" starts over', async () => {
+    const master = ['E', 'E', 'E', 'D', 'D', 'D', 'B', 'D', 'C'];
+    // A G slipped in before the B.
+    const played = ['E', 'E', 'E', 'D', 'D', 'D', 'G', 'B', 'D', 'C'];
+    world.answers.prediction = () => json({ message: 'ok', extracted_notes: played, master_notes: master });
+    world.answers.score = () =>
+      scoreOf(80, played, master, [true, true, true, true, true, true, false, true, true, true]);
+    const { press } = await openScreen();
+    await record(press);
+    await press('Evaluate');
+    await vi.waitFor(() => expect(screen.getByText('9 of 9 notes right, 0 missed, 1 extra')).toBeInTheDocument());
+
+    const stumbled = ['E', 'E', 'E', 'B', 'D', 'C'];
+    world.answers.score = () => scoreOf(67, stumbled, master, Array(6).fill(true));
+    await userEvent.click(screen.getByRole('button', { name: 'Record again' }));
+    expect(guideline()).toBeInTheDocument();
+    await record(press);
+    await press('Evaluate');
+    await vi.waitFor(() => expect(screen.getByText('6 of 9 notes right, 3 missed, 0 extra')).toBeInTheDocument());
+    const masterCards = within(screen.getByRole('list', { name: 'Master Notes' })).getAllByRole('listitem');
+    expect(masterCards.map((card) => card.textContent)).toEqual([
+      ...['E', 'E', 'E'],
+      ...['D✕ missed', 'D✕ missed', 'D✕ missed'],
+      ...['B', 'D', 'C'],
+    ]);
+  });
+
+  test('each scored take joins "Your attempts", which the next visit reads again', async () => {
+    world.answers.score = () => scoreOf(55, ['C', 'D'], ['C', 'D', 'E'], [true, true]);
+    const { press, unmount } = await openScreen();
+    expect(screen.queryByRole('list', { name: 'Your attempts' })).toBeNull();
+    await record(press);
+    await press('Evaluate');
+    const attempts = () => within(screen.getByRole('list', { name: 'Your attempts' })).getAllByRole('listitem');
+    await vi.waitFor(() => expect(attempts()).toHaveLength(1));
+    expect(attempts()[0]).toHaveTextContent('Real piano: 55 %Not passed');
+    expect(screen.queryByRole('img', { name: 'Scores over time' })).toBeNull();
+    unmount();
+
+    world.answers.score = () => scoreOf(85, ['C', 'D', 'E'], ['C', 'D', 'E'], [true, true, true]);
+    const again = await openScreen();
+    await vi.waitFor(() => expect(attempts()).toHaveLength(1));
+    await record(again.press);
+    await again.press('Evaluate');
+    await vi.waitFor(() => expect(attempts()).toHaveLength(2));
+    expect(attempts().map((item) => item.textContent?.replace(/^.*Real/, 'Real'))).toEqual([
+      'Real piano: 85 %Passed',
+      'Real piano: 55 %Not passed',
+    ]);
+    expect(screen.getByText('Best: 85 %')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Scores over time' })).toBeInTheDocument();
+    expect(await world.attempts.list({ studentId: 7, lessonId: 86 })).toHaveLength(2);
+  });
 });

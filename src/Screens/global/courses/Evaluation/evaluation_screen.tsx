@@ -6,9 +6,11 @@ import { fireAndForget } from '../../../../platform/debug_log';
 import { isTabletWidth, LayoutBuilder } from '../../../../platform/screen/layout_builder';
 import { useScreenSize } from '../../../../platform/screen/screen_size';
 import { shownLessonTitle } from '../../../../util/text';
+import { AttemptsPanel } from '../../../../widgets/attempts_panel';
 import { PillButton } from '../../../../widgets/pill_button';
 import { ProgressIndicator } from '../../../../widgets/progress_indicator';
 import { _EvaluationScreenState, type EvaluationView } from './evaluation_screen_state';
+import type { AttemptsController } from '../../../../controller/attempts_controller';
 import { EvaluationFailureView } from './widgets/evaluation_failure_view';
 import { Guideline } from './widgets/guideline';
 import { LiveTakeView } from './widgets/live_take_view';
@@ -62,7 +64,17 @@ const LowerArea = observer(function LowerArea(props: {
       />
     );
   }
-  return <ScoreView view={view} W={W} H={H} />;
+  return <ScoreView view={view} W={W} H={H} onRecordAgain={() => state.recordAgain()} />;
+});
+
+const YourAttempts = observer(function YourAttempts(props: { attempts: AttemptsController; W: number }) {
+  const { attempts, W } = props;
+  if (attempts.attempts.length === 0) return null;
+  return (
+    <div style={{ padding: `0 ${0.05 * W}px` }}>
+      <AttemptsPanel attempts={attempts.attempts.value} notKept={attempts.notKept} />
+    </div>
+  );
 });
 
 /** Records a performance of the lesson's piece, has it scored and, on a pass, opens the next lesson. */
@@ -71,6 +83,7 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
   state.lesson = props;
   useEffect(() => {
     fireAndForget(state.initRecorder(), 'Opening the recorder');
+    fireAndForget(state.attempts.fetchAttempts(), 'Reading the attempts');
     return () => state.dispose();
   }, [state]);
   const { W, H } = useScreenSize();
@@ -138,6 +151,8 @@ export const EvaluationScreen = observer(function EvaluationScreen(props: Evalua
               <LiveTakeView take={state.liveTake} W={W} />
               {gap(0.02)}
               <LowerArea state={state} view={view} tablet={tablet} W={W} H={H} />
+              {gap(0.02)}
+              <YourAttempts attempts={state.attempts} W={W} />
               {gap(0.02)}
             </main>
           );

@@ -7,9 +7,9 @@ import { choosePreferencesBackend } from '../../../../platform/preferences/store
 import { clearNoticeBanners, NoticeBannerHost } from '../../../../widgets/notice_banner';
 import { bannerText, evaluationSuite, heldAnswer, json, predictionOf, scoreOf, studentId } from './evaluation_test_kit';
 import { AudioNotStartedError } from '../../../../platform/recorder';
-import { isPassingScore } from '../../../../music/pass_mark';
 import type { RecordedRequest } from '../../../../test_support/recording_server';
 import { _EvaluationScreenState, type EvaluatedLesson, type EvaluationView } from './evaluation_screen_state';
+import { isPassingScore } from '../../../../music/pass_mark';
 
 const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 

@@ -1,4 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Constants } from '../../../../constants';
+import { AttemptsController } from '../../../../controller/attempts_controller';
 import { EvaluationModel } from '../../../../models/evaulation_model';
 import { completionIds, lessonOwnerOf, type LessonOwnerIds } from '../../../../models/lesson_owner';
 import type { ResultModel } from '../../../../models/result_model';
@@ -83,6 +85,7 @@ export interface EvaluationPlatform {
   getUserId: () => Promise<number>;
   evaluationService: Pick<typeof EvaluationService, 'evaluation' | 'videoUnlock'>;
   resultService: Pick<typeof ResultService, 'resultCalculator'>;
+  /** Upload, prediction and scoring together. */
   evaluationTimeLimitMs: number;
 }
 
@@ -91,6 +94,8 @@ export class _EvaluationScreenState {
   private readonly platform: EvaluationPlatform;
   /** The meter, the quiet-room warning and the notes heard of the take being recorded. */
   readonly liveTake: LiveTake;
+  /** The student's scored takes of this lesson, kept on the device. */
+  readonly attempts: AttemptsController;
   /** Set once the microphone permission has been granted. */
   ready = false;
   /** Set by each completed Stop. */
@@ -116,6 +121,7 @@ export class _EvaluationScreenState {
     makeObservable(this, { renderGeneration: observable, renderWholeScreen: action });
     this.recorder = this.platform.createRecorder();
     this.liveTake = new LiveTake(this.platform.startLiveNotes);
+    this.attempts = new AttemptsController(lesson.lessonId, { getUserId: this.platform.getUserId });
     this.recorder.sampleListener = (samples) => this.liveTake.hear(samples);
   }
 
@@ -153,7 +159,7 @@ export class _EvaluationScreenState {
   async record(): Promise<void> {
     if (!this.ready) return;
     // Begun first, so the take's first batch already reaches the meter.
-    this.liveTake.begin(recordingOptions.sampleRate);
+    this.liveTake.begin(recordingOptions.sampleRate, Constants.lessonList.get(String(this.lesson.lessonId)) ?? []);
     try {
       await this.recorder.start(recordingOptions);
     } catch (error) {
@@ -308,6 +314,10 @@ export class _EvaluationScreenState {
       view.results.assignAll(result.resultArray);
       view.waiting.set(false);
     });
+    fireAndForget(
+      this.attempts.record('microphone', result.score, isPassingScore(result.score)),
+      'Keeping the attempt',
+    );
     if (!isPassingScore(result.score)) {
       showNoticeBanner('Need More Practice!', 'Practice is the key to excellence, please try again after practicing');
       return;
@@ -335,6 +345,12 @@ export class _EvaluationScreenState {
       prediction.extractedNotes,
     );
     return { userId, result };
+  }
+
+  /** "Record again" on a result: back to the guideline with the last take's notes cleared, ready for Start. */
+  recordAgain(): void {
+    this.liveTake.clear();
+    this.renderWholeScreen();
   }
 
   /** Leaving the screen lets go of the microphone; nobody waits for it. */

@@ -1,5 +1,6 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { chooseAttemptsStore, memoryAttemptsStore, type AttemptsStore } from '../../../../platform/attempts';
 import { chooseFileStore, memoryFileStore, type FileStore } from '../../../../platform/files';
 import { memoryPreferencesBackend } from '../../../../platform/preferences/fake';
 import { choosePreferencesBackend } from '../../../../platform/preferences/store';
@@ -35,6 +36,7 @@ export function evaluationSuite() {
     server,
     answers: {} as EvaluationAnswers,
     files: memoryFileStore(),
+    attempts: memoryAttemptsStore(),
     recorders: [] as ScriptedRecorder[],
     script: { permission: true } as ScriptedRecorderScript,
     debugLines: [] as string[],
@@ -56,11 +58,14 @@ export function evaluationSuite() {
     },
   };
   let previousStore: FileStore;
+  let previousAttempts: AttemptsStore;
   let previousRecorder: () => AudioRecorder;
 
   beforeEach(() => {
     world.files = memoryFileStore();
     previousStore = chooseFileStore(world.files);
+    world.attempts = memoryAttemptsStore();
+    previousAttempts = chooseAttemptsStore(world.attempts);
     world.recorders = [];
     world.script = { permission: true };
     previousRecorder = chooseRecorder(() => {
@@ -93,6 +98,7 @@ export function evaluationSuite() {
     cleanup();
     clearNoticeBanners();
     chooseFileStore(previousStore);
+    chooseAttemptsStore(previousAttempts);
     chooseRecorder(previousRecorder);
     vi.restoreAllMocks();
   });

@@ -87,4 +87,35 @@ describe('the take as it is recorded', () => {
     listening.started[1].onNotes(['B']);
     expect(take.notesHeard.value).toEqual(['B']);
   });
+
+  test('the piece is followed as its notes are heard, and the take counts its own seconds', () => {
+    const listening = fakeLiveNotes();
+    const take = new LiveTake(listening.start);
+    take.begin(rate, ['E', 'E', 'E', 'D', 'D', 'D', 'B', 'D', 'C']);
+    expect(take.progress).toEqual({ marks: Array(9).fill('pending'), next: 0, fits: [] });
+    for (let i = 0; i < 9; i++) take.hear(tenth(0.2));
+    expect(take.elapsedSeconds).toBe(0);
+    take.hear(tenth(0.2));
+    expect(take.elapsedSeconds).toBe(1);
+    listening.started[0].onNotes(['E', 'E', 'A', 'D']);
+    expect(take.progress?.marks.slice(0, 4)).toEqual(['played', 'played', 'missed', 'played']);
+    expect(take.progress?.next).toBe(4);
+    expect(take.progress?.fits).toEqual([true, true, false, true]);
+
+    take.end();
+    take.clear();
+    expect({ notes: take.notesHeard.value, progress: take.progress, seconds: take.elapsedSeconds }).toEqual({
+      notes: [],
+      progress: undefined,
+      seconds: 0,
+    });
+  });
+
+  test("without the piece's notes nothing is followed", () => {
+    const listening = fakeLiveNotes();
+    const take = new LiveTake(listening.start);
+    take.begin(rate);
+    listening.started[0].onNotes(['C']);
+    expect(take.progress).toBeUndefined();
+  });
 });

@@ -19,13 +19,16 @@ const chipWrap: CSSProperties = {
 
 /**
  * The outcome note by note: the played notes, green where the per-note result at their position is true and
- * red otherwise (also where the service sent no result for them), then the piece's notes in their own order.
+ * red otherwise (also where the service sent no result for them), then the piece's notes in their own order,
+ * each one that no played note was paired with marked missed.
  */
 export const ResultCard = observer(function ResultCard(props: {
   masterNotes: ObservableList<string>;
   playedNotes: ObservableList<string>;
   results: ObservableList<boolean>;
   size: { W: number; H: number };
+  /** Per master note, whether a played note was paired with it. */
+  masterMatched?: readonly boolean[];
 }) {
   const { W, H } = props.size;
   const results = props.results.value;
@@ -71,7 +74,7 @@ export const ResultCard = observer(function ResultCard(props: {
       <h3 style={heading}>Master Notes :</h3>
       <ul aria-label="Master Notes" style={chipWrap}>
         {props.masterNotes.value.map((note, index) => (
-          <MasterCard key={index} note={note} />
+          <MasterCard key={index} note={note} missed={props.masterMatched?.[index] === false} />
         ))}
       </ul>
     </section>

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppColours } from '../../../../../constants';
+import { alignmentSummaryText, summariseAlignment } from '../../../../../music/alignment_summary';
+import { PillButton } from '../../../../../widgets/pill_button';
 import type { EvaluationView } from '../evaluation_screen_state';
 import { ResultCard } from './result_card';
 import { UnlockNotice } from './unlock_notice';
@@ -36,10 +38,20 @@ export function ScoreBar(props: { score: number; W: number; H: number }) {
   );
 }
 
-/** The score, its bar and the note-by-note result, as the evaluation fills them in. */
-export const ScoreView = observer(function ScoreView(props: { view: EvaluationView; W: number; H: number }) {
+/**
+ * The score, its bar and the note-by-note result, as the evaluation fills them in; once the notes are in, a line
+ * saying how many were right, missed and extra, and a way to record the piece again.
+ */
+export const ScoreView = observer(function ScoreView(props: {
+  view: EvaluationView;
+  W: number;
+  H: number;
+  onRecordAgain: () => void;
+}) {
   const { view, W, H } = props;
   const score = view.score.value;
+  const masterNotes = view.masterNotes.value;
+  const summary = masterNotes.length > 0 ? summariseAlignment(masterNotes, view.playedNotes.value) : undefined;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <h2 style={{ fontFamily: roboto, fontSize: 20, fontWeight: 700, color: '#000000', margin: 0 }}>Your Score: </h2>
@@ -54,14 +66,23 @@ export const ScoreView = observer(function ScoreView(props: { view: EvaluationVi
       </div>
       <div style={{ height: 0.02 * H }} />
       {view.unlock && <UnlockNotice unlock={view.unlock} />}
+      {summary && (
+        <p style={{ fontFamily: roboto, fontSize: 15, fontWeight: 700, color: '#000000', margin: '0 0 8px' }}>
+          {alignmentSummaryText(summary)}
+        </p>
+      )}
       <div style={{ width: 0.9 * W, height: 0.34 * H }}>
         <ResultCard
           masterNotes={view.masterNotes}
           playedNotes={view.playedNotes}
           results={view.results}
           size={{ W, H }}
+          masterMatched={summary?.masterMatched}
         />
       </div>
+      {summary && (
+        <PillButton label="Record again" height={40} onPress={props.onRecordAgain} style={{ marginTop: 12 }} />
+      )}
     </div>
   );
 });
