@@ -5,6 +5,7 @@ import { readSettings, unsetServiceUrls } from './config/settings.ts';
 import { preloadFirstPaintFonts } from './config/font_preload.ts';
 import { installableApp } from './config/pwa.ts';
 import { firstLoadLibraryChunks } from './config/chunks.ts';
+import { pictureUrlsFromThePage, prerenderFirstScreens } from './config/prerender.ts';
 import { hostedSecurityHeaders } from './config/security_headers.ts';
 
 const packageVersion = (
@@ -25,6 +26,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       preloadFirstPaintFonts(),
+      prerenderFirstScreens(),
       installableApp(),
       hostedSecurityHeaders([
         settings.authServiceUrl,
@@ -36,10 +38,13 @@ export default defineConfig(({ command, mode }) => {
         settings.featuredCourseCoverUrl,
       ]),
     ],
+    experimental: { renderBuiltUrl: pictureUrlsFromThePage },
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: {
       outDir: 'dist',
       assetsInlineLimit: 0,
+      // Every browser the app supports preloads modules itself.
+      modulePreload: { polyfill: false },
       rolldownOptions: { output: { codeSplitting: firstLoadLibraryChunks } },
     },
     server: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 5173), strictPort: true },

@@ -69,6 +69,50 @@ test.describe('the production build', () => {
     expect(modulesOf(mainFrame).some((id) => id.endsWith('src/Screens/Auth/login_screen.tsx'))).toBe(true);
   });
 
+  test("the page carries the login screen and the main frame's shell, drawn from the app's views", async ({
+    browser,
+  }) => {
+    // Read as a browser reads the page before any script has run.
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.setContent(html);
+    const login = page.locator('#root');
+    await expect(login.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(login.getByRole('textbox', { name: 'Email / Username' })).toBeVisible();
+    await expect(login.getByRole('textbox', { name: 'Password', exact: true })).toBeVisible();
+    await expect(login.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(login.getByRole('button', { name: 'Register Now!' })).toBeVisible();
+    const shell = page.locator('#cma-shell');
+    // Both layouts are drawn; the styles show the one for the screen's width.
+    await expect(shell.getByRole('tab', { name: 'Dashboard', selected: true })).toHaveCount(2);
+    await expect(shell.getByRole('tab', { name: 'Courses' })).toHaveCount(2);
+    await expect(shell.getByRole('button', { name: 'Profile' })).toHaveCount(2);
+    await expect(shell.getByRole('button', { name: 'Notifications' })).toHaveCount(2);
+    await expect(shell.getByRole('progressbar', { name: 'Loading' })).toHaveCount(2);
+    await expect(shell.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+    await context.close();
+    // The pictures' preload hints went to the head, so #root holds just what the app takes over.
+    expect(html).toMatch(/<div id="root"><div class="cma-app"/);
+    // The scripts a returning student's start needs are named for the inline check, and shipped.
+    const named = /<meta name="cma-main-frame-scripts" content="([^"]*)"/.exec(html)?.[1].split(' ') ?? [];
+    expect(named.some((file) => /global_screen-.*\.js$/.test(file))).toBe(true);
+    for (const file of named) expect(readFileSync(join(outDir, file)).length).toBeGreaterThan(0);
+  });
+
+  test('its one inline script is small and the same in every build, and no markup carries an event handler', () => {
+    const inline = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)].filter(
+      ([, attributes]) => !/\bsrc=/.test(attributes),
+    );
+    expect(inline).toHaveLength(1);
+    const [, , code] = inline[0];
+    // Built file names change with every release; the script reads them from the page instead.
+    expect(code).not.toMatch(/assets\/|\.js\b/);
+    expect(code.length).toBeLessThan(1500);
+    const source = readFileSync(join(root, 'index.html'), 'utf8');
+    expect(source).toContain(code);
+    expect(html).not.toMatch(/<[^>]+\son[a-z]+=/i);
+  });
+
   test('the page fetches the fonts of the first paint beside its script', () => {
     const preloaded = [...html.matchAll(/<link rel="preload" as="font"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
     expect(preloaded).toHaveLength(3);

@@ -4,10 +4,8 @@ import type { AppSettings } from '../config/settings';
  * The build's settings. Mutable on purpose: tests point the services at a server
  * of their own on loopback by assigning the base URLs.
  */
-export const settings: AppSettings = {
-  ...__APP_SETTINGS__,
-  lockExemptUserIds: [...__APP_SETTINGS__.lockExemptUserIds],
-};
+const built = __APP_SETTINGS__;
+export const settings: AppSettings = { ...built, lockExemptUserIds: [...built.lockExemptUserIds] };
 
 /** Lessons open to every student, whatever their progress. */
 export const alwaysOpenLessonIds: readonly number[] = [83, 84, 85, 150];

@@ -1,7 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { settings } from './config';
-import { logUnhandledFailures, MainApp } from './main';
+import { renderToString } from 'react-dom/server';
+import { hydrateRoot } from 'react-dom/client';
+import { logUnhandledFailures, MainApp, _MainAppState } from './main';
 import { navigation } from './navigation/navigation';
 import { registry } from './navigation/registry';
 import { memoryPreferencesBackend } from './platform/preferences/fake';
@@ -65,6 +67,7 @@ describe('start-up', () => {
     choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: token, userId: 42 }));
     render(<MainApp />);
     expect(loginShown()).toBeInTheDocument();
+    // The main frame's code loads on demand.
     expect(await screen.findByRole('tab', { name: 'Dashboard' }, { timeout: 8000 })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -73,6 +76,34 @@ describe('start-up', () => {
     // The main frame took the home's place: no page was pushed for it.
     expect(navigation.entries.map((entry) => entry.kind)).toEqual(['root']);
     expect(debugLines().join('\n')).not.toContain(token);
+  });
+});
+
+describe('the login screen drawn into the page', () => {
+  test('is taken over as it stands: the same markup, no hydration complaint, and it then works', async () => {
+    choosePreferencesBackend(() => memoryPreferencesBackend({}));
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(<MainApp state={new _MainAppState({ readStoredToken: false })} />);
+    document.body.append(container);
+    const drawn = container.innerHTML;
+    const heading = container.querySelector('h1');
+    registry.clear();
+    const complaints = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    let root: ReturnType<typeof hydrateRoot> | undefined;
+    await act(async () => {
+      root = hydrateRoot(container, <MainApp />);
+    });
+    await storeAnswered();
+
+    expect(complaints).not.toHaveBeenCalled();
+    // The very elements the page drew, unchanged.
+    expect(container.querySelector('h1')).toBe(heading);
+    expect(container.innerHTML).toBe(drawn);
+    act(() => screen.getByRole('button', { name: 'LOGIN' }).click());
+    expect(await screen.findByText('Email cannot be blank')).toBeInTheDocument();
+    act(() => root?.unmount());
+    container.remove();
   });
 });
 

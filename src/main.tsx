@@ -1,25 +1,33 @@
 import './styles/global.css';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useLayoutEffect, useState } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { debugLog, fireAndForget } from './platform/debug_log';
 import { authTokenKey, MissingPreferenceError } from './platform/preferences/session';
 import { getPreferences, choosePreferencesBackend, onStorageRefused } from './platform/preferences/store';
-import { hasStoredPreferences, webPreferencesBackend } from './platform/preferences/web';
+import { deferredBackend } from './platform/preferences/deferred';
+import { anythingStored } from './platform/preferences/web_keys';
 import { LoginScreen } from './Screens/Auth/login_screen';
-import { GlobalScreen } from './Screens/lazy_screens';
+import { mainFrameShellId, returningStudentClass } from './first_screens';
+import { GlobalScreen } from './Screens/lazy_first_screens';
 import { NoticeBannerHost, showNoticeBanner } from './widgets/notice_banner';
 
 /** The root's state: whether a sign-in token was stored by an earlier run. */
 export class _MainAppState {
   hasToken = false;
+  /** The start-up read of the stored token; a start that shows the main frame's shell draws once it is in. */
+  readonly tokenRead: Promise<boolean> | undefined;
 
-  constructor() {
+  /** `readStoredToken` false draws a home without touching the store (the build draws the page's first screens). */
+  constructor(start: { readStoredToken: boolean; hasToken?: boolean } = { readStoredToken: true }) {
+    this.hasToken = start.hasToken ?? false;
     makeObservable(this, { hasToken: observable });
+    if (!start.readStoredToken) return;
     // Not awaited: the first frame shows the login screen while the store loads.
-    fireAndForget(this.tokenAvaialble(), 'Reading the stored sign-in token');
+    this.tokenRead = this.tokenAvaialble();
+    fireAndForget(this.tokenRead, 'Reading the stored sign-in token');
   }
 
   /** True for a stored non-empty token, false for an empty one; no stored token at all is an error. */
@@ -41,8 +49,11 @@ const Home = observer(function Home(props: { state: _MainAppState }) {
 });
 
 /** The root view: the navigation stack over the home, and the banners above everything. */
-export function MainApp() {
-  const [state] = useState(() => new _MainAppState());
+export function MainApp(props: { state?: _MainAppState; onFirstFrame?: () => void }) {
+  const [state] = useState(() => props.state ?? new _MainAppState());
+  const { onFirstFrame } = props;
+  // Before the browser paints the first frame: what stood in for it until now can go in the same frame.
+  useLayoutEffect(() => onFirstFrame?.(), [onFirstFrame]);
   return (
     <div className="cma-app" lang="en-US">
       <NavigatorView home={<Home state={state} />} />
@@ -76,16 +87,66 @@ export function announceStorageRefused(): () => void {
   );
 }
 
-/** Starts the app in the page's #root. */
-export function main(): void {
-  choosePreferencesBackend(() => webPreferencesBackend());
+/**
+ * Starts the app in the page's #root. The page arrives with the login screen drawn in #root and the main frame's
+ * shell beside it; its inline check, before the first paint, shows the shell instead when a sign-in is remembered.
+ * The login is taken over where it stands (typing already done is kept); the shell, which holds nothing to keep,
+ * gives way to the real frame in the frame the app first draws.
+ */
+export async function main(): Promise<void> {
+  // The browser store's code (IndexedDB, Web Crypto) is fetched beside the first screen, not before it; on a first
+  // visit with the first touch, so that the sign-in's token is written the moment it arrives.
+  const storeCode = () => import('./platform/preferences/web');
+  choosePreferencesBackend(() =>
+    deferredBackend(
+      () => storeCode().then((module) => module.webPreferencesBackend()),
+      () => !anythingStored(),
+    ),
+  );
+  // A student's own input only: the app moves focus itself at start.
+  for (const type of ['pointerdown', 'keydown']) {
+    window.addEventListener(type, () => fireAndForget(storeCode(), 'Fetching the preferences store'), {
+      once: true,
+      capture: true,
+    });
+  }
   announceStorageRefused();
   logUnhandledFailures(window);
-  // A returning student most likely has a stored token: the main frame's code downloads while the token is read.
-  if (hasStoredPreferences()) fireAndForget(GlobalScreen.preload(), 'Fetching the main frame ahead');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<MainApp />);
+  const page = document.documentElement;
+  const shell = document.getElementById(mainFrameShellId);
+  const showingShell = page.classList.contains(returningStudentClass);
+  const dropShell = () => {
+    shell?.remove();
+    page.classList.remove(returningStudentClass);
+  };
+  if (!showingShell) {
+    dropShell();
+    const app = <MainApp />;
+    if (container.hasChildNodes()) hydrateRoot(container, app);
+    else createRoot(container).render(app);
+    return;
+  }
+  // The main frame's code and the token read run together, and the frame's requests go out as soon as its code is
+  // in (they wait for the token themselves). The frame is drawn once with all of it, so neither the login nor a
+  // loading frame flashes in between. A token that turns out to be missing draws the login instead.
+  const state = new _MainAppState();
+  const frame = import('./Screens/global/global_screen').then(
+    (module) => {
+      module.registerCourseController();
+      return module;
+    },
+    () => undefined,
+  );
+  const [, , started] = await Promise.all([
+    state.tokenRead?.catch(() => false),
+    GlobalScreen.preload().catch(() => undefined),
+    frame,
+  ]);
+  if (!state.hasToken) started?.forgetCourseController();
+  container.replaceChildren();
+  createRoot(container).render(<MainApp state={state} onFirstFrame={dropShell} />);
 }
 
-if (import.meta.env.MODE !== 'test') main();
+if (import.meta.env.MODE !== 'test' && !import.meta.env.SSR) fireAndForget(main(), 'Starting the app');

@@ -76,8 +76,8 @@ async function readMarks(page: Page, name: string): Promise<{ inserted: number; 
 }
 
 /**
- * The login screen's first paint: the root is empty until the app renders it, so the first contentful paint is
- * the login screen's, provided its heading was already there; otherwise the frame after the heading appeared.
+ * The login screen's first paint: the first contentful paint, provided its heading was already in the page (the
+ * page carries it drawn); otherwise the frame after the heading appeared.
  */
 export async function measureLoginStartup(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<StartupRun> {
   const context = await freshContext(browser);
@@ -89,6 +89,8 @@ export async function measureLoginStartup(browser: Browser, appUrl: string, cpuS
     await page.goto(appUrl);
     const marks = await readMarks(page, 'login');
     const paintMs = marks.inserted <= marks.fcp ? marks.fcp : marks.painted;
+    // The screen is painted before its code has arrived: the weight is what the start downloads until it settles.
+    await page.waitForLoadState('networkidle');
     return { paintMs, ...(await downloads()) };
   } finally {
     await context.close();
@@ -138,6 +140,7 @@ export async function measureMainFrameStartup(
             .find((entry) => entry.name.includes('/api/enrolledcourses/')) as PerformanceResourceTiming
         ).responseEnd,
     );
+    await page.waitForLoadState('networkidle');
     return { paintMs: Math.max(marks.painted, enrolledAnswered), ...(await downloads()) };
   } finally {
     await context.close();
@@ -174,6 +177,8 @@ export async function measureInstalledLoginStartup(
     await page.goto(appUrl);
     const marks = await readMarks(page, 'login');
     const paintMs = marks.inserted <= marks.fcp ? marks.fcp : marks.painted;
+    // The screen is painted before its code has arrived: the weight is what the start downloads until it settles.
+    await page.waitForLoadState('networkidle');
     return { paintMs, ...(await downloads()) };
   } finally {
     await context.close();

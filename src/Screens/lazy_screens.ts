@@ -5,21 +5,8 @@ import { lazyScreen } from '../navigation/lazy_screen';
 // the video player, the piano) bring their libraries only when opened. Every caller pushes these wrappers:
 // the navigation compares them to refuse a second page of the same screen on top.
 
-export const GlobalScreen = lazyScreen(
-  'GlobalScreen',
-  importAgain(
-    () => import('./global/global_screen'),
-    (module) => module.GlobalScreen,
-  ),
-);
-
-export const RegistrationScreen = lazyScreen(
-  'RegistrationScreen',
-  importAgain(
-    () => import('./registration/registration_screen'),
-    (module) => module.RegistrationScreen,
-  ),
-);
+// The sign-in's two ways on live apart, so that the first screen does not carry the names of all the others.
+export { GlobalScreen, RegistrationScreen } from './lazy_first_screens';
 
 export const SubCoursesScreen = lazyScreen(
   'SubCoursesScreen',

@@ -89,6 +89,27 @@ describe('the enrolled courses', () => {
   });
 });
 
+test('the enrolment is asked for without waiting for the catalogue, and enrolment order still wins', async () => {
+  signedIn();
+  let enrolmentArrived: () => void = () => {};
+  const enrolmentAsked = new Promise<void>((resolve) => (enrolmentArrived = resolve));
+  server.respond(async ({ path }) => {
+    if (path === enrolledPath) {
+      enrolmentArrived();
+      return ok([9, 5]);
+    }
+    // The catalogue answers only once the enrolment request is in: one after the other, this would never end.
+    await enrolmentAsked;
+    return ok(catalogue([5, 9]));
+  });
+  const controller = new CourseController();
+
+  await controller.fetchCourses();
+
+  expect(controller.courses.value.map((course) => course.id)).toEqual([9, 5]);
+  expect(controller.firstName.value).toBe('Ann');
+});
+
 describe('the claims of the sign-in token', () => {
   test.each([
     { claims: { id: 12 }, firstName: ' ', loads: true },
@@ -118,14 +139,15 @@ describe('a failed load', () => {
   test.each([
     { stored: 'a token with a first name', signIn: true },
     { stored: 'no token', signIn: false },
-  ])('without the catalogue the token is not read ($stored)', async ({ signIn }) => {
+  ])('without the catalogue nothing of the token or the enrolment is kept ($stored)', async ({ signIn }) => {
     if (signIn) signedIn();
     answer({ [coursesPath]: failed, [enrolledPath]: ok([5]) });
     const controller = new CourseController();
 
     await expect(controller.fetchCourses()).rejects.toThrow('Failed to Fetch Courses');
 
-    expect(server.requests.map((request) => request.path)).toEqual([coursesPath]);
+    // The enrolment was asked for beside the catalogue; its answer is dropped.
+    expect(server.requests.map((request) => request.path)).toContain(coursesPath);
     expect(controller.firstName.value).toBe(' ');
     expect(controller.courses.value).toEqual([]);
     expect(controller.enrolledCourseIds.value).toEqual([]);

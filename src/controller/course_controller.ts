@@ -29,14 +29,23 @@ export class CourseController implements Controller {
 
   /**
    * Runs once per controller, and again only after a failure ("Try again"): the list is appended to, never
-   * cleared, and a failed load appended nothing.
+   * cleared, and a failed load appended nothing. The catalogue and the enrolment are requested at once (the
+   * enrolment needs only the stored token); their answers are applied in step order, so a failure leaves what it
+   * left when the requests ran one after the other.
    */
   fetchCourses(): Promise<void> {
     return this.loadState.track(async () => {
-      const catalogue = await this.courseService.fetchCourses();
-      const payload = readTokenPayload(await getToken());
-      this.firstName.set(optText(payload, 'firstName'));
-      const enrolled = await this.courseService.fetchEnrolledCoursesForUser(int(payload, 'id'));
+      const catalogueRequest = this.courseService.fetchCourses();
+      const payloadRead = getToken().then(readTokenPayload);
+      const firstNameRead = payloadRead.then((payload) => optText(payload, 'firstName'));
+      const enrolledRequest = firstNameRead.then(async () =>
+        this.courseService.fetchEnrolledCoursesForUser(int(await payloadRead, 'id')),
+      );
+      // Whichever fails first ends the load; what runs beside it must not surface as unhandled.
+      enrolledRequest.catch(() => undefined);
+      const catalogue = await catalogueRequest;
+      this.firstName.set(await firstNameRead);
+      const enrolled = await enrolledRequest;
       this.enrolledCourseIds.assignAll(enrolled);
       // Enrolment order wins over catalogue order; repeats on either side give repeated entries.
       for (const enrolledId of enrolled) {

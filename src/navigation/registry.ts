@@ -28,6 +28,8 @@ export class ControllerRegistry {
     if (existing) return existing.instance as T;
     const top = this.navigation.topPage;
     this.registrations.set(type, { instance, pageKey: top?.kind === 'page' ? top.key : undefined });
+    // Screens drawn into the page at build time load nothing.
+    if (import.meta.env.SSR) return instance;
     runHook(() => instance.onInit?.(), `Starting ${type.name}`);
     return instance;
   }

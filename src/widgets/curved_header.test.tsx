@@ -5,35 +5,25 @@ import { CurvedHeaderCanvas, leftCurvedShape, rightCurvedShape, type HeaderShape
 const right: HeaderShapePainter = { paint: (w, h) => rightCurvedShape(w, h, ['#196C87', '#000000']) };
 const left: HeaderShapePainter = { paint: (w, h) => leftCurvedShape(w, h, ['#2C8DFF', '#004DA8']) };
 
-/** Every (x, y) pair of a path's data and of its gradient, as drawn. */
-function drawnPoints(width: number, height: number) {
-  const { container, unmount } = render(<CurvedHeaderCanvas width={width} height={height} painters={[right, left]} />);
-  const paths = [...container.querySelectorAll('path')].map((path) => {
-    const numbers = (path.getAttribute('d') ?? '').match(/-?\d+(\.\d+)?(e-?\d+)?/g)!.map(Number);
+/** Every (x, y) pair of a shape's path data and of its gradient, as its painter gives them for a w×h canvas. */
+function paintedPoints(width: number, height: number) {
+  return [right, left].map((painter) => {
+    const paint = painter.paint(width, height);
+    const numbers = paint.path.match(/-?\d+(\.\d+)?(e-?\d+)?/g)!.map(Number);
     const points: [number, number][] = [];
     for (let i = 0; i < numbers.length; i += 2) points.push([numbers[i], numbers[i + 1]]);
-    return points;
-  });
-  const gradients = [...container.querySelectorAll('linearGradient')].map((gradient) => {
-    expect(gradient.getAttribute('gradientUnits')).toBe('userSpaceOnUse');
-    const at = (name: string) => Number(gradient.getAttribute(name));
     return [
-      [at('x1'), at('y1')],
-      [at('x2'), at('y2')],
-    ] as [number, number][];
+      ...points,
+      [paint.gradientFrom.x, paint.gradientFrom.y] as [number, number],
+      [paint.gradientTo.x, paint.gradientTo.y] as [number, number],
+    ];
   });
-  const fills = [...container.querySelectorAll('path')].map((path) => path.getAttribute('fill'));
-  const ids = [...container.querySelectorAll('linearGradient')].map((gradient) => `url(#${gradient.id})`);
-  unmount();
-  return { paths, gradients, fills, ids };
 }
 
 describe('curved header shapes', () => {
   test('doubling the width doubles every x coordinate, the gradients included, and keeps every y', () => {
-    const narrow = drawnPoints(390, 211);
-    const wide = drawnPoints(780, 211);
-    const pairs = [...narrow.paths, ...narrow.gradients].flat();
-    const widePairs = [...wide.paths, ...wide.gradients].flat();
+    const pairs = paintedPoints(390, 211).flat();
+    const widePairs = paintedPoints(780, 211).flat();
     expect(pairs).toHaveLength(widePairs.length);
     expect(pairs.length).toBeGreaterThan(20);
     pairs.forEach(([x, y], index) => {
@@ -42,14 +32,36 @@ describe('curved header shapes', () => {
     });
   });
 
-  test('the right shape is drawn first and each shape fills with its own gradient', () => {
-    const { paths, fills, ids } = drawnPoints(400, 200);
-    // The right shape starts at A = (0.08515513 w, 0.0977561 h), the left one at B = (0.6195929 w, 0.2641509 h).
-    expect(paths[0][0][0]).toBeCloseTo(34.062052, 5);
-    expect(paths[0][0][1]).toBeCloseTo(19.55122, 5);
-    expect(paths[1][0][0]).toBeCloseTo(247.83716, 5);
-    expect(fills).toEqual(ids);
-    expect(new Set(ids).size).toBe(2);
+  test('the canvas draws the right shape first, each in its own gradient, sized by the box and not by a script', () => {
+    const { container } = render(<CurvedHeaderCanvas painters={[right, left]} />);
+    const svg = container.querySelector('svg')!;
+    expect(svg).toHaveAttribute('width', '100%');
+    expect(svg).toHaveAttribute('height', '100%');
+    const shapes = [...container.querySelectorAll('rect')].map((rect) => {
+      const clip = container.querySelector(rect.getAttribute('clip-path')!.slice(4, -1))!;
+      const gradient = container.querySelector(rect.getAttribute('fill')!.slice(4, -1))!;
+      return { clip, gradient };
+    });
+    expect(shapes).toHaveLength(2);
+    expect(new Set(shapes.map((shape) => shape.gradient)).size).toBe(2);
+    // Geometry in fractions of the canvas, mapped into the oversized rectangle's bounding box.
+    const [first, second] = shapes;
+    expect(first.clip.getAttribute('clipPathUnits')).toBe('objectBoundingBox');
+    expect(first.clip.querySelector('path')!.getAttribute('d')).toMatch(/^M 0\.08515513 0\.0977561 C /);
+    expect(second.clip.querySelector('path')!.getAttribute('d')).toMatch(/^M 0\.6195929 0\.2641509 C /);
+    expect(first.clip.querySelector('path')).toHaveAttribute('transform', 'translate(0.25 0.25) scale(0.5)');
+    // Gradient ends as percentages of the canvas, so the bands lie where pixel coordinates put them.
+    expect(first.gradient.getAttribute('gradientUnits')).toBe('userSpaceOnUse');
+    expect(['x1', 'y1', 'x2', 'y2'].map((name) => first.gradient.getAttribute(name))).toEqual([
+      '67.30769%',
+      '69.81707%',
+      '114.9573%',
+      '-3384.146%',
+    ]);
+    expect([...first.gradient.querySelectorAll('stop')].map((stop) => stop.getAttribute('stop-color'))).toEqual([
+      '#196C87',
+      '#000000',
+    ]);
   });
 
   test('the left shape reaches past the top, left and right edges of its canvas', () => {

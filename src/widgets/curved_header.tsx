@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import logoUrl from '../assets/brandkit/images/logo.png';
 import { settings } from '../config';
+import { ofScreenHeight, ofScreenWidth } from '../platform/screen/screen_size';
 
 /**
  * The two curved shapes that head the sign-in screens. Every point is a fraction of the canvas width w
@@ -76,43 +77,61 @@ export function leftCurvedShape(w: number, h: number, colours: readonly [string,
   };
 }
 
+const percent = (fraction: number) => `${Number((fraction * 100).toPrecision(10))}%`;
+
 /**
- * Draws the shapes on one w×h canvas in the given order (the right shape first, the left one over it).
- * Nothing clips the canvas: only the screen's edges cut the shapes off.
+ * Draws the shapes over the whole of the box it is put in, in the given order (the right shape first, the left one
+ * over it). Nothing clips the canvas: only the screen's edges cut the shapes off.
+ *
+ * The drawing needs no pixel size, so markup written before any script runs is already the finished header: each
+ * shape is its unit-square geometry as a clip path in the bounding-box units of an oversized rectangle (which has
+ * room for the parts that reach past the edges), filled with a gradient whose ends are percentages of the canvas.
+ * A gradient in scaled units would tilt its bands when the canvas is not square; percentages of the canvas
+ * keep them where a gradient computed in pixels puts them.
  */
-export function CurvedHeaderCanvas(props: {
-  width: number;
-  height: number;
-  painters: readonly HeaderShapePainter[];
-}): ReactNode {
+export function CurvedHeaderCanvas(props: { painters: readonly HeaderShapePainter[]; width?: string }): ReactNode {
   // Gradient ids go into url(#...) references, so keep them to plain characters.
   const idBase = `header${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const paints = props.painters.map((painter) => painter.paint(props.width, props.height));
+  const paints = props.painters.map((painter) => painter.paint(1, 1));
   return (
     <svg
       aria-hidden="true"
-      width={props.width}
-      height={props.height}
-      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
+      width="100%"
+      height="100%"
+      style={{ position: 'absolute', left: 0, top: 0, width: props.width, overflow: 'visible' }}
     >
       <defs>
         {paints.map((paint, index) => (
           <linearGradient
-            key={index}
+            key={`g${index}`}
             id={`${idBase}-g${index}`}
             gradientUnits="userSpaceOnUse"
-            x1={paint.gradientFrom.x}
-            y1={paint.gradientFrom.y}
-            x2={paint.gradientTo.x}
-            y2={paint.gradientTo.y}
+            x1={percent(paint.gradientFrom.x)}
+            y1={percent(paint.gradientFrom.y)}
+            x2={percent(paint.gradientTo.x)}
+            y2={percent(paint.gradientTo.y)}
           >
             <stop offset={0} stopColor={paint.colours[0]} />
             <stop offset={1} stopColor={paint.colours[1]} />
           </linearGradient>
         ))}
+        {paints.map((paint, index) => (
+          // The rectangle spans -0.5 to 1.5 of the canvas on each axis: unit point p sits at 0.25 + 0.5 p of it.
+          <clipPath key={`c${index}`} id={`${idBase}-c${index}`} clipPathUnits="objectBoundingBox">
+            <path d={paint.path} transform="translate(0.25 0.25) scale(0.5)" />
+          </clipPath>
+        ))}
       </defs>
-      {paints.map((paint, index) => (
-        <path key={index} d={paint.path} fill={`url(#${idBase}-g${index})`} stroke="none" />
+      {paints.map((_, index) => (
+        <rect
+          key={index}
+          x="-50%"
+          y="-50%"
+          width="200%"
+          height="200%"
+          fill={`url(#${idBase}-g${index})`}
+          clipPath={`url(#${idBase}-c${index})`}
+        />
       ))}
     </svg>
   );
@@ -122,24 +141,20 @@ export function CurvedHeaderCanvas(props: {
  * The header of the sign-in screens: full width and a quarter of the screen high, the two shapes over
  * the whole of it and the academy logo 35 from the left and 0.17 H from the top.
  */
-export function SignInHeader(props: {
-  W: number;
-  H: number;
-  painters: readonly [HeaderShapePainter, HeaderShapePainter];
-}): ReactNode {
-  const { W, H } = props;
+export function SignInHeader(props: { painters: readonly [HeaderShapePainter, HeaderShapePainter] }): ReactNode {
   return (
-    <div style={{ position: 'relative', width: '100%', height: 0.25 * H, flex: 'none' }}>
-      <CurvedHeaderCanvas width={W} height={0.25 * H} painters={props.painters} />
+    <div style={{ position: 'relative', width: '100%', height: ofScreenHeight(0.25), flex: 'none' }}>
+      {/* The screen's width, as the shapes are measured on, even where a scroll bar narrows the page. */}
+      <CurvedHeaderCanvas painters={props.painters} width={ofScreenWidth(1)} />
       <img
         src={logoUrl}
         alt={settings.academyName}
         style={{
           position: 'absolute',
           left: 35,
-          top: 0.17 * H,
-          width: 0.5 * W,
-          height: 0.08 * H,
+          top: ofScreenHeight(0.17),
+          width: ofScreenWidth(0.5),
+          height: ofScreenHeight(0.08),
           objectFit: 'contain',
           objectPosition: 'left center',
         }}

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -12,11 +13,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import envelopeIcon from 'bootstrap-icons/icons/envelope-fill.svg?raw';
 import lockIcon from 'bootstrap-icons/icons/lock-fill.svg?raw';
-import personIcon from 'bootstrap-icons/icons/person-fill.svg?raw';
-import phoneIcon from 'bootstrap-icons/icons/telephone-fill.svg?raw';
-import calendarIcon from 'bootstrap-icons/icons/calendar.svg?raw';
-import globeIcon from 'bootstrap-icons/icons/globe.svg?raw';
-import pinIcon from 'bootstrap-icons/icons/geo-alt-fill.svg?raw';
 
 export const fieldAccent = '#2C8DFF';
 const errorColour = '#B3261E';
@@ -96,17 +92,21 @@ export function useFormValidation(check: () => string | null): string | null {
   return message;
 }
 
-export type FieldIcon = 'email' | 'mail' | 'lock' | 'person' | 'phone' | 'calendar' | 'globe' | 'locationPin';
+/** The markup of one of the bundled icon files. */
+export interface FieldIconMarkup {
+  readonly svg: string;
+}
 
-const iconSvg: Record<FieldIcon, string> = {
+/**
+ * The login's icons by name; the other screens' icons (`fieldIcons`) come with the screens that show them, so the
+ * first screen does not carry them.
+ */
+export type FieldIcon = 'email' | 'mail' | 'lock' | FieldIconMarkup;
+
+const iconSvg: Record<Extract<FieldIcon, string>, string> = {
   email: envelopeIcon,
   mail: envelopeIcon,
   lock: lockIcon,
-  person: personIcon,
-  phone: phoneIcon,
-  calendar: calendarIcon,
-  globe: globeIcon,
-  locationPin: pinIcon,
 };
 
 export type KeyboardAction = 'next' | 'done';
@@ -123,7 +123,8 @@ const inputModes: Record<KeyboardKind, 'text' | 'email' | 'tel' | 'numeric'> = {
 
 function FieldIconView(props: { icon: FieldIcon }): ReactNode {
   // The markup is one of the bundled icon files above, never outside input.
-  const markup = iconSvg[props.icon].replace(/width="16" height="16"/, 'width="20" height="20"');
+  const svg = typeof props.icon === 'string' ? iconSvg[props.icon] : props.icon.svg;
+  const markup = svg.replace(/width="16" height="16"/, 'width="20" height="20"');
   return (
     <span
       aria-hidden="true"
@@ -193,6 +194,13 @@ export const FormField = observer(function FormField(props: FormFieldProps): Rea
   } = props;
   const [focused, setFocused] = useState(false);
   const messageId = useId();
+  const input = useRef<HTMLInputElement>(null);
+  // A field that the page drew before the app ran may hold text typed (or filled in by the browser) since: that
+  // text is the field's, not the empty text the app starts with.
+  useLayoutEffect(() => {
+    const typed = input.current?.value;
+    if (typed && typed !== holder.text) holder.setText(typed);
+  }, [holder]);
   const message = useFormValidation(() => {
     if (emptyMessage === undefined) return null;
     // Blanks count as filled: only an empty text fails.
@@ -208,6 +216,7 @@ export const FormField = observer(function FormField(props: FormFieldProps): Rea
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 48, ...frame }}>
         {icon ? <FieldIconView icon={icon} /> : null}
         <input
+          ref={input}
           type={hidden ? 'password' : 'text'}
           inputMode={inputModes[keyboardKind]}
           enterKeyHint={keyboardAction}

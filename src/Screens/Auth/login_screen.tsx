@@ -2,19 +2,17 @@ import { useState, type ReactNode } from 'react';
 import loginPicture from '../../assets/JGM8.jpg';
 import { Constants } from '../../constants';
 import { loginPromoFirst, loginPromoSecond, type PromoRun } from '../../content/login_promo';
-import { AuthController } from '../../controller/auth_controller';
-import { int } from '../../models/json_decoding';
+import { AuthController, loadSignInCode } from '../../controller/auth_controller';
 import { navigation } from '../../navigation/navigation';
 import { registry } from '../../navigation/registry';
 import { debugLog, fireAndForget } from '../../platform/debug_log';
 import { storeToken, storeUserId } from '../../platform/preferences/session';
-import { useScreenSize } from '../../platform/screen/screen_size';
-import { readTokenPayload } from '../../util/token_payload';
+import { ofScreenHeight, ofScreenWidth } from '../../platform/screen/screen_size';
 import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
 import { Form, FormField, FormKey, TextHolder } from '../../widgets/field';
 import { showNoticeBanner } from '../../widgets/notice_banner';
 import { PillButton } from '../../widgets/pill_button';
-import { GlobalScreen, RegistrationScreen } from '../lazy_screens';
+import { GlobalScreen, RegistrationScreen } from '../lazy_first_screens';
 
 export class HeaderRightCurvedContainer implements HeaderShapePainter {
   paint(w: number, h: number) {
@@ -56,6 +54,7 @@ export class _LoginScreenState {
     const token = answer.authToken;
     if (token === null) throw new Error('The sign-in answer carries no token');
     fireAndForget(storeToken(token), 'Storing the sign-in token');
+    const { readTokenPayload, int } = await import('./token_claims');
     const userId = int(readTokenPayload(token), 'id', '$token');
     fireAndForget(storeUserId(userId), 'Storing the user id');
     // The stack is replaced, so going back from the main frame cannot return here.
@@ -72,14 +71,23 @@ function PromoParagraph(props: { runs: readonly PromoRun[]; style: React.CSSProp
   );
 }
 
+function prefetchSignIn(): void {
+  fireAndForget(loadSignInCode(), 'Fetching the sign-in code');
+}
+
 export function LoginScreen(): ReactNode {
   const [state] = useState(() => new _LoginScreenState());
   state.attachController(registry.put(new AuthController()));
-  const { W, H } = useScreenSize();
-  const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
+  // Sized in screen units the browser resolves: the page carries this screen drawn before the code has run.
+  const gap = (fraction: number) => <div style={{ height: ofScreenHeight(fraction), flex: 'none' }} />;
   return (
-    <main style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
-      <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
+    <main
+      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}
+      // The sign-in's own code comes with the first touch of the screen, well before LOGIN can be pressed.
+      onPointerDownCapture={prefetchSignIn}
+      onFocusCapture={prefetchSignIn}
+    >
+      <SignInHeader painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.01)}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {gap(0.01)}
@@ -102,7 +110,7 @@ export function LoginScreen(): ReactNode {
         {gap(0.01)}
         <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           <span style={{ fontSize: 12 }}>Do not have an account?</span>
-          <div style={{ width: 0.03 * W }} />
+          <div style={{ width: ofScreenWidth(0.03) }} />
           <PillButton
             label="Register Now!"
             textStyle={Constants.secondaryActionBtn}
@@ -138,9 +146,9 @@ export function LoginScreen(): ReactNode {
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <PillButton
             label="LOGIN"
-            height={0.05 * H}
+            height={ofScreenHeight(0.05)}
             textStyle={Constants.mainActionBtn}
-            style={{ minWidth: 0.4 * W }}
+            style={{ minWidth: ofScreenWidth(0.4) }}
             onPress={() => fireAndForget(state.validateAndSave(), 'Signing in')}
           />
         </div>

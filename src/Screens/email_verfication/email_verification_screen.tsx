@@ -125,7 +125,7 @@ export function EmailVerificationScreen(props: { email: string }): ReactNode {
   return (
     <main style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
       <InstalledBackButton color={'#FFFFFF'} style={topLeftCorner} />
-      <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
+      <SignInHeader painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.02)}
       {/* The block's own size is the second line's, so that line is no taller than its text. */}
       <h1

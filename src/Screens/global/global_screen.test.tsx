@@ -139,13 +139,15 @@ describe('the main frame', () => {
 });
 
 describe('phone and tablet layouts', () => {
+  // The badge is sized in screen units the browser resolves (the tablet's by its orientation, in the styles); the
+  // browser tests measure it at each size and across a turn.
   test.each([
-    // width, height, bar height, glyph size of the tab not chosen, badge width and height, initial size
-    ['a phone just below 480', 479, 844, 90, 20, 0.11 * 479, 0.05 * 844, 20],
-    ['a tablet at 480, portrait', 480, 844, 100, 30, 0.068 * 480, 0.047 * 844, 28],
-    ['a tablet in portrait', 820, 1180, 100, 30, 0.068 * 820, 0.047 * 1180, 28],
-    ['a tablet in landscape', 1180, 820, 100, 30, 0.048 * 1180, 0.059 * 820, 28],
-  ])('%s', (_case, width, height, barHeight, glyphSize, badgeWidth, badgeHeight, initialSize) => {
+    // width, height, bar height, glyph size of the tab not chosen, badge sizing, initial size
+    ['a phone just below 480', 479, 844, 90, 20, { width: 'calc(11vw)', height: 'calc(5dvh)' }, 20],
+    ['a tablet at 480, portrait', 480, 844, 100, 30, 'cma-tablet-badge', 28],
+    ['a tablet in portrait', 820, 1180, 100, 30, 'cma-tablet-badge', 28],
+    ['a tablet in landscape', 1180, 820, 100, 30, 'cma-tablet-badge', 28],
+  ])('%s', (_case, width, height, barHeight, glyphSize, badgeSizing, initialSize) => {
     resizeWindow(width, height);
     render(<GlobalScreen />);
     expect(screen.getByRole('tablist')).toHaveStyle({ height: `${barHeight}px` });
@@ -153,11 +155,9 @@ describe('phone and tablet layouts', () => {
     const selected = screen.getByRole('tab', { name: 'Dashboard' }).querySelector('[aria-hidden="true"]');
     expect(unselected).toHaveStyle({ fontSize: `${glyphSize}px` });
     expect(selected).toHaveStyle({ fontSize: '20px', color: '#FFFFFF' });
-    expect(badge()).toHaveStyle({
-      width: `${badgeWidth}px`,
-      height: `${badgeHeight}px`,
-      fontSize: `${initialSize}px`,
-    });
+    expect(badge()).toHaveStyle({ fontSize: `${initialSize}px` });
+    if (typeof badgeSizing === 'string') expect(badge()).toHaveClass(badgeSizing);
+    else expect({ width: badge().style.width, height: badge().style.height }).toEqual(badgeSizing);
   });
 
   test('resizing across 480 switches the layout and keeps the chosen tab', async () => {
@@ -168,13 +168,5 @@ describe('phone and tablet layouts', () => {
     act(() => resizeWindow(480, 844));
     expect(screen.getByRole('tablist')).toHaveStyle({ height: '100px' });
     expect(screen.getByRole('tab', { name: 'Courses' })).toHaveAttribute('aria-selected', 'true');
-  });
-
-  test('turning a tablet switches the badge between its two sizes', () => {
-    resizeWindow(820, 1180);
-    render(<GlobalScreen />);
-    expect(badge()).toHaveStyle({ width: `${0.068 * 820}px` });
-    act(() => resizeWindow(1180, 820));
-    expect(badge()).toHaveStyle({ width: `${0.048 * 1180}px`, height: `${0.059 * 820}px` });
   });
 });

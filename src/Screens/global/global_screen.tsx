@@ -12,11 +12,24 @@ import { TableAppBar } from './widgets/tablet_appbar';
 
 export { GlobalScreenState } from './global_screen_state';
 
+/**
+ * Registers the frame's course controller, whose start loads the courses. A start with a stored token calls it as
+ * soon as the frame's code is in, so that the requests are under way while the frame renders.
+ */
+export function registerCourseController(): CourseController {
+  return registry.put(new CourseController());
+}
+
+/** Forgets it again, when the stored sign-in it was started for turned out to be gone. */
+export function forgetCourseController(): void {
+  registry.delete(CourseController);
+}
+
 /** The main frame: app bar and the selected tab above the bottom bar. */
 export const GlobalScreen = observer(function GlobalScreen() {
   const [state] = useState(() => new GlobalScreenState());
   // Every render asks; the registry keeps the first controller, whose start loads the courses.
-  const controller = registry.put(new CourseController());
+  const controller = registerCourseController();
   const size = useScreenSize();
   const selectedIndex = state.selectedIndex;
   return (

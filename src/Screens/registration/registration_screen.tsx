@@ -9,6 +9,7 @@ import { registry } from '../../navigation/registry';
 import { debugLog, fireAndForget } from '../../platform/debug_log';
 import { useScreenSize } from '../../platform/screen/screen_size';
 import { ObservableValue } from '../../state/observable';
+import { fieldIcons } from '../../widgets/field_icons';
 import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
 import {
   fieldAccent,
@@ -160,7 +161,7 @@ export function RegistrationScreen(): ReactNode {
   return (
     <main style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}>
       <InstalledBackButton color={'#FFFFFF'} style={topLeftCorner} />
-      <SignInHeader W={W} H={H} painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
+      <SignInHeader painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.01)}
       <h1 style={{ ...Constants.heading, margin: 0, paddingLeft: 20 }}>Register</h1>
       <div style={{ ...Constants.subHeading, paddingLeft: 20 }}>Register Now to Learn &amp; Play Piano</div>
@@ -170,14 +171,14 @@ export function RegistrationScreen(): ReactNode {
           {field({
             holder: state.firstName,
             hint: 'First Name',
-            icon: 'person',
+            icon: fieldIcons.person,
             capitalization: 'words',
             emptyMessage: 'First Name cannot be empty',
           })}
           {field({
             holder: state.lastName,
             hint: 'Last Name',
-            icon: 'person',
+            icon: fieldIcons.person,
             capitalization: 'words',
             emptyMessage: 'Last Name cannot be empty',
           })}
@@ -198,14 +199,14 @@ export function RegistrationScreen(): ReactNode {
           {field({
             holder: state.mobileNumber,
             hint: 'Mobile Number',
-            icon: 'phone',
+            icon: fieldIcons.phone,
             keyboardKind: 'phone',
             emptyMessage: 'Mobile cannot be empty',
           })}
           {field({
             holder: state.dob,
             hint: 'DOB',
-            icon: 'calendar',
+            icon: fieldIcons.calendar,
             keyboardKind: 'datetime',
             emptyMessage: 'DOB cannot be empty',
           })}
@@ -233,14 +234,14 @@ export function RegistrationScreen(): ReactNode {
           {field({
             holder: state.country,
             hint: 'Country',
-            icon: 'globe',
+            icon: fieldIcons.globe,
             capitalization: 'words',
             emptyMessage: 'Country cannot be empty',
           })}
           {field({
             holder: state.city,
             hint: 'City',
-            icon: 'locationPin',
+            icon: fieldIcons.locationPin,
             capitalization: 'words',
             keyboardAction: 'done',
             emptyMessage: 'City cannot be empty',

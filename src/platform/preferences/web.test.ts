@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { hasStoredPreferences, webPreferencesBackend } from './web';
+import { isSignInRemembered, signedInMarkerKey, webPreferencesBackend } from './web';
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6NDIsImZpcnN0TmFtZSI6IkFzaGEifQ.c2lnbmF0dXJl';
 
@@ -146,19 +146,56 @@ describe('the browser preferences', () => {
   });
 });
 
-describe('the hint that an earlier run stored preferences', () => {
-  beforeEach(() => localStorage.clear());
-
-  test('is false in a fresh browser and when only other pages stored something', () => {
-    expect(hasStoredPreferences()).toBe(false);
-    localStorage.setItem('someone-else.userId', '7');
-    expect(hasStoredPreferences()).toBe(false);
+describe('the marker that a sign-in is remembered', () => {
+  test('follows the token, not the user id that outlives a logout', async () => {
+    const prefs = backend();
+    expect(isSignInRemembered()).toBe(false);
+    await prefs.write('userId', 42);
+    expect(isSignInRemembered()).toBe(false);
+    await prefs.write('AuthToken', token);
+    expect(isSignInRemembered()).toBe(true);
+    await prefs.remove('AuthToken');
+    expect(isSignInRemembered()).toBe(false);
+    // An empty token opens no main frame either.
+    await prefs.write('AuthToken', '');
+    expect(isSignInRemembered()).toBe(false);
   });
 
-  test('is true once a sign-in stored the user id, and false again once nothing is left', async () => {
-    await backend().write('userId', 42);
-    expect(hasStoredPreferences()).toBe(true);
-    await backend().remove('userId');
-    expect(hasStoredPreferences()).toBe(false);
+  test('holds nothing of the token', async () => {
+    await backend().write('AuthToken', token);
+    expect(localStorage.getItem(signedInMarkerKey)).toBe('1');
+    expect(JSON.stringify({ ...localStorage })).not.toContain(token.split('.')[1]);
+  });
+
+  test.each([
+    [
+      'a token stored by a release without the marker is found',
+      true,
+      async () => {
+        await backend().write('AuthToken', token);
+        localStorage.removeItem(signedInMarkerKey);
+      },
+    ],
+    [
+      'the token behind a marker was lost',
+      false,
+      async () => {
+        await backend().write('AuthToken', token);
+        await replaceRaw('secrets', 'AuthToken', 'damaged');
+      },
+    ],
+  ])('is put right when %s', async (_case, expected, arrange) => {
+    await arrange();
+    await backend().load();
+    expect(isSignInRemembered()).toBe(expected);
+  });
+
+  test('a browser that refuses local storage remembers nothing and breaks nothing', () => {
+    const blocked = new Proxy({} as Storage, {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    expect(isSignInRemembered(blocked)).toBe(false);
   });
 });

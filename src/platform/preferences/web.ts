@@ -1,11 +1,13 @@
 import { debugLog } from '../debug_log';
 import type { PreferencesBackend, PreferenceValue } from './contract';
 import { authTokenKey } from './session';
+import { plainPrefix, signedInMarkerKey } from './web_keys';
+
+export { signedInMarkerKey } from './web_keys';
 
 /** Entries kept encrypted at rest; everything else is plain in local storage. */
 const secretKeys: ReadonlySet<string> = new Set([authTokenKey]);
 
-const plainPrefix = 'cma.preferences.';
 const databaseVersion = 1;
 const keyStore = 'keys';
 const secretStore = 'secrets';
@@ -196,6 +198,10 @@ export function webPreferencesBackend(options: WebPreferencesOptions = {}): Pref
       const values: Record<string, PreferenceValue> = {};
       loadPlain(values);
       await loadSecrets(values);
+      // Kept in step with what was really found: a token stored before the marker existed, or a marker whose
+      // token was lost (site data partly cleared, a key that no longer opens it).
+      const token = values[authTokenKey];
+      markSignedIn(storage, typeof token === 'string' && token !== '');
       return values;
     },
 
@@ -210,6 +216,7 @@ export function webPreferencesBackend(options: WebPreferencesOptions = {}): Pref
         const tx = db.transaction(secretStore, 'readwrite');
         tx.objectStore(secretStore).put(sealed, name);
         await finished(tx);
+        if (name === authTokenKey) markSignedIn(storage, value !== '');
       });
     },
 
@@ -223,24 +230,30 @@ export function webPreferencesBackend(options: WebPreferencesOptions = {}): Pref
         const tx = db.transaction(secretStore, 'readwrite');
         tx.objectStore(secretStore).delete(name);
         await finished(tx);
+        if (name === authTokenKey) markSignedIn(storage, false);
       });
     },
   };
 }
 
+function markSignedIn(storage: Storage, signedIn: boolean): void {
+  try {
+    if (signedIn) storage.setItem(signedInMarkerKey, '1');
+    else storage.removeItem(signedInMarkerKey);
+  } catch (error) {
+    debugLog(`The sign-in marker could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 /**
- * Whether an earlier run left preferences in this browser, read at once without opening the secret store:
- * a hint that a sign-in token is probably stored, never a substitute for reading it.
+ * Whether a sign-in token is probably stored, read at once without opening the secret store: the same check as the
+ * page's inline start-up script. Never a substitute for reading the token.
  */
-export function hasStoredPreferences(given?: Storage): boolean {
+export function isSignInRemembered(given?: Storage): boolean {
   try {
     // Reading `localStorage` itself throws where the browser refuses site data.
-    const storage = given ?? globalThis.localStorage;
-    for (let i = 0; i < (storage?.length ?? 0); i++) {
-      if (storage?.key(i)?.startsWith(plainPrefix)) return true;
-    }
+    return (given ?? globalThis.localStorage)?.getItem(signedInMarkerKey) === '1';
   } catch {
-    // Storage the page may not touch holds nothing for it.
+    return false;
   }
-  return false;
 }

@@ -13,6 +13,24 @@ export function isTabletWidth(width: number): boolean {
  * width stands in.
  */
 export function LayoutBuilder(props: { children: (width: number) => ReactNode; style?: CSSProperties }) {
+  if (import.meta.env.SSR) return <BothLayouts {...props} />;
+  return <MeasuredLayout {...props} />;
+}
+
+/**
+ * Drawn ahead of time, when no width is known: both layouts, of which the page's styles show the one for the
+ * screen's width (the app's views fill the screen's width wherever they are drawn before the code runs).
+ */
+function BothLayouts(props: { children: (width: number) => ReactNode; style?: CSSProperties }) {
+  return (
+    <div style={{ width: '100%', ...props.style }}>
+      <div className="cma-below-tablet-width">{props.children(tabletBreakpoint - 1)}</div>
+      <div className="cma-tablet-width">{props.children(tabletBreakpoint)}</div>
+    </div>
+  );
+}
+
+function MeasuredLayout(props: { children: (width: number) => ReactNode; style?: CSSProperties }) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
 

@@ -27,7 +27,18 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
+// No screen is known where views are drawn ahead of time; what they draw then must not depend on it.
+const unknownSize: ScreenSize = { W: 0, H: 0, orientation: 'portrait' };
+
 /** The logical screen size (the window's, in CSS pixels), read on each render and followed on resize. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, readSize, readSize);
+  return useSyncExternalStore(subscribe, readSize, () => (import.meta.env.SSR ? unknownSize : readSize()));
 }
+
+/**
+ * A fraction of the screen width or height as a CSS length that the browser resolves, equal to fraction × W (or H)
+ * as `useScreenSize` reads them. Views that are drawn into the page before any script runs size themselves this way,
+ * since no script knows the screen then.
+ */
+export const ofScreenWidth = (fraction: number) => `calc(${fraction} * 100vw)`;
+export const ofScreenHeight = (fraction: number) => `calc(${fraction} * 100dvh)`;

@@ -12,14 +12,17 @@ export function initialOf(name: string): string {
 /** The rounded badge with the student's initial; opens the profile. */
 export const InitialBadge = observer(function InitialBadge(props: {
   controller: CourseController;
-  width: number;
-  height: number;
+  /** CSS lengths; or a class of the styles that sizes the badge. */
+  width?: number | string;
+  height?: number | string;
+  className?: string;
   fontSize: number;
 }) {
-  const { controller, width, height, fontSize } = props;
+  const { controller, width, height, className, fontSize } = props;
   return (
     <button
       type="button"
+      className={className}
       aria-label="Profile"
       onClick={() => navigation.push(ProfileScreen, {})}
       style={{

@@ -1,6 +1,6 @@
 import logo from '../../../assets/brandkit/images/logo.png';
 import type { CourseController } from '../../../controller/course_controller';
-import type { ScreenSize } from '../../../platform/screen/screen_size';
+import { ofScreenHeight, ofScreenWidth, type ScreenSize } from '../../../platform/screen/screen_size';
 import { InitialBadge } from './initial_badge';
 import { NotificationsButton } from '../../../widgets/notifications_button';
 import { TabContent } from './tab_content';
@@ -20,15 +20,20 @@ export const safeAreaPadding = {
 /** The phone's top row (logo, notifications, initial) above the selected tab. */
 export function MobileAppBar(props: AppBarProps) {
   const { size, controller, selectedIndex } = props;
-  const { W, H } = size;
+  // Screen units the browser resolves, so that the frame's shell drawn into the page looks the same.
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', ...safeAreaPadding }}>
       <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flexShrink: 0 }}>
-        <img src={logo} alt="Calverin Music Academy" style={{ height: 0.052 * H, width: 'auto' }} />
-        <div style={{ width: 0.015 * W }} />
+        <img src={logo} alt="Calverin Music Academy" style={{ height: ofScreenHeight(0.052), width: 'auto' }} />
+        <div style={{ width: ofScreenWidth(0.015) }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <NotificationsButton size={80} />
-          <InitialBadge controller={controller} width={0.11 * W} height={0.05 * H} fontSize={20} />
+          <InitialBadge
+            controller={controller}
+            width={ofScreenWidth(0.11)}
+            height={ofScreenHeight(0.05)}
+            fontSize={20}
+          />
         </div>
       </header>
       <TabContent size={size} selectedIndex={selectedIndex} />

@@ -3,6 +3,7 @@ import { CoursesScreen } from '../courses/course_screen';
 import { DashboardScreen } from '../Dashboard/dashboard_screen';
 import { dashboardTab } from '../global_screen_state';
 import { tabId, tabPanelId } from './bottom_bar';
+import { ProgressIndicator } from '../../../widgets/progress_indicator';
 
 /** The selected tab's screen, filling what the top row leaves; the tab that is not selected is not rendered. */
 export function TabContent(props: { size: ScreenSize; selectedIndex: number }) {
@@ -16,7 +17,16 @@ export function TabContent(props: { size: ScreenSize; selectedIndex: number }) {
         aria-labelledby={tabId(selectedIndex)}
         style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
       >
-        {selectedIndex === dashboardTab ? <DashboardScreen screenSize={size} /> : <CoursesScreen />}
+        {/* Drawn ahead of time, the frame's shell waits here: the tab's content needs its data and the screen. */}
+        {import.meta.env.SSR ? (
+          <div className="cma-screen-loading">
+            <ProgressIndicator />
+          </div>
+        ) : selectedIndex === dashboardTab ? (
+          <DashboardScreen screenSize={size} />
+        ) : (
+          <CoursesScreen />
+        )}
       </div>
     </main>
   );
