@@ -129,4 +129,30 @@ test.describe('the application shell', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/shots/banner-390x844.png' });
   });
+  test('a phone held sideways keeps the course list above the bottom bar, whose tabs still take a tap', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true });
+    const page = await context.newPage();
+    try {
+      await page.goto('/');
+      await signInAsDemoStudent(page);
+      await page.getByRole('tab', { name: 'Courses' }).tap();
+      const list = page
+        .getByRole('list')
+        .filter({ has: page.getByRole('group') })
+        .first();
+      await expect(list.getByRole('group').first()).toBeVisible();
+      // Scrolled to its end, the list's last card is wholly above the bar.
+      await list.evaluate((element) => element.parentElement?.scrollTo(0, 1e6));
+      const bar = await tabBar(page).boundingBox();
+      const lastCard = await list.getByRole('group').last().boundingBox();
+      expect(lastCard && bar && lastCard.y + lastCard.height).toBeLessThanOrEqual(bar?.y ?? 0);
+      // The tab under the finger is the tab, not a card run over it.
+      await page.getByRole('tab', { name: 'Dashboard' }).tap({ timeout: 5_000 });
+      await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -63,7 +63,18 @@ export function CoursesScreen() {
               Enrolled Courses
             </h1>
             <div style={{ height: 0.01 * H, flexShrink: 0 }} />
-            <div style={{ width: W, height: listHeight, flexShrink: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+            {/* The list may shrink below its share of the screen where the tab is shorter (a phone held sideways),
+                so that it never runs under the bottom bar and its last card can still be scrolled into view. */}
+            <div
+              style={{
+                width: W,
+                height: listHeight,
+                flexShrink: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                overflowX: 'hidden',
+              }}
+            >
               <CourseList
                 controller={controller}
                 screenSize={screenSize}
