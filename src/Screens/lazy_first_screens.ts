@@ -1,20 +1,15 @@
-import { importAgain } from '../util/import_again';
 import { lazyScreen } from '../navigation/lazy_screen';
 
 // The screens the first screen leads to, loaded on demand like the others (see lazy_screens).
 
 export const GlobalScreen = lazyScreen(
   'GlobalScreen',
-  importAgain(
-    () => import('./global/global_screen'),
-    (module) => module.GlobalScreen,
-  ),
+  () => import('./global/global_screen'),
+  (module) => module.GlobalScreen,
 );
 
 export const RegistrationScreen = lazyScreen(
   'RegistrationScreen',
-  importAgain(
-    () => import('./registration/registration_screen'),
-    (module) => module.RegistrationScreen,
-  ),
+  () => import('./registration/registration_screen'),
+  (module) => module.RegistrationScreen,
 );

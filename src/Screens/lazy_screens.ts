@@ -1,4 +1,3 @@
-import { importAgain } from '../util/import_again';
 import { lazyScreen } from '../navigation/lazy_screen';
 
 // Screens loaded on demand, so the sign-in screen's first load stays small and heavy screens (the PDF reader,
@@ -10,48 +9,36 @@ export { GlobalScreen, RegistrationScreen } from './lazy_first_screens';
 
 export const SubCoursesScreen = lazyScreen(
   'SubCoursesScreen',
-  importAgain(
-    () => import('./global/courses/sub_course_screen'),
-    (module) => module.SubCoursesScreen,
-  ),
+  () => import('./global/courses/sub_course_screen'),
+  (module) => module.SubCoursesScreen,
 );
 
 export const LessonsScreen = lazyScreen(
   'LessonsScreen',
-  importAgain(
-    () => import('./global/courses/lessons/lessons_screen'),
-    (module) => module.LessonsScreen,
-  ),
+  () => import('./global/courses/lessons/lessons_screen'),
+  (module) => module.LessonsScreen,
 );
 
 export const PDFScreen = lazyScreen(
   'PDFScreen',
-  importAgain(
-    () => import('./global/courses/lessons/util/pdf_controller'),
-    (module) => module.PDFScreen,
-  ),
+  () => import('./global/courses/lessons/util/pdf_controller'),
+  (module) => module.PDFScreen,
 );
 
 export const VideoPlayerScreen = lazyScreen(
   'VideoPlayerScreen',
-  importAgain(
-    () => import('./global/courses/video-player/video_player_screen'),
-    (module) => module.VideoPlayerScreen,
-  ),
+  () => import('./global/courses/video-player/video_player_screen'),
+  (module) => module.VideoPlayerScreen,
 );
 
 export const EvaluationScreen = lazyScreen(
   'EvaluationScreen',
-  importAgain(
-    () => import('./global/courses/Evaluation/evaluation_screen'),
-    (module) => module.EvaluationScreen,
-  ),
+  () => import('./global/courses/Evaluation/evaluation_screen'),
+  (module) => module.EvaluationScreen,
 );
 
 export const Piano = lazyScreen(
   'Piano',
-  importAgain(
-    () => import('../piano'),
-    (module) => module.Piano,
-  ),
+  () => import('../piano'),
+  (module) => module.Piano,
 );

@@ -8,12 +8,17 @@ export class TimeLimitError extends Error {
 
 /**
  * The work's own outcome, or a TimeLimitError once `ms` have passed: a request that never answers must not
- * keep a student waiting for ever. The work itself is not cancelled; its late outcome is ignored.
+ * keep a student waiting for ever. `timedOut` makes the failure a caller's own kind. The work itself is not cancelled; its late outcome is ignored.
  */
-export function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+export function withinTime<T>(
+  work: Promise<T>,
+  ms: number,
+  what: string,
+  timedOut: () => Error = () => new TimeLimitError(what, ms),
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitError(what, ms)), ms);
+    timer = setTimeout(() => reject(timedOut()), ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }

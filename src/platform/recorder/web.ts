@@ -10,6 +10,7 @@ import {
 } from './contract';
 import { encodeWav } from '../../music/wav';
 import { joinChunks } from './wav_writer';
+import { withinTime } from '../../util/time_limit';
 
 /** A piano is no voice: the voice processing of a call would damp the notes and pump the level between them. */
 export const microphoneConstraints: MediaStreamConstraints = {
@@ -20,16 +21,8 @@ export const microphoneConstraints: MediaStreamConstraints = {
 /** A context that has not started running after this long will not. */
 const resumeLimitMsDefault = 5000;
 
-async function resumeWithin(context: AudioContext, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new AudioNotStartedError(ms)), ms);
-  });
-  try {
-    await Promise.race([context.resume(), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+function resumeWithin(context: AudioContext, ms: number): Promise<void> {
+  return withinTime(context.resume(), ms, 'Starting the sound', () => new AudioNotStartedError(ms));
 }
 
 /** The refusals of getUserMedia; any other failure is a fault of the device or the page, not an answer. */
