@@ -432,14 +432,30 @@ test.describe('an engine without a sound device', () => {
   const gecko = roadEngines.find((road) => road.engine === 'gecko');
   test.skip(!gecko, 'E2E_ENGINES leaves Gecko out');
 
+  /** Whether this Firefox, left without its mock sound device, still runs an audio context on this machine. */
+  const soundRunsHere = (driver: RoadDriver) =>
+    driver.evaluate(async () => {
+      const context = new AudioContext();
+      const settled = await Promise.race([
+        context.resume().then(() => 'running'),
+        new Promise<string>((resolve) => setTimeout(() => resolve('pending'), 3000)),
+      ]);
+      await context.close().catch(() => undefined);
+      return settled === 'running';
+    });
+
   // Firefox runs no audio context without one: Start must say so in time rather than wait for ever.
   // eslint-disable-next-line no-empty-pattern
   test('Firefox: Start says the sound did not start, and records nothing', async ({}, testInfo) => {
     if (!gecko?.setup) throw new Error(gecko?.missing);
     const driver = await openRoad(gecko.setup, undefined, testInfo, { soundDevice: false });
+    let staged = false;
     try {
       const student = await registerVerifiedStudent('road-no-sound');
       await driver.goto('/');
+      // A machine with a sound server or card gives Firefox a device anyway; then there is no absence to stage.
+      test.skip(await soundRunsHere(driver), 'Firefox finds a sound device on this machine');
+      staged = true;
       await driver.fill('Email / Username', student.email);
       await driver.fill('Password', student.password);
       await driver.tap(button('LOGIN'));
@@ -457,6 +473,12 @@ test.describe('an engine without a sound device', () => {
       );
       await driver.tap(button('Stop'));
       expect(await driver.evaluate(() => document.body.textContent?.includes('Audio Recording'))).toBe(false);
+    } catch (error) {
+      if (!staged) throw error;
+      const text = await driver.evaluate(() => document.body.innerText).catch(() => '');
+      await testInfo.attach('text at the failure', { body: text, contentType: 'text/plain' });
+      console.log(`Firefox without a sound device, the screen at the failure:\n${text}`);
+      throw error;
     } finally {
       await driver.close();
     }

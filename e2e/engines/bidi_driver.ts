@@ -11,6 +11,13 @@ const firefoxPrefs = {
   'media.navigator.permission.disabled': true,
 };
 
+/** Keeps a sound server or card of the machine from Firefox, so that "no sound device" is staged everywhere. */
+const noSoundDevice = {
+  PULSE_SERVER: 'unix:/nonexistent/pulse',
+  ALSA_CONFIG_PATH: '/dev/null',
+  JACK_NO_START_SERVER: '1',
+};
+
 /** Firefox through WebDriver BiDi, launched by puppeteer-core from the executable found on the machine. */
 export class BidiRoadDriver extends RoadDriver {
   readonly engine = 'gecko';
@@ -36,6 +43,7 @@ export class BidiRoadDriver extends RoadDriver {
       executablePath: executable,
       headless: true,
       extraPrefsFirefox: options.soundDevice === false ? withoutSound : firefoxPrefs,
+      env: options.soundDevice === false ? { ...process.env, ...noSoundDevice } : process.env,
     });
     const page = await browser.newPage();
     await page.setViewport({ ...viewport, hasTouch: true });

@@ -76,7 +76,7 @@ describe('the capture', () => {
   // A context that never runs, as Firefox's without a sound device: everything else about it works.
   class NeverRunningContext {
     state = 'suspended';
-    audioWorklet = { addModule: async () => undefined };
+    audioWorklet = { addModule: (): Promise<void> => Promise.resolve() };
     destination = {};
     createMediaStreamSource = () => ({ connect: () => undefined, disconnect: () => undefined });
     resume = () => new Promise<void>(() => undefined);
@@ -88,13 +88,20 @@ describe('the capture', () => {
     disconnect = () => undefined;
   }
 
-  test('a context that never starts running fails the start in time, and nothing records', async () => {
+  // Firefox without a sound device has been seen to leave either wait pending.
+  const neverRunning = {
+    'a context whose resume never settles': NeverRunningContext,
+    'a context whose worklet never loads': class extends NeverRunningContext {
+      override audioWorklet = { addModule: () => new Promise<void>(() => undefined) };
+    },
+  };
+
+  test.each(Object.entries(neverRunning))('%s fails the start in time, and nothing records', async (_, Context) => {
     givesMicrophone(async () => streamWith(new StandInTrack()));
-    vi.stubGlobal('AudioContext', NeverRunningContext);
+    vi.stubGlobal('AudioContext', Context);
     vi.stubGlobal('AudioWorkletNode', StandInWorkletNode);
     const recorder = new WebAudioRecorder(50);
     expect(await recorder.requestPermission()).toBe(true);
-    await recorder.open();
     await expect(
       recorder.start({ name: 'audio', codec: 'defaultCodec', sampleRate: 16000, numChannels: 1, bitRate: 16000 }),
     ).rejects.toThrow(AudioNotStartedError);

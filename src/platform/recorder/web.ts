@@ -21,10 +21,6 @@ export const microphoneConstraints: MediaStreamConstraints = {
 /** A context that has not started running after this long will not. */
 const resumeLimitMsDefault = 5000;
 
-function resumeWithin(context: AudioContext, ms: number): Promise<void> {
-  return withinTime(context.resume(), ms, 'Starting the sound', () => new AudioNotStartedError(ms));
-}
-
 /** The refusals of getUserMedia; any other failure is a fault of the device or the page, not an answer. */
 const refusals = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
 
@@ -148,17 +144,23 @@ export class WebAudioRecorder implements AudioRecorder {
   }
 
   private async beginCapture(options: RecordOptions): Promise<void> {
-    await this.open();
-    const capture = this.capture;
-    if (this.closed || !capture) throw new RecorderClosedError();
-    // Contexts made without a tap start suspended; Start is the tap. Firefox leaves the promise pending for as long
-    // as it has no sound device to run the context on, so the wait is bounded.
-    await resumeWithin(capture.context, this.resumeLimitMs);
-    if (this.closed) throw new RecorderClosedError();
+    // Contexts made without a tap start suspended; Start is the tap. Firefox without a sound device may leave the
+    // opening or the resume pending for ever, so the whole wait for the sound is bounded.
+    const ms = this.resumeLimitMs;
+    const capture = await withinTime(this.openAndRun(), ms, 'Starting the sound', () => new AudioNotStartedError(ms));
+    if (this.closed || this.capture !== capture) throw new RecorderClosedError();
     const take = newTake(options);
     this.current = take;
     this.unended.push(take);
     this.command({ type: 'start', sampleRate: options.sampleRate });
+  }
+
+  private async openAndRun(): Promise<Capture> {
+    await this.open();
+    const capture = this.capture;
+    if (this.closed || !capture) throw new RecorderClosedError();
+    await capture.context.resume();
+    return capture;
   }
 
   async stop(): Promise<string | undefined> {

@@ -449,6 +449,18 @@ describe('the recorder', () => {
     expect(bannerText()).toBe('Audio Recording Started' + 'Please Perform your Evaluation is Started');
   });
 
+  test('an opening that never ends does not hold Start: the recorder’s own limit answers it', async () => {
+    const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
+    vi.spyOn(world.recorder, 'open').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(world.recorder, 'start').mockRejectedValueOnce(new AudioNotStartedError(5000));
+    void state.initRecorder();
+    await state.startPressed();
+    expect(bannerText()).toBe(
+      'Microphone not available' +
+        'The browser could not start its sound; check the sound device and press Start again',
+    );
+  });
+
   test('leaving the screen closes the recorder', async () => {
     const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
     await state.initRecorder();

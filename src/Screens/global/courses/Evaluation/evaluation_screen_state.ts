@@ -142,18 +142,22 @@ export class _EvaluationScreenState {
 
   /** Started when the screen opens, not awaited; a refusal leaves the recorder closed and `ready` false. */
   initRecorder(): Promise<void> {
-    this.microphoneOpening = this.askAndOpen();
-    return this.microphoneOpening;
+    const asking = this.askPermission();
+    this.microphoneAsking = asking;
+    // Opened ahead so Start finds the sound ready; Start itself waits for the opening only as long as it may.
+    return asking.then(() => this.recorder.open());
   }
 
-  /** The opening begun by `initRecorder`: a Start pressed meanwhile waits for it rather than finding no microphone. */
-  private microphoneOpening: Promise<void> | undefined;
+  /**
+   * The permission asked by `initRecorder`: a Start pressed meanwhile waits for the student's answer rather than
+   * finding no microphone.
+   */
+  private microphoneAsking: Promise<void> | undefined;
 
-  private async askAndOpen(): Promise<void> {
+  private async askPermission(): Promise<void> {
     const granted = await this.recorder.requestPermission();
     if (!granted) throw new Error('Microphone Permission not granted');
     this.ready = true;
-    await this.recorder.open();
   }
 
   async record(): Promise<void> {
@@ -184,7 +188,7 @@ export class _EvaluationScreenState {
         showNoticeBanner('Audio Recording is in Progress', 'Please Perform your Evaluation recording is in progress');
         return;
       }
-      await this.microphoneOpening?.catch(() => undefined);
+      await this.microphoneAsking?.catch(() => undefined);
       if (!this.ready) {
         microphoneNotAvailable();
         return;
