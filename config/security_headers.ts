@@ -2,7 +2,7 @@
 // tests run the build under the same policy as a student's browser would.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The 'sha256-...' sources of the inline scripts an HTML page holds, so the policy allows exactly those. */
@@ -77,11 +77,11 @@ export function hostedSecurityHeaders(academyUrls: string[]): Plugin {
   return {
     name: 'hosted-security-headers',
     configurePreviewServer(server) {
-      const indexPath = join(server.config.root, server.config.build.outDir, 'index.html');
-      const headers = securityHeaders({
-        indexHtml: existsSync(indexPath) ? readFileSync(indexPath, 'utf8') : '',
-        academyUrls,
-      });
+      // The build may be written outside the project (the bench builds into a temporary folder).
+      const indexPath = resolve(server.config.root, server.config.build.outDir, 'index.html');
+      // A policy made without the page would refuse its inline scripts, and the start-up check with them.
+      if (!existsSync(indexPath)) throw new Error(`vite preview serves a build: ${indexPath} is missing`);
+      const headers = securityHeaders({ indexHtml: readFileSync(indexPath, 'utf8'), academyUrls });
       server.middlewares.use((_request, response, next) => {
         for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
         next();

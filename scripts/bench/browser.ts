@@ -27,6 +27,20 @@ export async function freshContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
+/**
+ * A start in which the security policy refused part of the page (its inline start-up check, say) is not the start
+ * a student gets: the returned check fails the figure.
+ */
+export function watchPolicyViolations(page: Page): () => void {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return () => {
+    if (violations.length > 0) throw new Error(`The page broke its security policy: ${violations[0]}`);
+  };
+}
+
 export async function throttleCpu(context: BrowserContext, page: Page, rate: number): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

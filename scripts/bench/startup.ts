@@ -2,7 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from '@playwright/test';
 import { demoStudent } from '../../academy/src/demo_accounts';
-import { freshContext, phoneViewport, signInAsDemoStudent, throttleCpu } from './browser';
+import { freshContext, phoneViewport, signInAsDemoStudent, throttleCpu, watchPolicyViolations } from './browser';
 
 export interface StartupRun {
   paintMs: number;
@@ -86,11 +86,13 @@ export async function measureLoginStartup(browser: Browser, appUrl: string, cpuS
     await page.addInitScript(watchForElement, { selector: 'h1', text: 'Login', name: 'login' });
     await throttleCpu(context, page, cpuSlowdown);
     const downloads = recordDownloads(page);
+    const checkPolicy = watchPolicyViolations(page);
     await page.goto(appUrl);
     const marks = await readMarks(page, 'login');
     const paintMs = marks.inserted <= marks.fcp ? marks.fcp : marks.painted;
     // The screen is painted before its code has arrived: the weight is what the start downloads until it settles.
     await page.waitForLoadState('networkidle');
+    checkPolicy();
     return { paintMs, ...(await downloads()) };
   } finally {
     await context.close();
@@ -125,6 +127,7 @@ export async function measureMainFrameStartup(
     });
     await throttleCpu(context, page, cpuSlowdown);
     const downloads = recordDownloads(page);
+    const checkPolicy = watchPolicyViolations(page);
     await page.goto(appUrl);
     const marks = await readMarks(page, 'main');
     await page.waitForFunction(
@@ -141,6 +144,7 @@ export async function measureMainFrameStartup(
         ).responseEnd,
     );
     await page.waitForLoadState('networkidle');
+    checkPolicy();
     return { paintMs: Math.max(marks.painted, enrolledAnswered), ...(await downloads()) };
   } finally {
     await context.close();
@@ -174,11 +178,13 @@ export async function measureInstalledLoginStartup(
     await page.addInitScript(watchForElement, { selector: 'h1', text: 'Login', name: 'login' });
     await throttleCpu(context, page, cpuSlowdown);
     const downloads = recordDownloads(page);
+    const checkPolicy = watchPolicyViolations(page);
     await page.goto(appUrl);
     const marks = await readMarks(page, 'login');
     const paintMs = marks.inserted <= marks.fcp ? marks.fcp : marks.painted;
     // The screen is painted before its code has arrived: the weight is what the start downloads until it settles.
     await page.waitForLoadState('networkidle');
+    checkPolicy();
     return { paintMs, ...(await downloads()) };
   } finally {
     await context.close();
