@@ -39,6 +39,10 @@ export default defineConfig(({ command, mode }) => {
       ]),
     ],
     experimental: { renderBuiltUrl: pictureUrlsFromThePage },
+    resolve: {
+      // MobX's React binding asks for the shim for Reacts before 18; React 19 has the hook itself.
+      alias: [{ find: /^use-sync-external-store\/shim$/, replacement: 'use-sync-external-store' }],
+    },
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: {
       outDir: 'dist',

@@ -35,11 +35,15 @@ export function filesOfPage(html: string): string[] {
   return references.map((match) => match[1].replace(/^\.?\//, ''));
 }
 
-/** The chunk built for a source module loaded on demand, found by the module's path. */
+/**
+ * The chunk built for a source module loaded on demand, found by the module's path; for a module that shares a chunk
+ * with others (it is imported statically elsewhere too), the chunk that holds it.
+ */
 export function chunkOf(output: BuildOutput, modulePath: string): OutputChunk {
-  const chunk = output.find(
-    (file): file is OutputChunk => file.type === 'chunk' && (file.facadeModuleId ?? '').endsWith(modulePath),
-  );
+  const chunks = output.filter((file): file is OutputChunk => file.type === 'chunk');
+  const chunk =
+    chunks.find((file) => (file.facadeModuleId ?? '').endsWith(modulePath)) ??
+    chunks.find((file) => file.moduleIds.some((id) => id.endsWith(modulePath)));
   if (!chunk) throw new Error(`No chunk was built for ${modulePath}`);
   return chunk;
 }

@@ -6,8 +6,13 @@ import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { chunkOf, staticClosure, type BuildOutput } from './first_load.ts';
 
 export const prerenderEntry = 'src/prerender.tsx';
-// What a returning student's start needs at once: the stored token's store and the main frame.
-const returningStartModules = ['src/platform/preferences/web.ts', 'src/Screens/global/global_screen.tsx'];
+// What a returning student's start needs at once: the stored token's store and the main frame with its way in.
+const returningStartModules = [
+  'src/platform/preferences/app_store.ts',
+  'src/platform/preferences/web.ts',
+  'src/Screens/lazy_first_screens.ts',
+  'src/Screens/global/global_screen.tsx',
+];
 
 /**
  * Pictures are addressed from the page, not from the script that names them, so that a picture in markup drawn at

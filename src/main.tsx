@@ -1,29 +1,34 @@
 import './styles/global.css';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { createElement, useLayoutEffect, useState, type ComponentType } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { debugLog, fireAndForget } from './platform/debug_log';
-import { authTokenKey, MissingPreferenceError } from './platform/preferences/session';
-import { getPreferences, choosePreferencesBackend, onStorageRefused } from './platform/preferences/store';
-import { deferredBackend } from './platform/preferences/deferred';
+import { setUpStore, storeCode, type StoreCode } from './platform/preferences/store_on_demand';
 import { anythingStored } from './platform/preferences/web_keys';
 import { LoginScreen } from './Screens/Auth/login_screen';
 import { mainFrameShellId, returningStudentClass } from './first_screens';
-import { GlobalScreen } from './Screens/lazy_first_screens';
 import { NoticeBannerHost, showNoticeBanner } from './widgets/notice_banner';
+
+// The main frame's way in is fetched only when a stored sign-in asks for it: a first visit does not carry it.
+const firstScreens = () => import('./Screens/lazy_first_screens');
 
 /** The root's state: whether a sign-in token was stored by an earlier run. */
 export class _MainAppState {
   hasToken = false;
+  /** What the home shows once `hasToken` is true; it is in before `hasToken` turns. */
+  mainFrame: ComponentType | undefined;
   /** The start-up read of the stored token; a start that shows the main frame's shell draws once it is in. */
   readonly tokenRead: Promise<boolean> | undefined;
 
   /** `readStoredToken` false draws a home without touching the store (the build draws the page's first screens). */
-  constructor(start: { readStoredToken: boolean; hasToken?: boolean } = { readStoredToken: true }) {
+  constructor(
+    start: { readStoredToken: boolean; hasToken?: boolean; mainFrame?: ComponentType } = { readStoredToken: true },
+  ) {
     this.hasToken = start.hasToken ?? false;
-    makeObservable(this, { hasToken: observable });
+    this.mainFrame = start.mainFrame;
+    makeObservable(this, { hasToken: observable, mainFrame: observable.ref });
     if (!start.readStoredToken) return;
     // Not awaited: the first frame shows the login screen while the store loads.
     this.tokenRead = this.tokenAvaialble();
@@ -32,11 +37,14 @@ export class _MainAppState {
 
   /** True for a stored non-empty token, false for an empty one; no stored token at all is an error. */
   async tokenAvaialble(): Promise<boolean> {
+    const { getPreferences, authTokenKey, MissingPreferenceError } = await storeCode();
     const prefs = await getPreferences();
     const token = prefs.getString(authTokenKey);
     if (token === undefined) throw new MissingPreferenceError(authTokenKey);
     const found = token !== '';
+    const mainFrame = found ? (await firstScreens()).GlobalScreen : undefined;
     runInAction(() => {
+      this.mainFrame ??= mainFrame;
       this.hasToken = found;
     });
     return found;
@@ -45,7 +53,8 @@ export class _MainAppState {
 
 /** The home of the first page: the main frame once a stored token has been found, else the login screen. */
 const Home = observer(function Home(props: { state: _MainAppState }) {
-  return props.state.hasToken ? <GlobalScreen /> : <LoginScreen />;
+  const { hasToken, mainFrame } = props.state;
+  return hasToken && mainFrame ? createElement(mainFrame) : <LoginScreen />;
 });
 
 /** The root view: the navigation stack over the home, and the banners above everything. */
@@ -78,7 +87,7 @@ export function logUnhandledFailures(win: Window): void {
 }
 
 /** Says once per visit that a sign-in will not survive the page, when the browser refuses to keep data. */
-export function announceStorageRefused(): () => void {
+export function announceStorageRefused(onStorageRefused: StoreCode['onStorageRefused']): () => void {
   return onStorageRefused(() =>
     showNoticeBanner(
       'Sign-in not remembered',
@@ -96,21 +105,24 @@ export function announceStorageRefused(): () => void {
 export async function main(): Promise<void> {
   // The browser store's code (IndexedDB, Web Crypto) is fetched beside the first screen, not before it; on a first
   // visit with the first touch, so that the sign-in's token is written the moment it arrives.
-  const storeCode = () => import('./platform/preferences/web');
-  choosePreferencesBackend(() =>
-    deferredBackend(
-      () => storeCode().then((module) => module.webPreferencesBackend()),
-      () => !anythingStored(),
-    ),
-  );
+  const browserStoreCode = () => import('./platform/preferences/web');
+  setUpStore((store) => {
+    store.choosePreferencesBackend(() =>
+      store.deferredBackend(
+        () => browserStoreCode().then((module) => module.webPreferencesBackend()),
+        () => !anythingStored(),
+      ),
+    );
+    announceStorageRefused(store.onStorageRefused);
+  });
   // A student's own input only: the app moves focus itself at start.
   for (const type of ['pointerdown', 'keydown']) {
-    window.addEventListener(type, () => fireAndForget(storeCode(), 'Fetching the preferences store'), {
-      once: true,
-      capture: true,
-    });
+    window.addEventListener(
+      type,
+      () => fireAndForget(Promise.all([storeCode(), browserStoreCode()]), 'Fetching the preferences store'),
+      { once: true, capture: true },
+    );
   }
-  announceStorageRefused();
   logUnhandledFailures(window);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -141,7 +153,9 @@ export async function main(): Promise<void> {
   );
   const [, , started] = await Promise.all([
     state.tokenRead?.catch(() => false),
-    GlobalScreen.preload().catch(() => undefined),
+    firstScreens()
+      .then(({ GlobalScreen }) => GlobalScreen.preload())
+      .catch(() => undefined),
     frame,
   ]);
   if (!state.hasToken) started?.forgetCourseController();

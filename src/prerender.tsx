@@ -16,7 +16,7 @@ export async function renderFirstScreens(): Promise<{ login: string; mainFrameSh
   await GlobalScreen.preload();
   // Its own prefix: both drawings sit in the page at once until the app has started.
   const mainFrameShell = renderToString(
-    <MainApp state={new _MainAppState({ readStoredToken: false, hasToken: true })} />,
+    <MainApp state={new _MainAppState({ readStoredToken: false, hasToken: true, mainFrame: GlobalScreen })} />,
     {
       identifierPrefix: 'shell-',
     },

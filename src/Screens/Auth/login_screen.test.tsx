@@ -103,6 +103,6 @@ describe('LoginScreen', () => {
     kit = await startAccountTest(() => answer('Failed'));
     render(<LoginScreen />);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Register Now!' }));
-    expect(stackScreens()).toEqual(['root', RegistrationScreen]);
+    await vi.waitFor(() => expect(stackScreens()).toEqual(['root', RegistrationScreen]));
   });
 });

@@ -6,13 +6,12 @@ import { AuthController, loadSignInCode } from '../../controller/auth_controller
 import { navigation } from '../../navigation/navigation';
 import { registry } from '../../navigation/registry';
 import { debugLog, fireAndForget } from '../../platform/debug_log';
-import { storeToken, storeUserId } from '../../platform/preferences/session';
+import { storeCode } from '../../platform/preferences/store_on_demand';
 import { ofScreenHeight, ofScreenWidth } from '../../platform/screen/screen_size';
 import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
 import { Form, FormField, FormKey, TextHolder } from '../../widgets/field';
 import { showNoticeBanner } from '../../widgets/notice_banner';
 import { PillButton } from '../../widgets/pill_button';
-import { GlobalScreen, RegistrationScreen } from '../lazy_first_screens';
 
 export class HeaderRightCurvedContainer implements HeaderShapePainter {
   paint(w: number, h: number) {
@@ -53,8 +52,9 @@ export class _LoginScreenState {
     }
     const token = answer.authToken;
     if (token === null) throw new Error('The sign-in answer carries no token');
+    const { storeToken, storeUserId } = await storeCode();
     fireAndForget(storeToken(token), 'Storing the sign-in token');
-    const { readTokenPayload, int } = await import('./token_claims');
+    const [{ readTokenPayload, int }, { GlobalScreen }] = await Promise.all([import('./token_claims'), firstScreens()]);
     const userId = int(readTokenPayload(token), 'id', '$token');
     fireAndForget(storeUserId(userId), 'Storing the user id');
     // The stack is replaced, so going back from the main frame cannot return here.
@@ -71,8 +71,16 @@ function PromoParagraph(props: { runs: readonly PromoRun[]; style: React.CSSProp
   );
 }
 
+// The screens the login leads to come with the sign-in's code: neither is drawn before the student acts.
+const firstScreens = () => import('../lazy_first_screens');
+
 function prefetchSignIn(): void {
-  fireAndForget(loadSignInCode(), 'Fetching the sign-in code');
+  fireAndForget(Promise.all([loadSignInCode(), firstScreens()]), 'Fetching the sign-in code');
+}
+
+async function openRegistration(): Promise<void> {
+  const { RegistrationScreen } = await firstScreens();
+  navigation.push(RegistrationScreen, {});
 }
 
 export function LoginScreen(): ReactNode {
@@ -115,7 +123,7 @@ export function LoginScreen(): ReactNode {
             label="Register Now!"
             textStyle={Constants.secondaryActionBtn}
             height={36}
-            onPress={() => navigation.push(RegistrationScreen, {})}
+            onPress={() => fireAndForget(openRegistration(), 'Opening the registration')}
           />
         </div>
         {gap(0.02)}
