@@ -4,7 +4,7 @@
 
 /** Top to bottom. `modules` are the folders or files (under src/) that make up the layer. */
 export const appLayers = [
-  { name: 'the entry', files: ['src/main.tsx'], modules: ['main'] },
+  { name: 'the entry', files: ['src/main.tsx', 'src/returning_start.tsx'], modules: ['main', 'returning_start'] },
   {
     name: 'screens and the piano',
     files: ['src/Screens/**', 'src/piano.tsx', 'src/piano/**'],

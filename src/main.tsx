@@ -140,27 +140,8 @@ export async function main(): Promise<void> {
     else createRoot(container).render(app);
     return;
   }
-  // The main frame's code and the token read run together, and the frame's requests go out as soon as its code is
-  // in (they wait for the token themselves). The frame is drawn once with all of it, so neither the login nor a
-  // loading frame flashes in between. A token that turns out to be missing draws the login instead.
-  const state = new _MainAppState();
-  const frame = import('./Screens/global/global_screen').then(
-    (module) => {
-      module.registerCourseController();
-      return module;
-    },
-    () => undefined,
-  );
-  const [, , started] = await Promise.all([
-    state.tokenRead?.catch(() => false),
-    firstScreens()
-      .then(({ GlobalScreen }) => GlobalScreen.preload())
-      .catch(() => undefined),
-    frame,
-  ]);
-  if (!state.hasToken) started?.forgetCourseController();
-  container.replaceChildren();
-  createRoot(container).render(<MainApp state={state} onFirstFrame={dropShell} />);
+  const { startRemembered } = await import('./returning_start');
+  await startRemembered(container, dropShell);
 }
 
 if (import.meta.env.MODE !== 'test' && !import.meta.env.SSR) fireAndForget(main(), 'Starting the app');
