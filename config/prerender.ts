@@ -9,7 +9,6 @@ export const prerenderEntry = 'src/prerender.tsx';
 // What a returning student's start needs at once: the stored token's store and the main frame with its way in.
 const returningStartModules = [
   'src/returning_start.tsx',
-  'src/platform/preferences/app_store.ts',
   'src/platform/preferences/web.ts',
   'src/Screens/lazy_first_screens.ts',
   'src/Screens/global/global_screen.tsx',

@@ -5,7 +5,9 @@ import { createElement, useLayoutEffect, useState, type ComponentType } from 're
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { debugLog, fireAndForget } from './platform/debug_log';
-import { setUpStore, storeCode, type StoreCode } from './platform/preferences/store_on_demand';
+import { authTokenKey, MissingPreferenceError } from './platform/preferences/session';
+import { getPreferences, choosePreferencesBackend, onStorageRefused } from './platform/preferences/store';
+import { deferredBackend } from './platform/preferences/deferred';
 import { anythingStored } from './platform/preferences/web_keys';
 import { LoginScreen } from './Screens/Auth/login_screen';
 import { mainFrameShellId, returningStudentClass } from './first_screens';
@@ -37,7 +39,6 @@ export class _MainAppState {
 
   /** True for a stored non-empty token, false for an empty one; no stored token at all is an error. */
   async tokenAvaialble(): Promise<boolean> {
-    const { getPreferences, authTokenKey, MissingPreferenceError } = await storeCode();
     const prefs = await getPreferences();
     const token = prefs.getString(authTokenKey);
     if (token === undefined) throw new MissingPreferenceError(authTokenKey);
@@ -87,7 +88,7 @@ export function logUnhandledFailures(win: Window): void {
 }
 
 /** Says once per visit that a sign-in will not survive the page, when the browser refuses to keep data. */
-export function announceStorageRefused(onStorageRefused: StoreCode['onStorageRefused']): () => void {
+export function announceStorageRefused(): () => void {
   return onStorageRefused(() =>
     showNoticeBanner(
       'Sign-in not remembered',
@@ -105,24 +106,21 @@ export function announceStorageRefused(onStorageRefused: StoreCode['onStorageRef
 export async function main(): Promise<void> {
   // The browser store's code (IndexedDB, Web Crypto) is fetched beside the first screen, not before it; on a first
   // visit with the first touch, so that the sign-in's token is written the moment it arrives.
-  const browserStoreCode = () => import('./platform/preferences/web');
-  setUpStore((store) => {
-    store.choosePreferencesBackend(() =>
-      store.deferredBackend(
-        () => browserStoreCode().then((module) => module.webPreferencesBackend()),
-        () => !anythingStored(),
-      ),
-    );
-    announceStorageRefused(store.onStorageRefused);
-  });
+  const storeCode = () => import('./platform/preferences/web');
+  choosePreferencesBackend(() =>
+    deferredBackend(
+      () => storeCode().then((module) => module.webPreferencesBackend()),
+      () => !anythingStored(),
+    ),
+  );
   // A student's own input only: the app moves focus itself at start.
   for (const type of ['pointerdown', 'keydown']) {
-    window.addEventListener(
-      type,
-      () => fireAndForget(Promise.all([storeCode(), browserStoreCode()]), 'Fetching the preferences store'),
-      { once: true, capture: true },
-    );
+    window.addEventListener(type, () => fireAndForget(storeCode(), 'Fetching the preferences store'), {
+      once: true,
+      capture: true,
+    });
   }
+  announceStorageRefused();
   logUnhandledFailures(window);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -140,6 +138,8 @@ export async function main(): Promise<void> {
     else createRoot(container).render(app);
     return;
   }
+  // The stored token's read starts now, beside the fetch of the code that waits for it.
+  void getPreferences();
   const { startRemembered } = await import('./returning_start');
   await startRemembered(container, dropShell);
 }

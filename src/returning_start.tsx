@@ -18,9 +18,7 @@ export async function startRemembered(container: HTMLElement, dropShell: () => v
   );
   const [, , started] = await Promise.all([
     state.tokenRead?.catch(() => false),
-    import('./Screens/lazy_first_screens')
-      .then(({ GlobalScreen }) => GlobalScreen.preload())
-      .catch(() => undefined),
+    import('./Screens/lazy_first_screens').then(({ GlobalScreen }) => GlobalScreen.preload()).catch(() => undefined),
     frame,
   ]);
   if (!state.hasToken) started?.forgetCourseController();

@@ -6,7 +6,7 @@ import { AuthController, loadSignInCode } from '../../controller/auth_controller
 import { navigation } from '../../navigation/navigation';
 import { registry } from '../../navigation/registry';
 import { debugLog, fireAndForget } from '../../platform/debug_log';
-import { storeCode } from '../../platform/preferences/store_on_demand';
+import { storeToken, storeUserId } from '../../platform/preferences/session';
 import { ofScreenHeight, ofScreenWidth } from '../../platform/screen/screen_size';
 import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
 import { Form, FormField, FormKey, TextHolder } from '../../widgets/field';
@@ -52,7 +52,6 @@ export class _LoginScreenState {
     }
     const token = answer.authToken;
     if (token === null) throw new Error('The sign-in answer carries no token');
-    const { storeToken, storeUserId } = await storeCode();
     fireAndForget(storeToken(token), 'Storing the sign-in token');
     const [{ readTokenPayload, int }, { GlobalScreen }] = await Promise.all([import('./token_claims'), firstScreens()]);
     const userId = int(readTokenPayload(token), 'id', '$token');
