@@ -66,7 +66,7 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
 }
 
 const echoSeconds = 0.15;
-const echoSwellSeconds = 0.25;
+const echoSwellSeconds = 0.2;
 const sureRepeatWeight = 1.5;
 
 /**
