@@ -47,7 +47,6 @@ describe('strikeWeight', () => {
     hfRiseLate: 4,
     unforetoldRise: 10,
     unforetoldRiseHigh: 10,
-    unforetoldShare: 1,
   };
 
   test.each(Object.keys(sure) as (keyof StrikeEvidence)[])('grows with the %s', (field) => {

@@ -30,8 +30,6 @@ export interface StrikeEvidence {
    */
   unforetoldRise: number;
   unforetoldRiseHigh: number;
-  /** That energy of its 1st to 10th partials at the strike over their power just before it. */
-  unforetoldShare: number;
 }
 
 /** The room's steady level of each band: a low percentile of its power over the recorded frames. */
@@ -77,33 +75,30 @@ export interface BandLevels {
 /**
  * How much the power of some bands rose at a strike: the loudest of the frames just after it against the loudest
  * of the frames just before, each above the room's steady level. A key struck again lifts its partials however long
- * it has rung; the echo of a strike, the swell of a held note or a flicker of noise hardly does. The power after
- * may be of another measure than the power before it.
+ * it has rung; the echo of a strike, the swell of a held note or a flicker of noise hardly does.
  */
 export function powerRise(
   frames: Frames,
   onset: number,
   bands: readonly number[],
-  after: BandLevels,
+  levels: BandLevels,
   afterFrames: readonly [number, number],
-  before: BandLevels = after,
 ): number {
   const { bands: bandCount, count } = frames;
-  const power = ({ db, steady }: BandLevels, t: number) => {
+  const { db, steady } = levels;
+  const power = (t: number) => {
     let sum = 0;
     const frame = Math.max(0, Math.min(count - 1, t));
     for (const b of bands) sum += Math.max(0, 10 ** (db[frame * bandCount + b] / 10) - 2 * steady[b]);
     return sum;
   };
-  let afterPower = 0;
-  for (let t = onset + afterFrames[0]; t <= onset + afterFrames[1]; t++) {
-    afterPower = Math.max(afterPower, power(after, t));
-  }
-  let beforePower = 0;
-  for (let t = onset - 6; t <= onset - 4; t++) beforePower = Math.max(beforePower, power(before, t));
+  let after = 0;
+  for (let t = onset + afterFrames[0]; t <= onset + afterFrames[1]; t++) after = Math.max(after, power(t));
+  let before = 0;
+  for (let t = onset - 6; t <= onset - 4; t++) before = Math.max(before, power(t));
   let noise = 0;
-  for (const b of bands) noise += before.steady[b];
-  return afterPower / Math.max(beforePower, noise, 1e-30);
+  for (const b of bands) noise += steady[b];
+  return after / Math.max(before, noise, 1e-30);
 }
 
 /** Gathers the evidence of each strike of one recording against the room's steady level over its frames. */
@@ -132,7 +127,6 @@ export function evidenceGatherer(
       hfRiseLate: powerRise(frames, onset, highBands, power, [3, 9]),
       unforetoldRise: powerRise(frames, onset, renewed, unforetold, [0, 4]),
       unforetoldRiseHigh: powerRise(frames, onset, upper, unforetold, [0, 4]),
-      unforetoldShare: powerRise(frames, onset, renewed, unforetold, [0, 4], power),
     };
   };
 }
@@ -152,18 +146,17 @@ const logOf = (x: number) => Math.log(Math.max(1e-4, x));
  */
 export function strikeWeight(evidence: StrikeEvidence): number {
   return (
-    0.5 * logOf(evidence.clarity) +
-    0.15 * logOf(evidence.rise) +
-    0.45 * logOf(evidence.riseHigh) +
-    4.7 * evidence.strength +
-    0.64 * logOf(evidence.hfRise) +
-    0.65 * logOf(evidence.renewalHigh) +
-    0.34 * logOf(evidence.riseLate) +
-    0.53 * logOf(evidence.riseLateHigh) +
-    0.8 * logOf(evidence.hfRiseLate) +
-    0.71 * logOf(evidence.unforetoldRise) +
-    0.85 * logOf(evidence.unforetoldRiseHigh) +
-    0.23 * logOf(evidence.unforetoldShare) -
-    2.9
+    0.29 * logOf(evidence.clarity) +
+    0.22 * logOf(evidence.rise) +
+    0.46 * logOf(evidence.riseHigh) +
+    5.19 * evidence.strength +
+    0.62 * logOf(evidence.hfRise) +
+    0.78 * logOf(evidence.renewalHigh) +
+    0.42 * logOf(evidence.riseLate) +
+    0.55 * logOf(evidence.riseLateHigh) +
+    0.78 * logOf(evidence.hfRiseLate) +
+    0.79 * logOf(evidence.unforetoldRise) +
+    0.87 * logOf(evidence.unforetoldRiseHigh) -
+    3.2
   );
 }
