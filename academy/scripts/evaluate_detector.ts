@@ -17,8 +17,8 @@ import { masterNotesByLessonId } from '../../src/music/master_notes';
 import { isPassingScore } from '../../src/music/pass_mark';
 import { readEvaluationOptions } from '../../src/music/test_pianos/evaluation_options';
 
-// Seed 1 is the player the detector's weights were fitted on; the others are held out.
-const { seeds, chosen, option, flag } = readEvaluationOptions(process.argv.slice(2), '2,3,4');
+// Players (seeds) 1 and 2 are those the detector's weights and bars were chosen on; the others are held out.
+const { seeds, chosen, option, flag } = readEvaluationOptions(process.argv.slice(2), '3,4,5,6,7');
 const wavFolder = option('--write-wavs');
 const verbose = flag('--verbose');
 

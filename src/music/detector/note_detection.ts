@@ -66,8 +66,8 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
 }
 
 const echoSeconds = 0.15;
-const echoSwellSeconds = 0.25;
-const sureRepeatWeight = 2.5;
+const echoSwellSeconds = 0.2;
+const sureRepeatWeight = 1.5;
 
 /**
  * Two strikes closer than a student plays are one strike and its echo off the walls: the stronger stays. A strike

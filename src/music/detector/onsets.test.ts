@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { planPerformance, renderPiece, type RenderOptions } from '../test_pianos/piano_render';
-import { findOnsets } from './onsets';
+import { analyseFrames, findOnsets } from './onsets';
 import { conditionSignal } from './signal_conditioning';
 
 /** The seconds at which onsets were found in a recording. */
@@ -39,5 +39,34 @@ describe('onsets', () => {
     ['a recording shorter than one frame', new Float32Array(200)],
   ])('%s has none', (_case, samples) => {
     expect(onsetSeconds(samples, 16000) ?? []).toEqual([]);
+  });
+});
+
+describe('the energy a ringing partial did not foretell', () => {
+  // A 220 Hz tone fading away, and at 1 s the same tone struck again, softer and out of step with it: the band's
+  // power even falls, but the frames at the strike hold energy the ringing did not foretell.
+  const rate = 8000;
+  const signal = Float32Array.from({ length: 2 * rate }, (_, i) => {
+    const t = i / rate;
+    const again = t >= 1 ? 0.25 * Math.sin(2 * Math.PI * 220 * t + 2) : 0;
+    return 0.3 * (Math.exp(-t) * Math.sin(2 * Math.PI * 220 * t) + again);
+  });
+  const frames = analyseFrames(signal, rate);
+  const bin = Math.round((220 * frames.size) / rate);
+  const band = frames.edges.findIndex((edge, b) => edge <= bin && bin < frames.edges[b + 1]);
+  const frameAt = (seconds: number) => Math.round((seconds * rate - frames.centre) / frames.hop);
+  const at = (measure: Float64Array, seconds: number) => measure[frameAt(seconds) * frames.bands + band];
+  /** The most over the frames whose windows reach the moment of the second strike. */
+  const atStrike = (measure: Float64Array) => {
+    let most = -Infinity;
+    for (let t = frameAt(0.97); t <= frameAt(1.03); t++) most = Math.max(most, measure[t * frames.bands + band]);
+    return most;
+  };
+
+  test('is small while the note rings on, and rises at its strike though its power does not', () => {
+    expect(at(frames.bandDb, 0.9) - at(frames.unforetoldDb, 0.9)).toBeGreaterThan(30);
+    expect(atStrike(frames.bandDb)).toBeLessThan(at(frames.bandDb, 0.95));
+    expect(atStrike(frames.unforetoldDb) - at(frames.unforetoldDb, 0.95)).toBeGreaterThan(15);
+    expect(at(frames.bandDb, 1.2) - at(frames.unforetoldDb, 1.2)).toBeGreaterThan(30);
   });
 });

@@ -12,6 +12,11 @@ export interface Frames {
   /** Band energies of each frame in dB, frame-major. */
   bandDb: Float64Array;
   bands: number;
+  /**
+   * Per band, in dB, the energy of each frame that the two frames before did not foretell: a partial ringing on keeps
+   * its magnitude and turns its phase at a steady rate, so only a new strike of it (or noise) leaves energy here.
+   */
+  unforetoldDb: Float64Array;
   /** The first FFT bin of each band, and one past the last band. */
   edges: number[];
   /** Frame length in samples. */
@@ -34,9 +39,17 @@ export function analyseFrames(signal: Float32Array, rate: number): Frames {
   const bands = edges.length - 1;
   const levelDb = new Float64Array(count);
   const bandDb = new Float64Array(count * bands);
+  const unforetoldDb = new Float64Array(count * bands);
   const re = new Float64Array(size);
   const im = new Float64Array(size);
   const fft = fftOfSize(size);
+  const top = edges[bands];
+  // The two frames before, per bin: magnitude and unit phasor of the last, unit phasor of the one before.
+  const lastMagnitude = new Float64Array(top);
+  const lastRe = new Float64Array(top);
+  const lastIm = new Float64Array(top);
+  const earlierRe = new Float64Array(top);
+  const earlierIm = new Float64Array(top);
   for (let t = 0; t < count; t++) {
     let energy = 0;
     for (let i = 0; i < size; i++) {
@@ -49,11 +62,28 @@ export function analyseFrames(signal: Float32Array, rate: number): Frames {
     fft(re, im);
     for (let b = 0; b < bands; b++) {
       let bandEnergy = 0;
-      for (let k = edges[b]; k < edges[b + 1]; k++) bandEnergy += re[k] * re[k] + im[k] * im[k];
+      let unforetold = 0;
+      for (let k = edges[b]; k < edges[b + 1]; k++) {
+        const power = re[k] * re[k] + im[k] * im[k];
+        bandEnergy += power;
+        // The phase foretold turns on from the last frame by as much as it turned from the one before.
+        const turnRe = lastRe[k] * lastRe[k] - lastIm[k] * lastIm[k];
+        const turnIm = 2 * lastRe[k] * lastIm[k];
+        const foretoldRe = lastMagnitude[k] * (turnRe * earlierRe[k] + turnIm * earlierIm[k]);
+        const foretoldIm = lastMagnitude[k] * (turnIm * earlierRe[k] - turnRe * earlierIm[k]);
+        unforetold += (re[k] - foretoldRe) ** 2 + (im[k] - foretoldIm) ** 2;
+        const magnitude = Math.sqrt(power);
+        earlierRe[k] = lastRe[k];
+        earlierIm[k] = lastIm[k];
+        lastMagnitude[k] = magnitude;
+        lastRe[k] = magnitude > 0 ? re[k] / magnitude : 0;
+        lastIm[k] = magnitude > 0 ? im[k] / magnitude : 0;
+      }
       bandDb[t * bands + b] = 10 * Math.log10(bandEnergy + 1e-12);
+      unforetoldDb[t * bands + b] = 10 * Math.log10(unforetold + 1e-12);
     }
   }
-  return { count, hop, centre: size / 2, levelDb, bandDb, bands, edges, size };
+  return { count, hop, centre: size / 2, levelDb, bandDb, unforetoldDb, bands, edges, size };
 }
 
 const fluxLagFrames = 3;

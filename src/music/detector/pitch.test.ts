@@ -62,7 +62,6 @@ describe('tuningOffset', () => {
       midi: Math.round(value),
       exact: value,
       clarity: 1,
-      renewal: 1,
       renewalHigh: 1,
     }));
     expect(tuningOffset(pitches)).toBeCloseTo(offset, 1);

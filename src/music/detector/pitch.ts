@@ -37,11 +37,10 @@ export interface StrikePitch {
   /** The note's partials after the strike over the room's steady sound at them. */
   clarity: number;
   /**
-   * The note's partials in the quarter second after the strike over the quarter second before, each above the
-   * room's steady sound: a held note fades, a key struck again renews its partials.
+   * The note's 3rd to 10th partials, which a soft strike renews the most, in the quarter second after the strike
+   * over the quarter second before, each above the room's steady sound: a held note fades, a key struck again
+   * renews its partials.
    */
-  renewal: number;
-  /** The same for its 3rd to 10th partials, which a soft strike renews the most. */
   renewalHigh: number;
 }
 
@@ -124,18 +123,14 @@ export function pitchOfStrike(
     weights += weight;
   }
   const strength = partialSum(rawAfter, binHz, f0, rate, 6);
-  const renewalOf = (from: number) => {
-    const sum = (spectrum: Float64Array) =>
-      partialSum(spectrum, binHz, f0, rate, renewedPartials) - partialSum(spectrum, binHz, f0, rate, from - 1);
-    const room = sum(floor);
-    return Math.max(0, sum(rawAfter) - room) / Math.max(sum(rawBefore) - room, room, 1e-9);
-  };
+  const upperSum = (spectrum: Float64Array) =>
+    partialSum(spectrum, binHz, f0, rate, renewedPartials) - partialSum(spectrum, binHz, f0, rate, 2);
+  const room = upperSum(floor);
   return {
     midi: bestMidi,
     exact: bestMidi + (weights > 0 ? cents / weights / 100 : 0),
     clarity: strength / Math.max(1e-9, partialSum(floor, binHz, f0, rate, 6)),
-    renewal: renewalOf(1),
-    renewalHigh: renewalOf(3),
+    renewalHigh: Math.max(0, upperSum(rawAfter) - room) / Math.max(upperSum(rawBefore) - room, room, 1e-9),
   };
 }
 

@@ -11,18 +11,18 @@ describe('the rise of a strike', () => {
   const frames = analyseFrames(signal, rate);
   const frameAt = (seconds: number) => Math.round((seconds * rate - frames.centre) / frames.hop);
   const partials = bandsOfPartials(frames, 48, rate, 1, 6);
-  const steady = new Float64Array(frames.bands);
+  const power = { db: frames.bandDb, steady: new Float64Array(frames.bands) };
 
   test("a strike lifts its partials' power many times over; the same note ringing on does not", () => {
-    expect(powerRise(frames, frameAt(0.5), partials, steady, [3, 6])).toBeGreaterThan(100);
-    expect(powerRise(frames, frameAt(1.5), partials, steady, [3, 6])).toBeLessThan(1.2);
+    expect(powerRise(frames, frameAt(0.5), partials, power, [3, 6])).toBeGreaterThan(100);
+    expect(powerRise(frames, frameAt(1.5), partials, power, [3, 6])).toBeLessThan(1.2);
   });
 
   test("the strike is weighed as a strike, the note's ringing as none", () => {
     const gather = evidenceGatherer(frames, rate, 0);
-    const pitch = { midi: 48, exact: 48, clarity: 50, renewal: 20, renewalHigh: 20 };
+    const pitch = { midi: 48, exact: 48, clarity: 50, renewalHigh: 20 };
     expect(strikeWeight(gather(frameAt(0.5), pitch, 1))).toBeGreaterThan(0);
-    const ringing = { ...pitch, clarity: 2, renewal: 0.7, renewalHigh: 0.6 };
+    const ringing = { ...pitch, clarity: 2, renewalHigh: 0.6 };
     expect(strikeWeight(gather(frameAt(1.5), ringing, 0.05))).toBeLessThan(0);
   });
 
@@ -41,11 +41,12 @@ describe('strikeWeight', () => {
     riseHigh: 20,
     strength: 0.5,
     hfRise: 5,
-    renewal: 10,
     renewalHigh: 10,
     riseLate: 10,
     riseLateHigh: 10,
     hfRiseLate: 4,
+    unforetoldRise: 10,
+    unforetoldRiseHigh: 10,
   };
 
   test.each(Object.keys(sure) as (keyof StrikeEvidence)[])('grows with the %s', (field) => {

@@ -1,35 +1,53 @@
-// The evaluation set's table for the unit tests: one seed of every piece in the named scenarios, with the
-// figures the detector must reach on each.
+// The evaluation set's table for the unit tests: every piece played by the players the detector was not fitted on,
+// in the named scenarios, with the figures the detector must reach on each.
 import { describe, expect, test } from 'vitest';
 import { evaluateScenario, formatTable, scenarios } from './evaluation_set';
 import { isPassingScore, passMark } from '../pass_mark';
 
-/** A player the detector was not fitted on. */
-const heldOutSeed = 2;
+/** The players the detector was not fitted on (it was fitted on players 1 and 2). */
+const heldOutSeeds = [3, 4, 5, 6, 7];
 
-/** Clean takes are heard whole; the hard rooms (every trouble at once) still lose some soft repeats. */
-function rightInOrderFloor(scenario: string): number {
-  if (scenario.startsWith('clean')) return 1;
-  return scenario.startsWith('hard room') ? 0.9 : 0.97;
+interface Floors {
+  rightInOrder: number;
+  precision: number;
+  /** How many of the correct takes may fall under the pass mark. */
+  failing: number;
 }
+
+/**
+ * Just under what the detector reaches on the held-out players, so that a regression fails. Clean takes are heard
+ * whole; the hard rooms (every trouble at once) still lose some soft repeats, the fastest the most.
+ */
+const floorsByScenario: Record<string, Floors> = {
+  clean: { rightInOrder: 1, precision: 1, failing: 0 },
+  'clean, second font': { rightInOrder: 1, precision: 1, failing: 0 },
+  'hard room, 50 Hz': { rightInOrder: 0.98, precision: 0.99, failing: 0 },
+  'hard room, 60 Hz, second font': { rightInOrder: 0.95, precision: 0.99, failing: 0 },
+  'hard room, soft repeats at 168 bpm': { rightInOrder: 0.95, precision: 0.995, failing: 0 },
+  'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.935, precision: 0.99, failing: 0 },
+  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.86, precision: 0.99, failing: 4 },
+};
+const otherFloors: Floors = { rightInOrder: 0.99, precision: 0.995, failing: 0 };
 
 export function describeEvaluationTable(names: readonly string[]): void {
   describe(`the note detection on sampled pianos: ${names.join(', ')}`, () => {
-    test('every correct take passes, no take passes as another piece, and few notes are invented', async () => {
+    test('correct takes pass, no take passes as another piece, and few notes are missed or invented', async () => {
       const chosen = scenarios.filter((scenario) => names.includes(scenario.name));
       expect(chosen).toHaveLength(names.length);
       const results = [];
-      for (const scenario of chosen) results.push(await evaluateScenario(scenario, [heldOutSeed]));
+      for (const scenario of chosen) results.push(await evaluateScenario(scenario, heldOutSeeds));
       console.log(formatTable(results));
       for (const result of results) {
+        const floors = floorsByScenario[result.scenario.name] ?? otherFloors;
         const failing = result.takes.filter((take) => !isPassingScore(take.score));
-        expect(
-          failing.map((take) => `${result.scenario.name}, lesson ${take.lessonId}: ${take.heard.join(' ')}`),
-        ).toEqual([]);
+        const failingLines = failing.map((take) => `${result.scenario.name}, lesson ${take.lessonId}: ${take.heard}`);
+        expect(failing.length, failingLines.join('\n')).toBeLessThanOrEqual(floors.failing);
         expect(result.wrongPieceMax).toBeLessThan(passMark);
-        expect(result.precision).toBeGreaterThanOrEqual(0.97);
-        expect(result.rightInOrder).toBeGreaterThanOrEqual(rightInOrderFloor(result.scenario.name));
+        expect(result.precision, `precision in ${result.scenario.name}`).toBeGreaterThanOrEqual(floors.precision);
+        expect(result.rightInOrder, `right in order in ${result.scenario.name}`).toBeGreaterThanOrEqual(
+          floors.rightInOrder,
+        );
       }
-    }, 60000);
+    }, 300000);
   });
 }

@@ -27,16 +27,24 @@ describe('a key struck again softly while the pedal holds it, in a large room wi
     ['A3 every 300 ms', 57, 0.3, [52, 48, 50, 45, 47]],
     ['G3 every 330 ms', 55, 0.33, [52, 48, 50, 45, 47]],
     ['C4 every 360 ms', 60, 0.36, [52, 48, 50, 45, 47]],
+    ['C3 every 320 ms, softly', 48, 0.32, [46, 42, 44, 40, 43]],
+    ['D3 every 320 ms', 50, 0.32, [50, 44, 46, 42, 48]],
+    ['A3 every 290 ms', 57, 0.29, [52, 48, 50, 45, 47]],
+    ['D4 every 290 ms, louder', 62, 0.29, [55, 50, 52, 48, 50]],
+    ['E4 every 320 ms', 64, 0.32, [50, 44, 46, 42, 48]],
+    ['A4 every 290 ms, its ringing not heard as one strike more', 69, 0.29, [50, 44, 46, 42, 48]],
   ])('is heard at every strike: %s', async (_case, key, gapSeconds, velocities) => {
     expect(await hear(key, gapSeconds, velocities)).toEqual(velocities.map(() => noteNameOfMidi(key)));
   });
 
-  test('is heard at most strikes of every key and pace, and never as another note', async () => {
+  test("is heard at nearly every strike over the lessons' keys and paces, and never as another note", async () => {
     const velocities = [50, 44, 46, 42, 48];
+    // The white keys of the lessons' range, C3 to G5.
+    const keys = [48, 50, 52, 53, 55, 57, 59, 60, 62, 64, 65, 67, 69, 71, 72, 74, 76, 77, 79];
     let heard = 0;
     let struck = 0;
-    for (const key of [52, 55, 57, 60]) {
-      for (const gapSeconds of [0.27, 0.3, 0.33, 0.36]) {
+    for (const key of keys) {
+      for (const gapSeconds of [0.25, 0.28, 0.31, 0.34, 0.37]) {
         const notes = await hear(key, gapSeconds, velocities);
         expect(notes.length).toBeLessThanOrEqual(velocities.length);
         expect(new Set(notes)).toEqual(new Set([noteNameOfMidi(key)]));
@@ -44,6 +52,6 @@ describe('a key struck again softly while the pedal holds it, in a large room wi
         struck += velocities.length;
       }
     }
-    expect(heard / struck).toBeGreaterThanOrEqual(0.7);
-  }, 30000);
+    expect(heard / struck).toBeGreaterThanOrEqual(0.91);
+  }, 120000);
 });

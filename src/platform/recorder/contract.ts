@@ -37,10 +37,13 @@ export class RecorderClosedError extends Error {
   }
 }
 
-/** The browser's audio did not start: Firefox's, for one, never runs without a sound device. */
+/**
+ * The browser's audio did not start with the microphone granted: it would not make the context or connect the
+ * microphone to it, or the context never ran (Firefox's, for one, never runs without a sound device).
+ */
 export class AudioNotStartedError extends Error {
-  constructor(ms: number) {
-    super(`The browser's audio did not start within ${ms / 1000} s`);
+  constructor(why: string) {
+    super(`The browser's audio did not start: ${why}`);
     this.name = 'AudioNotStartedError';
   }
 }

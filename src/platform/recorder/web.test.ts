@@ -88,8 +88,20 @@ describe('the capture', () => {
     disconnect = () => undefined;
   }
 
-  // Firefox without a sound device has been seen to leave either wait pending.
+  const notSupported = () => Object.assign(new Error('different sample-rate'), { name: 'NotSupportedError' });
+  // Firefox without a sound device has been seen to leave either wait pending; browsers may also refuse outright.
   const neverRunning = {
+    'a browser that makes no context': class extends NeverRunningContext {
+      constructor() {
+        super();
+        throw notSupported();
+      }
+    },
+    'a context that refuses the microphone': class extends NeverRunningContext {
+      override createMediaStreamSource = (): never => {
+        throw notSupported();
+      };
+    },
     'a context whose resume never settles': NeverRunningContext,
     'a context whose worklet never loads': class extends NeverRunningContext {
       override audioWorklet = { addModule: () => new Promise<void>(() => undefined) };

@@ -21,6 +21,15 @@ export const microphoneConstraints: MediaStreamConstraints = {
 /** A context that has not started running after this long will not. */
 const resumeLimitMsDefault = 5000;
 
+/** What the browser refused in setting up the sound, told as the sound not starting rather than as a fault. */
+function soundOrFailure<T>(make: () => T): T {
+  try {
+    return make();
+  } catch (error) {
+    throw new AudioNotStartedError(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  }
+}
+
 /** The refusals of getUserMedia; any other failure is a fault of the device or the page, not an answer. */
 const refusals = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
 
@@ -113,16 +122,19 @@ export class WebAudioRecorder implements AudioRecorder {
     if (!stream) throw new Error('The recorder opens only after the microphone permission was granted');
     // Nothing is played back, so latency does not matter; the larger buffers of "playback" keep a busy device
     // from dropping blocks, each of which would be heard as a new strike.
-    const context = new AudioContext({ latencyHint: 'playback' });
+    const context = soundOrFailure(() => new AudioContext({ latencyHint: 'playback' }));
     try {
       await context.audioWorklet.addModule(captureWorkletUrl);
       if (this.closed) throw new RecorderClosedError();
-      const source = context.createMediaStreamSource(stream);
+      // A browser may refuse a microphone whose rate differs from its device's (Firefox does).
+      const source = soundOrFailure(() => context.createMediaStreamSource(stream));
       // One silent output into the destination keeps the graph pulling the node in every browser.
       const node = new AudioWorkletNode(context, captureProcessorName, { numberOfInputs: 1, numberOfOutputs: 1 });
       node.port.onmessage = (event: MessageEvent<CaptureReport>) => this.receive(event.data);
-      source.connect(node);
-      node.connect(context.destination);
+      soundOrFailure(() => {
+        source.connect(node);
+        node.connect(context.destination);
+      });
       this.capture = { context, source, node };
     } catch (error) {
       await context.close().catch(() => undefined);
@@ -147,7 +159,12 @@ export class WebAudioRecorder implements AudioRecorder {
     // Contexts made without a tap start suspended; Start is the tap. Firefox without a sound device may leave the
     // opening or the resume pending for ever, so the whole wait for the sound is bounded.
     const ms = this.resumeLimitMs;
-    const capture = await withinTime(this.openAndRun(), ms, 'Starting the sound', () => new AudioNotStartedError(ms));
+    const capture = await withinTime(
+      this.openAndRun(),
+      ms,
+      'Starting the sound',
+      () => new AudioNotStartedError(`not running after ${ms / 1000} s`),
+    );
     if (this.closed || this.capture !== capture) throw new RecorderClosedError();
     const take = newTake(options);
     this.current = take;

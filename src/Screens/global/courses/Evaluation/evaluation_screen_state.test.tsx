@@ -437,7 +437,7 @@ describe('the recorder', () => {
   test('a browser whose audio does not start says so, and Start may be pressed again', async () => {
     const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
     await state.initRecorder();
-    vi.spyOn(world.recorder, 'start').mockRejectedValueOnce(new AudioNotStartedError(5000));
+    vi.spyOn(world.recorder, 'start').mockRejectedValueOnce(new AudioNotStartedError('not running after 5 s'));
     await state.startPressed();
     expect(bannerText()).toBe(
       'Microphone not available' +
@@ -452,7 +452,7 @@ describe('the recorder', () => {
   test('an opening that never ends does not hold Start: the recorder’s own limit answers it', async () => {
     const state = new _EvaluationScreenState({ lessonId: 86, courseId: 12 });
     vi.spyOn(world.recorder, 'open').mockReturnValue(new Promise(() => undefined));
-    vi.spyOn(world.recorder, 'start').mockRejectedValueOnce(new AudioNotStartedError(5000));
+    vi.spyOn(world.recorder, 'start').mockRejectedValueOnce(new AudioNotStartedError('not running after 5 s'));
     void state.initRecorder();
     await state.startPressed();
     expect(bannerText()).toBe(
