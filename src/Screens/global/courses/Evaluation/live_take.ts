@@ -35,6 +35,7 @@ export class LiveTake {
       hear: action,
       end: action,
       clear: action,
+      close: action,
       noteNamed: action,
     });
   }
