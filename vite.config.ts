@@ -49,7 +49,14 @@ export default defineConfig(({ command, mode }) => {
       assetsInlineLimit: 0,
       // Every browser the app supports preloads modules itself.
       modulePreload: { polyfill: false },
-      rolldownOptions: { output: { codeSplitting: firstLoadLibraryChunks } },
+      rolldownOptions: {
+        output: {
+          codeSplitting: firstLoadLibraryChunks,
+          // A download tried again after a failure is imported by its file's address (see import_again), so every
+          // file must export under the names its modules gave, as the bundled imports see them.
+          minifyInternalExports: false,
+        },
+      },
     },
     server: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 4173), strictPort: true },

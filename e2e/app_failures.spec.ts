@@ -18,6 +18,33 @@ test.describe('failures of the app itself', () => {
     await expect(page.getByText(failureText)).toHaveCount(0);
   });
 
+  test.describe('on a phone whose connection drops after the login is drawn', () => {
+    test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+    test('"Register Now!" and LOGIN say the code did not come, and work once it does', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+      // Everything the login's buttons fetch on demand, the sign-in's code and the screens it leads to.
+      const codeAfterTheLogin = /\/assets\/(lazy_first_screens|auth_service|email_check|token_claims)-[^/]*\.js/;
+      await page.route(codeAfterTheLogin, (route) => route.abort('internetdisconnected'));
+      const banner = page.getByRole('status').filter({ hasText: 'Not Loaded' });
+
+      await page.getByRole('button', { name: 'Register Now!' }).tap();
+      await expect(banner).toContainText(failureText);
+      await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+
+      await page.getByRole('textbox', { name: 'Email / Username' }).fill(demoStudent.email);
+      await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demoStudent.password);
+      await page.getByRole('button', { name: 'LOGIN' }).tap();
+      await expect(banner).toContainText(failureText);
+      await expect(page.getByRole('textbox', { name: 'Email / Username' })).toHaveValue(demoStudent.email);
+
+      await page.unroute(codeAfterTheLogin);
+      await page.getByRole('button', { name: 'LOGIN' }).tap();
+      await expect(page.getByRole('button', { name: 'Profile' })).toHaveText(demoStudent.firstName[0]);
+    });
+  });
+
   test('back leaves a screen whose download failed', async ({ page }) => {
     await page.goto('/');
     await page.route(/\/assets\/registration_screen-[^/]*\.js$/, (route) => route.abort());

@@ -1,7 +1,8 @@
 import { Constants } from '../constants';
+import { loadFailedText } from '../content/load_failed';
 import { PillButton } from './pill_button';
 
-export const loadFailedText = 'This page could not be loaded. Check your connection and try again.';
+export { loadFailedText };
 
 /**
  * Shown in place of anything whose loading failed, so no wait is endless: a screen (or a heavy part of one)

@@ -6,7 +6,7 @@ import { signInToken } from '../../test_support/tokens';
 import { NoticeBannerHost } from '../../widgets/notice_banner';
 import { GlobalScreen, RegistrationScreen } from '../lazy_screens';
 import { bannerText, json, stackScreens, startAccountTest, type AccountTestKit } from './account_test_kit';
-import { LoginScreen } from './login_screen';
+import { LoginScreen, type LoginCode } from './login_screen';
 
 let kit: AccountTestKit;
 afterEach(() => kit.end());
@@ -14,11 +14,11 @@ afterEach(() => kit.end());
 const answer = (status: string, token: string | null = signInToken({ id: 12, firstName: 'Asha' })) =>
   json({ Status: status, msg: 'done', authToken: token });
 
-async function signIn(name: string, password: string) {
+async function signIn(name: string, password: string, code: Partial<LoginCode> = {}) {
   const user = userEvent.setup();
   render(
     <>
-      <LoginScreen />
+      <LoginScreen code={code} />
       <NoticeBannerHost />
     </>,
   );
@@ -104,5 +104,52 @@ describe('LoginScreen', () => {
     render(<LoginScreen />);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Register Now!' }));
     await vi.waitFor(() => expect(stackScreens()).toEqual(['root', RegistrationScreen]));
+  });
+
+  describe('code that cannot be downloaded', () => {
+    /** A download that fails while the connection is down, as the prefetch on the first touch does too. */
+    const connection = { up: false };
+    afterEach(() => {
+      connection.up = false;
+    });
+    function failingWhileDown<T>(load: () => Promise<T>): () => Promise<T> {
+      return () =>
+        connection.up ? load() : Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    }
+    const realScreens = () => import('../lazy_first_screens');
+    const realSignIn = () => import('../../controller/auth_controller').then((module) => module.loadSignInCode());
+
+    test.each([
+      ['the sign-in code', { signIn: failingWhileDown(realSignIn) }, 0],
+      ['the main frame that follows a sign-in', { firstScreens: failingWhileDown(realScreens) }, 1],
+    ])('%s failing says so, and LOGIN pressed again signs in', async (_case, code, requestsBefore) => {
+      kit = await startAccountTest(() => answer('Successful'));
+      await signIn('asha', 'secret', code);
+      await vi.waitFor(() => expect(bannerText()).toContain('Not Loaded'));
+      expect(bannerText()).toContain('This page could not be loaded. Check your connection and try again.');
+      expect(kit.server.requests).toHaveLength(requestsBefore);
+      expect(stackScreens()).toEqual(['root']);
+      expect(screen.getByRole('textbox', { name: 'Email / Username' })).toHaveValue('asha');
+      connection.up = true;
+      await userEvent.setup().click(screen.getByRole('button', { name: 'LOGIN' }));
+      await vi.waitFor(() => expect(stackScreens()).toEqual([GlobalScreen]));
+    });
+
+    test('"Register Now!" failing to download says so, and pressed again opens the registration', async () => {
+      kit = await startAccountTest(() => answer('Failed'));
+      render(
+        <>
+          <LoginScreen code={{ firstScreens: failingWhileDown(realScreens) }} />
+          <NoticeBannerHost />
+        </>,
+      );
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('button', { name: 'Register Now!' }));
+      await vi.waitFor(() => expect(bannerText()).toContain('Not Loaded'));
+      expect(stackScreens()).toEqual(['root']);
+      connection.up = true;
+      await user.click(screen.getByRole('button', { name: 'Register Now!' }));
+      await vi.waitFor(() => expect(stackScreens()).toEqual(['root', RegistrationScreen]));
+    });
   });
 });

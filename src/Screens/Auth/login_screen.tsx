@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import loginPicture from '../../assets/JGM8.jpg';
 import { Constants } from '../../constants';
+import { loadFailedText, notLoadedTitle } from '../../content/load_failed';
 import { loginPromoFirst, loginPromoSecond, type PromoRun } from '../../content/login_promo';
 import { AuthController, loadSignInCode } from '../../controller/auth_controller';
 import { navigation } from '../../navigation/navigation';
@@ -8,9 +9,10 @@ import { registry } from '../../navigation/registry';
 import { debugLog, fireAndForget } from '../../platform/debug_log';
 import { storeToken, storeUserId } from '../../platform/preferences/session';
 import { ofScreenHeight, ofScreenWidth } from '../../platform/screen/screen_size';
+import { importAgain } from '../../util/import_again';
 import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
 import { Form, FormField, FormKey, TextHolder } from '../../widgets/field';
-import { showNoticeBanner } from '../../widgets/notice_banner';
+import { showNoticeBanner, showNoticeBannerOnce } from '../../widgets/notice_banner';
 import { PillButton } from '../../widgets/pill_button';
 
 export class HeaderRightCurvedContainer implements HeaderShapePainter {
@@ -25,12 +27,33 @@ export class HeaderLeftCurvedContainer implements HeaderShapePainter {
   }
 }
 
+/**
+ * The code the login's actions need, downloaded on demand: neither the sign-in nor the screens it leads to are
+ * drawn before the student acts.
+ */
+export interface LoginCode {
+  signIn: () => Promise<unknown>;
+  tokenClaims: () => Promise<typeof import('./token_claims')>;
+  firstScreens: () => Promise<typeof import('../lazy_first_screens')>;
+}
+
+const appLoginCode: LoginCode = {
+  signIn: loadSignInCode,
+  tokenClaims: importAgain(() => import('./token_claims')),
+  firstScreens: importAgain(() => import('../lazy_first_screens')),
+};
+
 /** The sign-in form's state and action; lives as long as the screen, so each visit starts empty. */
 export class _LoginScreenState {
   readonly formKey = new FormKey();
   readonly loginName = new TextHolder();
   readonly password = new TextHolder();
   private authController: AuthController | undefined;
+  private readonly code: LoginCode;
+
+  constructor(code: Partial<LoginCode> = {}) {
+    this.code = { ...appLoginCode, ...code };
+  }
 
   /** The screen hands over the registered controller on each render. */
   attachController(controller: AuthController): void {
@@ -43,6 +66,7 @@ export class _LoginScreenState {
       return;
     }
     const controller = this.authController ?? registry.put(new AuthController());
+    await this.whenLoaded(this.code.signIn);
     const answer = await controller.authentication(this.loginName.text.trim(), this.password.text.trim());
     // An answer without a status word is a broken answer, not a refusal: it ends here without a banner.
     if (answer.status === null) throw new Error('The sign-in answer carries no status');
@@ -53,11 +77,33 @@ export class _LoginScreenState {
     const token = answer.authToken;
     if (token === null) throw new Error('The sign-in answer carries no token');
     fireAndForget(storeToken(token), 'Storing the sign-in token');
-    const [{ readTokenPayload, int }, { GlobalScreen }] = await Promise.all([import('./token_claims'), firstScreens()]);
+    const [{ readTokenPayload, int }, { GlobalScreen }] = await this.whenLoaded(() =>
+      Promise.all([this.code.tokenClaims(), this.code.firstScreens()]),
+    );
     const userId = int(readTokenPayload(token), 'id', '$token');
     fireAndForget(storeUserId(userId), 'Storing the user id');
     // The stack is replaced, so going back from the main frame cannot return here.
     navigation.replaceAll(GlobalScreen, {});
+  }
+
+  async openRegistration(): Promise<void> {
+    const { RegistrationScreen } = await this.whenLoaded(this.code.firstScreens);
+    navigation.push(RegistrationScreen, {});
+  }
+
+  /** The code comes with the first touch of the screen, well before a button can be pressed. */
+  prefetch(): void {
+    fireAndForget(Promise.all([this.code.signIn(), this.code.firstScreens()]), 'Fetching the sign-in code');
+  }
+
+  /** A download that failed is said, and the next press asks for it again. */
+  private async whenLoaded<T>(load: () => Promise<T>): Promise<T> {
+    try {
+      return await load();
+    } catch (error) {
+      showNoticeBannerOnce(notLoadedTitle, loadFailedText);
+      throw error;
+    }
   }
 }
 
@@ -70,29 +116,16 @@ function PromoParagraph(props: { runs: readonly PromoRun[]; style: React.CSSProp
   );
 }
 
-// The screens the login leads to come with the sign-in's code: neither is drawn before the student acts.
-const firstScreens = () => import('../lazy_first_screens');
-
-function prefetchSignIn(): void {
-  fireAndForget(Promise.all([loadSignInCode(), firstScreens()]), 'Fetching the sign-in code');
-}
-
-async function openRegistration(): Promise<void> {
-  const { RegistrationScreen } = await firstScreens();
-  navigation.push(RegistrationScreen, {});
-}
-
-export function LoginScreen(): ReactNode {
-  const [state] = useState(() => new _LoginScreenState());
+export function LoginScreen(props: { code?: Partial<LoginCode> }): ReactNode {
+  const [state] = useState(() => new _LoginScreenState(props.code));
   state.attachController(registry.put(new AuthController()));
   // Sized in screen units the browser resolves: the page carries this screen drawn before the code has run.
   const gap = (fraction: number) => <div style={{ height: ofScreenHeight(fraction), flex: 'none' }} />;
   return (
     <main
       style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}
-      // The sign-in's own code comes with the first touch of the screen, well before LOGIN can be pressed.
-      onPointerDownCapture={prefetchSignIn}
-      onFocusCapture={prefetchSignIn}
+      onPointerDownCapture={() => state.prefetch()}
+      onFocusCapture={() => state.prefetch()}
     >
       <SignInHeader painters={[new HeaderRightCurvedContainer(), new HeaderLeftCurvedContainer()]} />
       {gap(0.01)}
@@ -122,7 +155,7 @@ export function LoginScreen(): ReactNode {
             label="Register Now!"
             textStyle={Constants.secondaryActionBtn}
             height={36}
-            onPress={() => fireAndForget(openRegistration(), 'Opening the registration')}
+            onPress={() => fireAndForget(state.openRegistration(), 'Opening the registration')}
           />
         </div>
         {gap(0.02)}
