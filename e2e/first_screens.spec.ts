@@ -180,6 +180,35 @@ test.describe('a returning student', () => {
     expect(await page.getByRole('tablist').boundingBox()).toEqual(shellBar);
   });
 
+  test.describe('whose connection drops at the start', () => {
+    test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+    for (const [what, file] of [
+      ['the start', 'returning_start'],
+      ["the main frame's way in", 'lazy_first_screens'],
+    ]) {
+      test(`when ${what} cannot be downloaded, is told so, never shown the login, and "Try again" brings the frame`, async ({
+        page,
+      }) => {
+        await page.goto('/');
+        await signIn(page);
+        const pattern = new RegExp(`/assets/${file}-[^/]*\\.js`);
+        await page.route(pattern, (route) => route.abort('internetdisconnected'));
+        await page.reload();
+        await expect(
+          page.getByText('This page could not be loaded. Check your connection and try again.'),
+        ).toBeVisible();
+        await expect(loginHeading(page)).toHaveCount(0);
+        await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+        await page.unroute(pattern);
+        await page.getByRole('button', { name: 'Try again' }).tap();
+        await expect(profileBadge(page)).toHaveText(demoStudent.firstName[0]);
+        await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+      });
+    }
+  });
+
   test('whose sign-in was lost gets the login once the store has been read', async ({ page }) => {
     await page.goto('/');
     await signIn(page);

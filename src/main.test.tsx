@@ -77,6 +77,28 @@ describe('start-up', () => {
     expect(navigation.entries.map((entry) => entry.kind)).toEqual(['root']);
     expect(debugLines().join('\n')).not.toContain(token);
   });
+
+  test("a stored token whose main frame's code does not come says so, never the login, and Try again brings it", async () => {
+    choosePreferencesBackend(() =>
+      memoryPreferencesBackend({ AuthToken: signInToken({ id: 42, firstName: 'Asha' }), userId: 42 }),
+    );
+    const connection = { up: false };
+    const state = new _MainAppState({
+      readStoredToken: true,
+      mainFrameCode: () =>
+        connection.up
+          ? import('./Screens/lazy_first_screens')
+          : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    });
+    render(<MainApp state={state} />);
+    expect(
+      await screen.findByText('This page could not be loaded. Check your connection and try again.'),
+    ).toBeInTheDocument();
+    expect(loginShown()).toBeNull();
+    connection.up = true;
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(await screen.findByRole('tab', { name: 'Dashboard' }, { timeout: 8000 })).toBeInTheDocument();
+  });
 });
 
 describe('the login screen drawn into the page', () => {

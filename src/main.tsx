@@ -11,26 +11,37 @@ import { deferredBackend } from './platform/preferences/deferred';
 import { anythingStored } from './platform/preferences/web_keys';
 import { LoginScreen } from './Screens/Auth/login_screen';
 import { mainFrameShellId, returningStudentClass } from './first_screens';
+import { importAgain } from './util/import_again';
+import { LoadFailedView } from './widgets/load_failed_view';
 import { NoticeBannerHost, showNoticeBanner } from './widgets/notice_banner';
 
 // The main frame's way in is fetched only when a stored sign-in asks for it: a first visit does not carry it.
-const firstScreens = () => import('./Screens/lazy_first_screens');
+const firstScreens = importAgain(() => import('./Screens/lazy_first_screens'));
 
 /** The root's state: whether a sign-in token was stored by an earlier run. */
 export class _MainAppState {
   hasToken = false;
   /** What the home shows once `hasToken` is true; it is in before `hasToken` turns. */
   mainFrame: ComponentType | undefined;
+  /** The main frame's code did not come: a signed-in student is told so, never shown the login. */
+  mainFrameFailed = false;
   /** The start-up read of the stored token; a start that shows the main frame's shell draws once it is in. */
   readonly tokenRead: Promise<boolean> | undefined;
+  private readonly mainFrameCode: () => Promise<{ GlobalScreen: ComponentType }>;
 
   /** `readStoredToken` false draws a home without touching the store (the build draws the page's first screens). */
   constructor(
-    start: { readStoredToken: boolean; hasToken?: boolean; mainFrame?: ComponentType } = { readStoredToken: true },
+    start: {
+      readStoredToken: boolean;
+      hasToken?: boolean;
+      mainFrame?: ComponentType;
+      mainFrameCode?: () => Promise<{ GlobalScreen: ComponentType }>;
+    } = { readStoredToken: true },
   ) {
     this.hasToken = start.hasToken ?? false;
     this.mainFrame = start.mainFrame;
-    makeObservable(this, { hasToken: observable, mainFrame: observable.ref });
+    this.mainFrameCode = start.mainFrameCode ?? firstScreens;
+    makeObservable(this, { hasToken: observable, mainFrame: observable.ref, mainFrameFailed: observable });
     if (!start.readStoredToken) return;
     // Not awaited: the first frame shows the login screen while the store loads.
     this.tokenRead = this.tokenAvaialble();
@@ -43,19 +54,35 @@ export class _MainAppState {
     const token = prefs.getString(authTokenKey);
     if (token === undefined) throw new MissingPreferenceError(authTokenKey);
     const found = token !== '';
-    const mainFrame = found ? (await firstScreens()).GlobalScreen : undefined;
+    if (found) await this.loadMainFrame();
     runInAction(() => {
-      this.mainFrame ??= mainFrame;
       this.hasToken = found;
     });
     return found;
+  }
+
+  async loadMainFrame(): Promise<void> {
+    try {
+      const { GlobalScreen } = await this.mainFrameCode();
+      runInAction(() => {
+        this.mainFrame ??= GlobalScreen;
+        this.mainFrameFailed = false;
+      });
+    } catch (error) {
+      debugLog(`Fetching the main frame failed: ${String(error)}`);
+      runInAction(() => {
+        this.mainFrameFailed = true;
+      });
+    }
   }
 }
 
 /** The home of the first page: the main frame once a stored token has been found, else the login screen. */
 const Home = observer(function Home(props: { state: _MainAppState }) {
-  const { hasToken, mainFrame } = props.state;
-  return hasToken && mainFrame ? createElement(mainFrame) : <LoginScreen />;
+  const { state } = props;
+  if (!state.hasToken) return <LoginScreen />;
+  if (state.mainFrame) return createElement(state.mainFrame);
+  return <LoadFailedView onRetry={() => fireAndForget(state.loadMainFrame(), 'Fetching the main frame')} />;
 });
 
 /** The root view: the navigation stack over the home, and the banners above everything. */
@@ -140,8 +167,16 @@ export async function main(): Promise<void> {
   }
   // The stored token's read starts now, beside the fetch of the code that waits for it.
   void getPreferences();
-  const { startRemembered } = await import('./returning_start');
-  await startRemembered(container, dropShell);
+  try {
+    const { startRemembered } = await import('./returning_start');
+    await startRemembered(container, dropShell);
+  } catch (error) {
+    // Nothing has been drawn but the shell, and nothing typed: starting afresh is the whole retry.
+    dropShell();
+    container.replaceChildren();
+    createRoot(container).render(<LoadFailedView onRetry={() => location.reload()} />);
+    throw error;
+  }
 }
 
 if (import.meta.env.MODE !== 'test' && !import.meta.env.SSR) fireAndForget(main(), 'Starting the app');
