@@ -1,46 +1,11 @@
 // What a room and a cheap recorder add to a performance: the room's echo (a synthesized impulse response), mains
 // hum with its harmonics and broadband noise, each at a level against the music.
+import { fftOfSize } from '../detector/spectrum';
 import { seededRandom } from './piano_render';
 
 /** A standard normal number from two uniform ones. */
 export function gaussian(random: () => number): number {
   return Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
-}
-
-function fft(re: Float64Array, im: Float64Array, inverse: boolean): void {
-  const n = re.length;
-  for (let i = 1, j = 0; i < n; i++) {
-    let bit = n >> 1;
-    for (; j & bit; bit >>= 1) j ^= bit;
-    j ^= bit;
-    if (i < j) {
-      [re[i], re[j]] = [re[j], re[i]];
-      [im[i], im[j]] = [im[j], im[i]];
-    }
-  }
-  const sign = inverse ? 1 : -1;
-  for (let size = 2; size <= n; size <<= 1) {
-    const half = size >> 1;
-    const stepRe = Math.cos((sign * 2 * Math.PI) / size);
-    const stepIm = Math.sin((sign * 2 * Math.PI) / size);
-    for (let start = 0; start < n; start += size) {
-      let wr = 1;
-      let wi = 0;
-      for (let k = 0; k < half; k++) {
-        const a = start + k;
-        const b = a + half;
-        const tr = re[b] * wr - im[b] * wi;
-        const ti = re[b] * wi + im[b] * wr;
-        re[b] = re[a] - tr;
-        im[b] = im[a] - ti;
-        re[a] += tr;
-        im[a] += ti;
-        const nextWr = wr * stepRe - wi * stepIm;
-        wi = wr * stepIm + wi * stepRe;
-        wr = nextWr;
-      }
-    }
-  }
 }
 
 /** The linear convolution of a signal with an impulse response, cut to the signal's length plus the tail. */
@@ -54,14 +19,16 @@ export function convolve(signal: Float32Array, impulse: Float32Array): Float32Ar
   const bIm = new Float64Array(size);
   aRe.set(signal);
   bRe.set(impulse);
-  fft(aRe, aIm, false);
-  fft(bRe, bIm, false);
+  const fft = fftOfSize(size);
+  fft(aRe, aIm);
+  fft(bRe, bIm);
+  // The product's conjugate, so that the same forward transform takes it back (conjugated, and real here).
   for (let k = 0; k < size; k++) {
     const re = aRe[k] * bRe[k] - aIm[k] * bIm[k];
-    aIm[k] = aRe[k] * bIm[k] + aIm[k] * bRe[k];
+    aIm[k] = -(aRe[k] * bIm[k] + aIm[k] * bRe[k]);
     aRe[k] = re;
   }
-  fft(aRe, aIm, true);
+  fft(aRe, aIm);
   const out = new Float32Array(length);
   for (let i = 0; i < length; i++) out[i] = aRe[i] / size;
   return out;
