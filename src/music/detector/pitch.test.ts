@@ -52,6 +52,22 @@ describe('the pitch of a strike', () => {
   });
 });
 
+test('a loud partial of the semitone below, as of the note before still ringing, does not pull a note down to it', () => {
+  // A soft G3 whose fundamental is weak, struck with a strong pure tone at F#3 beside it.
+  const onset = Math.round(0.5 * rate);
+  const signal = new Float32Array(Math.round(1.5 * rate));
+  const g = 440 * 2 ** ((55 - 69) / 12);
+  const amplitudes = [0.01, 0.04, 0.02, 0.01, 0.005, 0.003];
+  for (let i = onset; i < signal.length; i++) {
+    const t = (i - onset) / rate;
+    amplitudes.forEach((a, k) => (signal[i] += a * Math.exp(-t) * Math.sin(2 * Math.PI * partialHz(g, k + 1) * t + k)));
+    signal[i] += 0.16 * Math.exp(-t) * Math.sin(2 * Math.PI * g * 2 ** (-1 / 12) * t);
+  }
+  const pitch = pitchOfStrike(signal, rate, onset, onset + rate, fft, size, steadySpectrum(signal, 0, size, fft));
+  expect(pitch?.midi).toBe(55);
+  expect(Math.round(pitch!.exact)).toBe(55);
+});
+
 describe('tuningOffset', () => {
   test.each([
     ['in tune', [60, 62, 64], 0],

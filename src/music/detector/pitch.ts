@@ -117,9 +117,11 @@ export function pitchOfStrike(
   for (let n = 1; n <= 6 && partialHz(f0, n) < 0.45 * rate; n++) {
     const f = partialHz(f0, n);
     const peak = peakNear(evidence, binHz, f, 0.035 * f + binHz);
-    if (peak.height <= 0) continue;
+    const off = 1200 * Math.log2(peak.hz / f);
+    // A peak nearer the next semitone's partial than this note's is that neighbour still ringing, not this note.
+    if (peak.height <= 0 || Math.abs(off) > 50) continue;
     const weight = partialWeight ** (n - 1) * Math.sqrt(peak.height);
-    cents += weight * 1200 * Math.log2(peak.hz / f);
+    cents += weight * off;
     weights += weight;
   }
   const strength = partialSum(rawAfter, binHz, f0, rate, 6);
