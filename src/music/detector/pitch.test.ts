@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { pitchClassOf } from '../note_names';
 import { renderPiece } from '../test_pianos/piano_render';
-import { partialHz, pitchOfStrike, pitchWindowSeconds, steadySpectrum, tuningOffset } from './pitch';
+import { addBroadbandNoise, addHum, rms } from '../test_pianos/room_acoustics';
+import { lowestNoteNamed, partialHz, pitchOfStrike, pitchWindowSeconds, steadySpectrum, tuningOffset } from './pitch';
 import { fftOfSize } from './spectrum';
 
 const rate = 8000;
@@ -66,6 +67,30 @@ test('a loud partial of the semitone below, as of the note before still ringing,
   const pitch = pitchOfStrike(signal, rate, onset, onset + rate, fft, size, steadySpectrum(signal, 0, size, fft));
   expect(pitch?.midi).toBe(55);
   expect(Math.round(pitch!.exact)).toBe(55);
+});
+
+describe('the lowest note named', () => {
+  /** A piece on the test piano at the analysis rate, with hum and hiss against the music if asked. */
+  function room(hum?: { mainsHz: 50 | 60; levelDb: number; noiseDb: number }) {
+    const signal = renderPiece(['E', 'E', 'D', 'C', 'D', 'E'], { sampleRate: rate, seed: 6, noiseDb: -40 });
+    if (hum) {
+      const music = rms(signal, 0.5 * rate, signal.length - rate);
+      addHum(signal, rate, hum.mainsHz, hum.levelDb, music, 8);
+      addBroadbandNoise(signal, hum.noiseDb, music, 9);
+    }
+    return lowestNoteNamed(steadySpectrum(signal, 0, size, fft), rate);
+  }
+
+  test('is A1 in a quiet room, so that a melody down there is still heard', () => {
+    expect(room()).toBe(33);
+  });
+
+  test.each([50, 60] as const)(
+    'is E2 where %d Hz mains hum lies under hiss louder than it, as its harmonics crowd the octaves below',
+    (mainsHz) => {
+      expect(room({ mainsHz, levelDb: -18, noiseDb: -15 })).toBe(40);
+    },
+  );
 });
 
 describe('tuningOffset', () => {

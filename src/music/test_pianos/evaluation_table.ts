@@ -21,7 +21,7 @@ interface Floors {
 const floorsByScenario: Record<string, Floors> = {
   clean: { rightInOrder: 1, precision: 1, failing: 0 },
   'clean, second font': { rightInOrder: 1, precision: 1, failing: 0 },
-  'hard room, 50 Hz': { rightInOrder: 0.981, precision: 0.993, failing: 0 },
+  'hard room, 50 Hz': { rightInOrder: 0.983, precision: 0.995, failing: 0 },
   'hard room, 60 Hz, second font': { rightInOrder: 0.955, precision: 0.994, failing: 0 },
   'hard room, soft repeats at 168 bpm': { rightInOrder: 0.955, precision: 0.999, failing: 0 },
   'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.937, precision: 0.994, failing: 0 },
