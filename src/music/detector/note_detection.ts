@@ -2,7 +2,14 @@
 // and evidence, then the candidates judged, their echoes dropped and the strikes kept named.
 import { noteNameOfMidi } from '../note_names';
 import { findOnsets, type DetectedOnsets } from './onsets';
-import { pitchOfStrike, pitchWindowSeconds, steadySpectrum, tuningOffset, type StrikePitch } from './pitch';
+import {
+  lowestNoteNamed,
+  pitchOfStrike,
+  pitchWindowSeconds,
+  steadySpectrum,
+  tuningOffset,
+  type StrikePitch,
+} from './pitch';
 import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
 import { evidenceGatherer, strikeWeight, type StrikeEvidence } from './strike_evidence';
@@ -35,6 +42,7 @@ function strikeNamer({ signal, rate, lead }: ConditionedSignal, { frames, gateDb
   const pitchSize = 2 ** Math.round(Math.log2(pitchWindowSeconds * rate));
   const pitchFft = fftOfSize(pitchSize);
   const steady = steadySpectrum(signal, lead, pitchSize, pitchFft);
+  const lowest = lowestNoteNamed(steady, rate);
   const sampleOfFrame = (frame: number) => frame * frames.hop + frames.centre;
   // A note lasts until the next strike or until it fades into the room's noise.
   return (onset, nextOnset) => {
@@ -46,7 +54,7 @@ function strikeNamer({ signal, rate, lead }: ConditionedSignal, { frames, gateDb
       }
     }
     const end = sampleOfFrame(endFrame) - Math.round(0.01 * rate);
-    return pitchOfStrike(signal, rate, sampleOfFrame(onset), end, pitchFft, pitchSize, steady);
+    return pitchOfStrike(signal, rate, sampleOfFrame(onset), end, pitchFft, pitchSize, steady, lowest);
   };
 }
 

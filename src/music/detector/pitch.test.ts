@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { pitchClassOf } from '../note_names';
 import { renderPiece } from '../test_pianos/piano_render';
-import { partialHz, pitchOfStrike, pitchWindowSeconds, steadySpectrum, tuningOffset } from './pitch';
+import { addBroadbandNoise, addHum, rms } from '../test_pianos/room_acoustics';
+import { lowestNoteNamed, partialHz, pitchOfStrike, pitchWindowSeconds, steadySpectrum, tuningOffset } from './pitch';
 import { fftOfSize } from './spectrum';
 
 const rate = 8000;
@@ -50,6 +51,46 @@ describe('the pitch of a strike', () => {
     const onset = Math.round(1.5 * rate);
     expect(pitchOfStrike(signal, rate, onset, onset + rate, fft, size, steady)?.midi).toBe(52);
   });
+});
+
+test('a loud partial of the semitone below, as of the note before still ringing, does not pull a note down to it', () => {
+  // A soft G3 whose fundamental is weak, struck with a strong pure tone at F#3 beside it.
+  const onset = Math.round(0.5 * rate);
+  const signal = new Float32Array(Math.round(1.5 * rate));
+  const g = 440 * 2 ** ((55 - 69) / 12);
+  const amplitudes = [0.01, 0.04, 0.02, 0.01, 0.005, 0.003];
+  for (let i = onset; i < signal.length; i++) {
+    const t = (i - onset) / rate;
+    amplitudes.forEach((a, k) => (signal[i] += a * Math.exp(-t) * Math.sin(2 * Math.PI * partialHz(g, k + 1) * t + k)));
+    signal[i] += 0.16 * Math.exp(-t) * Math.sin(2 * Math.PI * g * 2 ** (-1 / 12) * t);
+  }
+  const pitch = pitchOfStrike(signal, rate, onset, onset + rate, fft, size, steadySpectrum(signal, 0, size, fft));
+  expect(pitch?.midi).toBe(55);
+  expect(Math.round(pitch!.exact)).toBe(55);
+});
+
+describe('the lowest note named', () => {
+  /** A piece on the test piano at the analysis rate, with hum and hiss against the music if asked. */
+  function room(hum?: { mainsHz: 50 | 60; levelDb: number; noiseDb: number }) {
+    const signal = renderPiece(['E', 'E', 'D', 'C', 'D', 'E'], { sampleRate: rate, seed: 6, noiseDb: -40 });
+    if (hum) {
+      const music = rms(signal, 0.5 * rate, signal.length - rate);
+      addHum(signal, rate, hum.mainsHz, hum.levelDb, music, 8);
+      addBroadbandNoise(signal, hum.noiseDb, music, 9);
+    }
+    return lowestNoteNamed(steadySpectrum(signal, 0, size, fft), rate);
+  }
+
+  test('is A1 in a quiet room, so that a melody down there is still heard', () => {
+    expect(room()).toBe(33);
+  });
+
+  test.each([50, 60] as const)(
+    'is E2 where %d Hz mains hum lies under hiss louder than it, as its harmonics crowd the octaves below',
+    (mainsHz) => {
+      expect(room({ mainsHz, levelDb: -18, noiseDb: -15 })).toBe(40);
+    },
+  );
 });
 
 describe('tuningOffset', () => {

@@ -6,7 +6,8 @@ import { percentile, windowedSpectrum, type Fft } from './spectrum';
 export const pitchWindowSeconds = 0.256;
 const lowestMidi = 33;
 // Below E2 (under the lessons' lowest note by an octave) a large room's rumble and the mains hum's harmonics can
-// outweigh a soft strike's partials: a note is named there only when its own fundamental stands above the room.
+// outweigh a soft strike's partials: a note is named there only when its own fundamental stands above the room, and
+// not at all in a room with mains hum, whose harmonics lie there as densely as a low note's partials.
 const lowestUncheckedMidi = 40;
 const highestMidi = 84;
 const partialsCounted = 10;
@@ -67,6 +68,7 @@ export function pitchOfStrike(
   fft: Fft,
   size: number,
   steady: Float64Array,
+  lowest = lowestMidi,
 ): StrikePitch | null {
   const start = onset + Math.round(0.02 * rate);
   const length = Math.min(size, end - start);
@@ -96,7 +98,7 @@ export function pitchOfStrike(
   };
   let bestMidi = -1;
   let bestSalience = 0;
-  for (let midi = lowestMidi; midi <= highestMidi; midi++) {
+  for (let midi = lowest; midi <= highestMidi; midi++) {
     const f0 = 440 * 2 ** ((midi - 69) / 12);
     let salience = 0;
     for (let n = 1; n <= partialsCounted && partialHz(f0, n) < 0.45 * rate; n++) {
@@ -117,9 +119,11 @@ export function pitchOfStrike(
   for (let n = 1; n <= 6 && partialHz(f0, n) < 0.45 * rate; n++) {
     const f = partialHz(f0, n);
     const peak = peakNear(evidence, binHz, f, 0.035 * f + binHz);
-    if (peak.height <= 0) continue;
+    const off = 1200 * Math.log2(peak.hz / f);
+    // A peak nearer the next semitone's partial than this note's is that neighbour still ringing, not this note.
+    if (peak.height <= 0 || Math.abs(off) > 50) continue;
     const weight = partialWeight ** (n - 1) * Math.sqrt(peak.height);
-    cents += weight * 1200 * Math.log2(peak.hz / f);
+    cents += weight * off;
     weights += weight;
   }
   const strength = partialSum(rawAfter, binHz, f0, rate, 6);
@@ -168,4 +172,32 @@ export function steadySpectrum(signal: Float32Array, from: number, size: number,
     steady[k] = percentile(column, 0.2);
   }
   return steady;
+}
+
+const mainsFrequencies = [50, 60] as const;
+// The hum's odd harmonics are its strongest; its first lies on the slope of the rumble filter, so it is not looked at.
+const humHarmonics = [3, 5, 7, 9, 11];
+
+/**
+ * Whether the room's steady sound holds mains hum: lines at most of the mains frequency's odd harmonics from the
+ * third, each standing three times above the middle of the steady sound a few bins around it.
+ */
+export function holdsMainsHum(steady: Float64Array, rate: number): boolean {
+  const binHz = rate / (2 * steady.length);
+  const nearby = [-8, -7, -6, -5, -4, -3, 3, 4, 5, 6, 7, 8];
+  return mainsFrequencies.some((mains) => {
+    let lines = 0;
+    for (const h of humHarmonics) {
+      const bin = Math.round((h * mains) / binHz);
+      const line = Math.max(steady[bin - 1], steady[bin], steady[bin + 1]);
+      const around = nearby.map((k) => steady[bin + k]).sort((a, b) => a - b);
+      if (line > 3 * around[nearby.length / 2]) lines++;
+    }
+    return lines >= 3;
+  });
+}
+
+/** The lowest note a strike may be named in a room with the given steady sound. */
+export function lowestNoteNamed(steady: Float64Array, rate: number): number {
+  return holdsMainsHum(steady, rate) ? lowestUncheckedMidi : lowestMidi;
 }

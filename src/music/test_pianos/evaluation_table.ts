@@ -21,13 +21,13 @@ interface Floors {
 const floorsByScenario: Record<string, Floors> = {
   clean: { rightInOrder: 1, precision: 1, failing: 0 },
   'clean, second font': { rightInOrder: 1, precision: 1, failing: 0 },
-  'hard room, 50 Hz': { rightInOrder: 0.98, precision: 0.99, failing: 0 },
-  'hard room, 60 Hz, second font': { rightInOrder: 0.95, precision: 0.99, failing: 0 },
-  'hard room, soft repeats at 168 bpm': { rightInOrder: 0.95, precision: 0.995, failing: 0 },
-  'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.935, precision: 0.99, failing: 0 },
-  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.86, precision: 0.99, failing: 4 },
+  'hard room, 50 Hz': { rightInOrder: 0.983, precision: 0.995, failing: 0 },
+  'hard room, 60 Hz, second font': { rightInOrder: 0.955, precision: 0.994, failing: 0 },
+  'hard room, soft repeats at 168 bpm': { rightInOrder: 0.955, precision: 0.999, failing: 0 },
+  'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.937, precision: 0.994, failing: 0 },
+  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.866, precision: 0.997, failing: 4 },
 };
-const otherFloors: Floors = { rightInOrder: 0.99, precision: 0.995, failing: 0 };
+const otherFloors: Floors = { rightInOrder: 0.996, precision: 0.996, failing: 0 };
 
 export function describeEvaluationTable(names: readonly string[]): void {
   describe(`the note detection on sampled pianos: ${names.join(', ')}`, () => {
