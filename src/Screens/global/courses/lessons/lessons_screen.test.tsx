@@ -273,11 +273,20 @@ describe('lessons with missing or short fields', () => {
 
 describe('"Download Book"', () => {
   test('shows the preparing view, writes the book into the documents directory and opens the reader', async () => {
+    // The book file is held until the preparing view has been seen: on a quick machine the whole download
+    // can end within the press.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await start();
+    kit.server.respond(async (request) => {
+      if (request.path.startsWith('/files/books/')) await held;
+      return academy()(request);
+    });
     show();
     await userEvent.click(await screen.findByRole('button', { name: 'Download Book' }));
     expect(screen.getByText('We are preparing your PDF!, Please wait for a while.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Download Book' })).toBeNull();
+    release();
     await waitFor(() => expect(topPage()?.screen).toBe(PDFScreen));
     expect(topPage()?.props).toEqual({ path: '/documents/course-2.pdf', title: 'Anthem Book' });
     expect(Buffer.from(await files.read('/documents/course-2.pdf')).toString()).toBe('%PDF-1.4 anthem');
