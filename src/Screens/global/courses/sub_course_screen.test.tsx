@@ -83,7 +83,7 @@ describe('the sub-courses screen', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Sub Courses' })).toBeInTheDocument();
   });
 
-  test('asks again on every render and keeps the list on screen while the new request runs', async () => {
+  test('asks again when the screen is turned and keeps the list on screen while the new request runs', async () => {
     let release: (answer: ScriptedAnswer) => void = () => {};
     answerInTurn(list(subCourse(40)), new Promise((resolve) => (release = resolve)));
     openScreen(3);
