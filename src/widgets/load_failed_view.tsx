@@ -2,8 +2,6 @@ import { Constants } from '../constants';
 import { loadFailedText } from '../content/load_failed';
 import { PillButton } from './pill_button';
 
-export { loadFailedText };
-
 /**
  * Shown in place of anything whose loading failed, so no wait is endless: a screen (or a heavy part of one)
  * whose code could not be loaded or failed to render, or a list or a video whose request failed.
