@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import { build, minifySync, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { chunkOf, staticClosure, type BuildOutput } from './first_load.ts';
 
 export const prerenderEntry = 'src/prerender.tsx';
@@ -87,6 +87,34 @@ function replaceOnce(html: string, marker: string, replacement: string): string 
 }
 
 /**
+ * Takes the app's entry script and its preload hints out of the page and names them for the inline check, which
+ * fetches them at once for a returning student and at the first touch on a first visit.
+ */
+export function appScriptsOnDemand(html: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
+  const preloads = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+  const entries = [...html.matchAll(entry)].map((match) => match[1]);
+  if (entries.length !== 1) throw new Error(`The page must load exactly one entry script, not ${entries.length}`);
+  const modules = [...html.matchAll(preloads)].map((match) => match[1]);
+  const page = html.replace(entry, '').replace(preloads, '');
+  return replaceOnce(
+    page,
+    '<meta name="cma-app-scripts" content="" />',
+    `<meta name="cma-app-scripts" content="${[...entries, ...modules].join(' ')}" />`,
+  );
+}
+
+/** The page's inline scripts as they ship: commented for the reader in the source, minified in the page. */
+export function minifyInlineScripts(html: string): string {
+  return html.replace(/<script>([\s\S]*?)<\/script>/g, (_, code: string) => {
+    const result = minifySync('inline.js', code);
+    if (result.errors.length > 0)
+      throw new Error(`An inline script of the page does not parse: ${result.errors[0].message}`);
+    return `<script>${result.code.trim()}</script>`;
+  });
+}
+
+/**
  * Writes the login screen into the page's #root and the main frame's shell beside it, and names the main frame's
  * scripts for the page's inline check, which fetches them at once for a returning student.
  */
@@ -121,11 +149,12 @@ export function prerenderFirstScreens(): Plugin {
         let page = replaceOnce(html, '<div id="root"></div>', `<div id="root">${login.body}</div>`);
         page = replaceOnce(page, '<div id="cma-shell"></div>', `<div id="cma-shell">${shell.body}</div>`);
         page = replaceOnce(page, '</head>', `${hints.join('')}</head>`);
-        return replaceOnce(
+        page = replaceOnce(
           page,
           '<meta name="cma-main-frame-scripts" content="" />',
           `<meta name="cma-main-frame-scripts" content="${mainFrameScripts.map((file) => config.base + file).join(' ')}" />`,
         );
+        return minifyInlineScripts(appScriptsOnDemand(page));
       },
     },
   };

@@ -5,7 +5,7 @@ import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
-import { build, type Rollup } from 'vite';
+import { build, minifySync, type Rollup } from 'vite';
 import { chunkOf, filesOfPage, heavyModulePattern, staticClosure, type BuildOutput } from '../config/first_load';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -107,9 +107,9 @@ test.describe('the production build', () => {
     const [, , code] = inline[0];
     // Built file names change with every release; the script reads them from the page instead.
     expect(code).not.toMatch(/assets\/|\.js\b/);
-    expect(code.length).toBeLessThan(1500);
-    const source = readFileSync(join(root, 'index.html'), 'utf8');
-    expect(source).toContain(code);
+    expect(code.length).toBeLessThan(2500);
+    const source = /<script>([\s\S]*?)<\/script>/.exec(readFileSync(join(root, 'index.html'), 'utf8'))![1];
+    expect(code).toBe(minifySync('inline.js', source).code.trim());
     expect(html).not.toMatch(/<[^>]+\son[a-z]+=/i);
   });
 

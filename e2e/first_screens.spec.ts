@@ -61,7 +61,7 @@ test.describe('the login screen before the code has run', () => {
     [820, 1180],
     [1180, 820],
   ]) {
-    test(`at ${width}x${height} it is drawn from the page alone, and the app takes it over without a change`, async ({
+    test(`at ${width}x${height} it is drawn from the page alone, and the app takes it over at the first touch without a change`, async ({
       page,
     }) => {
       mkdirSync('/tmp/shots', { recursive: true });
@@ -79,6 +79,8 @@ test.describe('the login screen before the code has run', () => {
       const before = await page.screenshot({ path: `/tmp/shots/login-before-code-${width}x${height}.png` });
 
       scripts.release();
+      // A touch of the header, which scrolls nothing and holds no control.
+      await page.mouse.click(2, 2);
       await appStarted(page);
       await page.waitForTimeout(300);
       const after = await page.screenshot({ path: `/tmp/shots/login-after-code-${width}x${height}.png` });
@@ -86,6 +88,90 @@ test.describe('the login screen before the code has run', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test.describe('on a phone', () => {
+    test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+    test("a first visit fetches none of the app's code until the student touches the page", async ({ page }) => {
+      const appScripts: string[] = [];
+      page.on('request', (request) => {
+        if (/\/assets\/.*\.js$/.test(request.url())) appScripts.push(request.url());
+      });
+      await page.goto('/');
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
+      expect(appScripts).toEqual([]);
+
+      await loginName(page).tap();
+      await appStarted(page);
+      expect(appScripts.some((url) => /\/assets\/react-dom-/.test(url))).toBe(true);
+      await expect(loginName(page)).toBeFocused();
+    });
+
+    test('LOGIN pressed before the code has come signs in once it has, with the text typed', async ({ page }) => {
+      const errors = collectErrors(page);
+      const scripts = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await loginName(page).tap();
+      await loginName(page).fill(demoStudent.email);
+      await password(page).tap();
+      await password(page).fill(demoStudent.password);
+      await page.getByRole('button', { name: 'LOGIN' }).tap();
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => location.search)).toBe('');
+
+      scripts.release();
+      await expect(profileBadge(page)).toHaveText(demoStudent.firstName[0]);
+      expect(errors).toEqual([]);
+    });
+
+    test('LOGIN pressed before the code has come, with a field empty, asks for its text', async ({ page }) => {
+      const scripts = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByRole('button', { name: 'LOGIN' }).tap();
+      scripts.release();
+      await expect(page.getByText('Email cannot be blank')).toBeVisible();
+      await expect(page.getByText('Password cannot be blank')).toBeVisible();
+    });
+
+    test('Enter in a field before the code has come moves on as the keyboard says and never reloads the page', async ({
+      page,
+    }) => {
+      const scripts = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
+      await loginName(page).tap();
+      await loginName(page).fill(demoStudent.email);
+      await page.keyboard.press('Enter');
+
+      scripts.release();
+      await appStarted(page);
+      await expect(password(page)).toBeFocused();
+      await expect(loginName(page)).toHaveValue(demoStudent.email);
+      expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
+    });
+
+    test("when the app's code cannot be downloaded, LOGIN says so, and signs in once the connection is back", async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.waitForLoadState('networkidle');
+      const appCode = /\/assets\/[^/]*\.js(\?.*)?$/;
+      await page.route(appCode, (route) => route.abort('internetdisconnected'));
+      await loginName(page).tap();
+      await loginName(page).fill(demoStudent.email);
+      await password(page).tap();
+      await password(page).fill(demoStudent.password);
+      await page.getByRole('button', { name: 'LOGIN' }).tap();
+      const banner = page.getByRole('status').filter({ hasText: 'Not Loaded' });
+      await expect(banner).toContainText('This page could not be loaded. Check your connection and try again.');
+      await expect(loginName(page)).toHaveValue(demoStudent.email);
+
+      await page.unroute(appCode);
+      await page.getByRole('button', { name: 'LOGIN' }).tap();
+      await expect(profileBadge(page)).toHaveText(demoStudent.firstName[0]);
+    });
+  });
 
   test('text typed before the code has loaded is kept, and LOGIN signs in with it', async ({ page }) => {
     const errors = collectErrors(page);

@@ -14,6 +14,7 @@ import { FigureBook, formatTable, median, readBudgets } from './bench/figures';
 import { measurePdf, measureLessons, measurePiano, measureRecordingUpload, p95 } from './bench/screens';
 import {
   measureInstalledLoginStartup,
+  measureLoginFirstTouch,
   measureLoginStartup,
   measureMainFrameStartup,
   type StartupRun,
@@ -79,6 +80,21 @@ async function measureAll(browser: Browser, appUrl: string, academyUrl: string) 
     // One unmeasured start warms the server and the browser's own caches that a phone would have warm too.
     await measureLoginStartup(browser, appUrl, cpuSlowdown);
     recordStartup('login', await repeat(runs, () => measureLoginStartup(browser, appUrl, cpuSlowdown)));
+  });
+  await section(['firstTouch.takeOver', 'firstTouch.firstPress', 'firstTouch.jsCss'], async () => {
+    const results = await repeat(runs, () => measureLoginFirstTouch(browser, appUrl, cpuSlowdown));
+    book.record(
+      'firstTouch.takeOver',
+      results.map((run) => run.takeOverMs),
+    );
+    book.record(
+      'firstTouch.firstPress',
+      results.map((run) => run.firstPressMs),
+    );
+    book.record(
+      'firstTouch.jsCss',
+      results.map((run) => kb(run.jsCssGzipBytes)),
+    );
   });
   await section(['startup.loginInstalled'], async () => {
     const results = await repeat(runs, () => measureInstalledLoginStartup(browser, appUrl, cpuSlowdown));

@@ -1,7 +1,7 @@
 import './styles/global.css';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createElement, useLayoutEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { debugLog, fireAndForget } from './platform/debug_log';
@@ -11,6 +11,7 @@ import { deferredBackend } from './platform/preferences/deferred';
 import { anythingStored } from './platform/preferences/web_keys';
 import { LoginScreen } from './Screens/Auth/login_screen';
 import { mainFrameShellId, returningStudentClass } from './first_screens';
+import { doEarlyActions, startedByStudent } from './early_actions';
 import { importAgain } from './util/import_again';
 import { LoadFailedView } from './widgets/load_failed_view';
 import { NoticeBannerHost, showNoticeBanner } from './widgets/notice_banner';
@@ -86,11 +87,13 @@ const Home = observer(function Home(props: { state: _MainAppState }) {
 });
 
 /** The root view: the navigation stack over the home, and the banners above everything. */
-export function MainApp(props: { state?: _MainAppState; onFirstFrame?: () => void }) {
+export function MainApp(props: { state?: _MainAppState; onFirstFrame?: () => void; onTakenOver?: () => void }) {
   const [state] = useState(() => props.state ?? new _MainAppState());
-  const { onFirstFrame } = props;
+  const { onFirstFrame, onTakenOver } = props;
   // Before the browser paints the first frame: what stood in for it until now can go in the same frame.
   useLayoutEffect(() => onFirstFrame?.(), [onFirstFrame]);
+  // After every view's own effects: the form's fields have registered and adopted what was typed into them.
+  useEffect(() => onTakenOver?.(), [onTakenOver]);
   return (
     <div className="cma-app" lang="en-US">
       <NavigatorView home={<Home state={state} />} />
@@ -124,6 +127,8 @@ export function announceStorageRefused(): () => void {
   );
 }
 
+const takeOverInput = () => doEarlyActions(window);
+
 /**
  * Starts the app in the page's #root. The page arrives with the login screen drawn in #root and the main frame's
  * shell beside it; its inline check, before the first paint, shows the shell instead when a sign-in is remembered.
@@ -141,11 +146,14 @@ export async function main(): Promise<void> {
     ),
   );
   // A student's own input only: the app moves focus itself at start.
-  for (const type of ['pointerdown', 'keydown']) {
-    window.addEventListener(type, () => fireAndForget(storeCode(), 'Fetching the preferences store'), {
-      once: true,
-      capture: true,
-    });
+  if (startedByStudent(window)) fireAndForget(storeCode(), 'Fetching the preferences store');
+  else {
+    for (const type of ['pointerdown', 'keydown']) {
+      window.addEventListener(type, () => fireAndForget(storeCode(), 'Fetching the preferences store'), {
+        once: true,
+        capture: true,
+      });
+    }
   }
   announceStorageRefused();
   logUnhandledFailures(window);
@@ -160,7 +168,7 @@ export async function main(): Promise<void> {
   };
   if (!showingShell) {
     dropShell();
-    const app = <MainApp />;
+    const app = <MainApp onTakenOver={takeOverInput} />;
     if (container.hasChildNodes()) hydrateRoot(container, app);
     else createRoot(container).render(app);
     return;

@@ -99,6 +99,84 @@ export async function measureLoginStartup(browser: Browser, appUrl: string, cpuS
   }
 }
 
+export interface FirstTouchRun {
+  /** From the student's first touch of a field to the app having taken the page over. */
+  takeOverMs: number;
+  /** From LOGIN pressed with empty fields, as the first touch, to the field's message in the page. */
+  firstPressMs: number;
+  jsCssGzipBytes: number;
+}
+
+/**
+ * What a first visit's first touch costs, now that the login's code comes with it: the weight it downloads, how
+ * long until the app has taken over after a touch of a field, and how long LOGIN pressed first takes to answer.
+ */
+export async function measureLoginFirstTouch(
+  browser: Browser,
+  appUrl: string,
+  cpuSlowdown: number,
+): Promise<FirstTouchRun> {
+  const open = async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'block', hasTouch: true });
+    await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    const page = await context.newPage();
+    await throttleCpu(context, page, cpuSlowdown);
+    await page.goto(appUrl);
+    await page.waitForLoadState('networkidle');
+    return { context, page };
+  };
+  const takenOver = () => {
+    const root = document.getElementById('root');
+    return !!root && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
+  };
+
+  const first = await open();
+  let takeOverMs: number;
+  let jsCssGzipBytes: number;
+  try {
+    const downloads = recordDownloads(first.page);
+    const field = first.page.getByRole('textbox', { name: 'Email / Username' });
+    const box = (await field.boundingBox())!;
+    const touchedAt = await first.page.evaluate(() => performance.now());
+    await first.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await first.page.waitForFunction(takenOver, null, { polling: 'raf', timeout: 30_000 });
+    takeOverMs = (await first.page.evaluate(() => performance.now())) - touchedAt;
+    await first.page.waitForLoadState('networkidle');
+    jsCssGzipBytes = (await downloads()).jsCssGzipBytes;
+  } finally {
+    await first.context.close();
+  }
+
+  const second = await open();
+  try {
+    const login = second.page.getByRole('button', { name: 'LOGIN' });
+    await login.scrollIntoViewIfNeeded();
+    const box = (await login.boundingBox())!;
+    await second.page.evaluate(() => {
+      const marks = ((window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks ??= {});
+      new MutationObserver((_, observer) => {
+        if (document.body.textContent?.includes('Email cannot be blank')) {
+          marks.message = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const pressedAt = await second.page.evaluate(() => performance.now());
+    await second.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await second.page.waitForFunction(
+      () => (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks?.message !== undefined,
+      null,
+      { polling: 100, timeout: 30_000 },
+    );
+    const shownAt = await second.page.evaluate(
+      () => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks.message,
+    );
+    return { takeOverMs, firstPressMs: shownAt - pressedAt, jsCssGzipBytes };
+  } finally {
+    await second.context.close();
+  }
+}
+
 /**
  * With a stored token: from navigation to the main frame showing the student's initial, with the enrolled
  * courses answered. The sign-in happens first at full speed, then the HTTP cache is emptied so that the measured

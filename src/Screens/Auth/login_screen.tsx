@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import loginPicture from '../../assets/JGM8.jpg';
 import { Constants } from '../../constants';
 import { loadFailedText, notLoadedTitle } from '../../content/load_failed';
@@ -119,10 +119,16 @@ function PromoParagraph(props: { runs: readonly PromoRun[]; style: React.CSSProp
 export function LoginScreen(props: { code?: Partial<LoginCode> }): ReactNode {
   const [state] = useState(() => new _LoginScreenState(props.code));
   state.attachController(registry.put(new AuthController()));
+  const screen = useRef<HTMLElement>(null);
+  // Taken over from the page after the student's first touch of a field, whose focus the app never saw arrive.
+  useEffect(() => {
+    if (screen.current?.contains(document.activeElement)) state.prefetch();
+  }, [state]);
   // Sized in screen units the browser resolves: the page carries this screen drawn before the code has run.
   const gap = (fraction: number) => <div style={{ height: ofScreenHeight(fraction), flex: 'none' }} />;
   return (
     <main
+      ref={screen}
       style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', background: '#FFFFFF' }}
       onPointerDownCapture={() => state.prefetch()}
       onFocusCapture={() => state.prefetch()}
