@@ -29,7 +29,8 @@ function builtPage(options: { signedIn?: boolean; fetch?: () => Promise<{ ok: bo
   const button = (name: string) => [...doc.querySelectorAll('button')].find((b) => b.textContent === name)!;
   const field = (name: string) => doc.querySelector<HTMLInputElement>(`input[aria-label="${name}"]`)!;
   const scripts = () => [...doc.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) => s.src);
-  const preloads = () => [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href);
+  const preloads = () =>
+    [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href);
   return { win, doc, button, field, scripts, preloads };
 }
 
