@@ -1,6 +1,6 @@
 // The page's own start-up check (index.html) and the app's side of it, run together in a page of their own.
 import { readFileSync } from 'node:fs';
-import { JSDOM } from 'jsdom';
+import { JSDOM, VirtualConsole } from 'jsdom';
 import { describe, expect, it, vi } from 'vitest';
 import { doEarlyActions, startedByStudent } from './early_actions';
 
@@ -11,6 +11,10 @@ const mainFrameScripts = './assets/returning_start-D.js ./assets/global_screen-E
 
 /** A built page: the login drawn in #root, the app's scripts named for the check, which then runs. */
 function builtPage(options: { signedIn?: boolean; fetch?: () => Promise<{ ok: boolean }> } = {}) {
+  // The page asks for itself afresh by navigating, which this page of tests notes instead of doing.
+  const navigations: string[] = [];
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on('jsdomError', (error) => navigations.push(error.message));
   const dom = new JSDOM(
     `<!doctype html><html><head>
       <meta name="cma-main-frame-scripts" content="${mainFrameScripts}" />
@@ -19,7 +23,7 @@ function builtPage(options: { signedIn?: boolean; fetch?: () => Promise<{ ok: bo
       <input aria-label="Email / Username" /><input aria-label="Password" type="password" />
       <button type="button">LOGIN</button><button type="button">Register Now!</button>
     </form></main></div></body></html>`,
-    { runScripts: 'outside-only', url: 'https://app.example/' },
+    { runScripts: 'outside-only', url: 'https://app.example/', virtualConsole },
   );
   const win = dom.window as unknown as Window & typeof globalThis;
   if (options.signedIn) win.localStorage.setItem('cma.signedIn', '1');
@@ -31,7 +35,7 @@ function builtPage(options: { signedIn?: boolean; fetch?: () => Promise<{ ok: bo
   const scripts = () => [...doc.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) => s.src);
   const preloads = () =>
     [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href);
-  return { win, doc, button, field, scripts, preloads };
+  return { win, doc, button, field, scripts, preloads, navigations };
 }
 
 const absolute = (list: string) => list.split(' ').map((file) => new URL(file, 'https://app.example/').href);
@@ -117,6 +121,19 @@ describe("a first visit: the app's code comes with the first touch", () => {
     doEarlyActions(page.win);
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(banner()).toBeUndefined();
+  });
+  it('asks for the page afresh when the module fails again while the connection answers (a browser that keeps it)', async () => {
+    const page = builtPage({ fetch: () => Promise.resolve({ ok: true }) });
+    const failLatestEntry = () =>
+      [...page.doc.head.querySelectorAll('script[type="module"]')].at(-1)!.dispatchEvent(new page.win.Event('error'));
+    page.button('LOGIN').click();
+    failLatestEntry();
+    expect(page.navigations).toEqual([]);
+
+    page.button('LOGIN').click();
+    await vi.waitFor(() => expect(page.scripts()).toHaveLength(2));
+    failLatestEntry();
+    expect(page.navigations).toEqual([expect.stringMatching(/navigation/)]);
   });
 });
 
