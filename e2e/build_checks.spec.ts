@@ -55,18 +55,28 @@ const modulesOf = (files: Iterable<string>) =>
 
 test.describe('the production build', () => {
   test('the login screen and the main frame load within their budgets, without the heavy libraries', () => {
-    const login = staticClosure(output, filesOfPage(html));
+    // Before the first touch the page loads its styles alone; the app comes by the addresses the inline check reads.
+    const page = staticClosure(output, filesOfPage(html));
+    const app = /<meta name="cma-app-scripts" content="([^"]*)"/
+      .exec(html)![1]
+      .split(' ')
+      .map((file) => file.replace(/^\.\//, ''));
+    const entry = output.find((file) => file.fileName === app[0]);
+    expect(entry?.type === 'chunk' && entry.isEntry).toBe(true);
+    const appClosure = staticClosure(output, app);
+    // The page names every module of the entry, so none is found only after the entry has run.
+    expect([...appClosure].filter((file) => file.endsWith('.js')).sort()).toEqual([...app].sort());
     const mainFrame = new Set([
-      ...login,
+      ...page,
+      ...appClosure,
       ...staticClosure(output, [chunkOf(output, 'src/Screens/global/global_screen.tsx').fileName]),
     ]);
-    expect(kilobytes(gzippedSize(login))).toBeLessThanOrEqual(budgets['firstLoad.login.jsCss'].max!);
+    expect(kilobytes(gzippedSize(page))).toBeLessThanOrEqual(budgets['firstLoad.login.jsCss'].max!);
     expect(kilobytes(gzippedSize(mainFrame))).toBeLessThanOrEqual(budgets['firstLoad.mainFrame.jsCss'].max!);
-    // The entry itself is counted: a closure that lost it would pass any budget.
-    expect([...login].some((file) => file.endsWith('.js'))).toBe(true);
-    expect([...login].some((file) => file.endsWith('.css'))).toBe(true);
+    expect([...page].some((file) => file.endsWith('.css'))).toBe(true);
+    expect(modulesOf(page)).toEqual([]);
     expect(modulesOf(mainFrame).filter((id) => heavyModulePattern.test(id))).toEqual([]);
-    expect(modulesOf(mainFrame).some((id) => id.endsWith('src/Screens/Auth/login_screen.tsx'))).toBe(true);
+    expect(modulesOf(appClosure).some((id) => id.endsWith('src/Screens/Auth/login_screen.tsx'))).toBe(true);
   });
 
   test("the page carries the login screen and the main frame's shell, drawn from the app's views", async ({
