@@ -295,6 +295,30 @@ test.describe('a returning student', () => {
     }
   });
 
+  test.describe("whose app's code does not come", () => {
+    test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+    test('is told so over the shell until it comes, and a touch once the connection is back brings the frame', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await signIn(page);
+      const appCode = /\/assets\/[^/]*\.js(\?.*)?$/;
+      await page.route(appCode, (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      const banner = page.getByRole('status').filter({ hasText: 'Not Loaded' });
+      await expect(banner).toContainText('This page could not be loaded. Check your connection and try again.');
+      await page.waitForTimeout(4000);
+      await expect(banner).toBeVisible();
+      await expect(loginHeading(page)).toHaveCount(0);
+
+      await page.unroute(appCode);
+      await page.touchscreen.tap(200, 400);
+      await expect(profileBadge(page)).toHaveText(demoStudent.firstName[0]);
+      await expect(banner).toHaveCount(0);
+    });
+  });
+
   test('whose sign-in was lost gets the login once the store has been read', async ({ page }) => {
     await page.goto('/');
     await signIn(page);

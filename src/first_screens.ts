@@ -5,3 +5,6 @@ export const returningStudentClass = 'cma-returning';
 
 /** The element, beside #root, that holds the main frame's shell drawn at build time. */
 export const mainFrameShellId = 'cma-shell';
+
+/** The page's own banner, shown by the inline check when the app's code did not come; the app removes it. */
+export const notLoadedBannerId = 'cma-not-loaded';

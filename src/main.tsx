@@ -10,7 +10,7 @@ import { getPreferences, choosePreferencesBackend, onStorageRefused } from './pl
 import { deferredBackend } from './platform/preferences/deferred';
 import { anythingStored } from './platform/preferences/web_keys';
 import { LoginScreen } from './Screens/Auth/login_screen';
-import { mainFrameShellId, returningStudentClass } from './first_screens';
+import { mainFrameShellId, notLoadedBannerId, returningStudentClass } from './first_screens';
 import { doEarlyActions, startedByStudent } from './early_actions';
 import { importAgain } from './util/import_again';
 import { LoadFailedView } from './widgets/load_failed_view';
@@ -163,6 +163,7 @@ export async function main(): Promise<void> {
   const shell = document.getElementById(mainFrameShellId);
   const showingShell = page.classList.contains(returningStudentClass);
   const dropShell = () => {
+    document.getElementById(notLoadedBannerId)?.remove();
     shell?.remove();
     page.classList.remove(returningStudentClass);
   };
