@@ -81,6 +81,39 @@ test.describe('account screens on the stand-in academy', () => {
     await expect(mainFrame(page)).toHaveCount(0);
   });
 
+  test.describe('when the sign-in itself fails, on a phone', () => {
+    test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+    for (const [what, failure] of [
+      ['answers 500', { status: 500, body: '{"error":"down"}' }],
+      ['answers a page that is not JSON', { status: 200, body: '<html>a proxy page</html>' }],
+      ['cannot be reached', 'unreachable'],
+    ] as const) {
+      test(`the academy ${what}: LOGIN says the sign-in did not happen, keeps the fields, and signs in once it answers`, async ({
+        page,
+      }) => {
+        await page.goto('/');
+        const signInRequests = /\/api\/auth\/login$/;
+        await page.route(signInRequests, (route) =>
+          failure === 'unreachable' ? route.abort('internetdisconnected') : route.fulfill(failure),
+        );
+        await page.getByRole('textbox', { name: 'Email / Username' }).tap();
+        await page.getByRole('textbox', { name: 'Email / Username' }).fill(demoStudent.email);
+        await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demoStudent.password);
+        await loginButton(page).tap();
+        const banner = page.getByRole('status');
+        await expect(banner).toContainText('Not Signed In');
+        await expect(banner).toContainText('We could not sign you in. Check your connection and try again.');
+        await expect(page.getByRole('textbox', { name: 'Email / Username' })).toHaveValue(demoStudent.email);
+        await expect(mainFrame(page)).toHaveCount(0);
+
+        await page.unroute(signInRequests);
+        await loginButton(page).tap();
+        await expect(mainFrame(page)).toHaveText(demoStudent.firstName[0]);
+      });
+    }
+  });
+
   test('the profile shows the demo student, and logout returns to a login that back cannot leave', async ({ page }) => {
     await page.goto('/');
     await signIn(page, demoStudent.email, demoStudent.password);

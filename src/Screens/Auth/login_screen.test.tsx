@@ -80,6 +80,8 @@ describe('LoginScreen', () => {
 
   test.each([
     ['status 401', () => json({ error: 'no' }, 401), 'Signing in failed: Failed to Login', {}],
+    ['status 500', () => json({ error: 'down' }, 500), 'Signing in failed: Failed to Login', {}],
+    ['an answer that is not JSON', () => ({ status: 200, body: '<html>proxy</html>' }), 'Signing in failed', {}],
     ['no token in a success', () => answer('Successful', null), 'Signing in failed', {}],
     ['no status in the answer', () => json({ msg: 'hello', authToken: null }), 'Signing in failed', {}],
     [
@@ -88,11 +90,13 @@ describe('LoginScreen', () => {
       'Signing in failed: DecodeError',
       { AuthToken: signInToken({ id: '12' }) },
     ],
-  ])('%s shows nothing and stays', async (_case, responder, logLine, stored) => {
+  ])('%s says the sign-in did not happen and stays', async (_case, responder, logLine, stored) => {
     kit = await startAccountTest(responder);
     await signIn('asha', 'secret');
     await kit.waitForDebug(logLine);
-    expect(bannerText()).toBe('');
+    expect(bannerText()).toContain('Not Signed In');
+    expect(bannerText()).toContain('We could not sign you in. Check your connection and try again.');
+    expect(bannerText()).not.toContain('Please Try Again');
     expect(stackScreens()).toEqual(['root']);
     expect(screen.getByRole('textbox', { name: 'Email / Username' })).toHaveValue('asha');
     // A token that arrived stays stored even when its payload is unusable.

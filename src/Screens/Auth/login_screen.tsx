@@ -3,6 +3,7 @@ import loginPicture from '../../assets/JGM8.jpg';
 import { Constants } from '../../constants';
 import { loadFailedText, notLoadedTitle } from '../../content/load_failed';
 import { loginPromoFirst, loginPromoSecond, type PromoRun } from '../../content/login_promo';
+import { signInFailedText, signInFailedTitle } from '../../content/sign_in_failed';
 import { AuthController, loadSignInCode } from '../../controller/auth_controller';
 import { navigation } from '../../navigation/navigation';
 import { registry } from '../../navigation/registry';
@@ -67,20 +68,30 @@ export class _LoginScreenState {
     }
     const controller = this.authController ?? registry.put(new AuthController());
     await this.whenLoaded(this.code.signIn);
-    const answer = await controller.authentication(this.loginName.text.trim(), this.password.text.trim());
-    // An answer without a status word is a broken answer, not a refusal: it ends here without a banner.
-    if (answer.status === null) throw new Error('The sign-in answer carries no status');
+    let answer: Awaited<ReturnType<AuthController['authentication']>>;
+    try {
+      answer = await controller.authentication(this.loginName.text.trim(), this.password.text.trim());
+    } catch (error) {
+      return this.notSignedIn(error);
+    }
+    // An answer without a status word is a broken answer, not a refusal of the credentials.
+    if (answer.status === null) return this.notSignedIn(new Error('The sign-in answer carries no status'));
     if (answer.status !== 'Successful') {
       showNoticeBanner('Please Try Again', 'please check your credentials that you have entered');
       return;
     }
     const token = answer.authToken;
-    if (token === null) throw new Error('The sign-in answer carries no token');
+    if (token === null) return this.notSignedIn(new Error('The sign-in answer carries no token'));
     fireAndForget(storeToken(token), 'Storing the sign-in token');
     const [{ readTokenPayload, int }, { GlobalScreen }] = await this.whenLoaded(() =>
       Promise.all([this.code.tokenClaims(), this.code.firstScreens()]),
     );
-    const userId = int(readTokenPayload(token), 'id', '$token');
+    let userId: number;
+    try {
+      userId = int(readTokenPayload(token), 'id', '$token');
+    } catch (error) {
+      return this.notSignedIn(error);
+    }
     fireAndForget(storeUserId(userId), 'Storing the user id');
     // The stack is replaced, so going back from the main frame cannot return here.
     navigation.replaceAll(GlobalScreen, {});
@@ -94,6 +105,15 @@ export class _LoginScreenState {
   /** The code comes with the first touch of the screen, well before a button can be pressed. */
   prefetch(): void {
     fireAndForget(Promise.all([this.code.signIn(), this.code.firstScreens()]), 'Fetching the sign-in code');
+  }
+
+  /**
+   * A sign-in that failed for another reason than the credentials (no answer, a refusal, a broken answer) is said;
+   * the fields keep their text and LOGIN tries again.
+   */
+  private notSignedIn(error: unknown): never {
+    showNoticeBannerOnce(signInFailedTitle, signInFailedText);
+    throw error;
   }
 
   /** A download that failed is said, and the next press asks for it again. */
