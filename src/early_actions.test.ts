@@ -137,6 +137,24 @@ describe("a first visit: the app's code comes with the first touch", () => {
   });
 });
 
+describe('a download that neither comes nor fails', () => {
+  it('is said after 30 s, and the next touch asks again', () => {
+    vi.useFakeTimers();
+    try {
+      const page = builtPage();
+      page.button('LOGIN').click();
+      vi.advanceTimersByTime(29_000);
+      expect(page.doc.querySelector('[role="status"]')).toBeNull();
+      vi.advanceTimersByTime(1000);
+      expect(page.doc.querySelector('[role="status"]')?.textContent).toContain('Not Loaded');
+      page.button('LOGIN').click();
+      expect(page.scripts()).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('a returning student', () => {
   it('gets the shell and the whole start fetched at once, and input is never held', () => {
     const page = builtPage({ signedIn: true });

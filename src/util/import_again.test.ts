@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest';
-import { failedScriptOf, importAgain } from './import_again';
+import { describe, expect, test, vi } from 'vitest';
+import { failedScriptOf, importAgain, ImportStalledError } from './import_again';
 
 const origin = window.location.origin;
 const chunk = `${origin}/assets/registration_screen-abc.js`;
@@ -45,5 +45,29 @@ describe('importAgain', () => {
     await expect(load()).rejects.toThrow();
     await expect(load()).resolves.toBe(7);
     expect(tries).toBe(2);
+  });
+
+  test('a download that neither arrives nor fails ends as failed at the time limit, and asking again can still get it', async () => {
+    vi.useFakeTimers();
+    try {
+      let arrive: (module: { Screen: string }) => void = () => undefined;
+      const stalled = new Promise<{ Screen: string }>((resolve) => (arrive = resolve));
+      const load = importAgain(
+        () => stalled,
+        (module) => module.Screen,
+        undefined,
+        1000,
+      );
+      const first = load();
+      const failed = expect(first).rejects.toBeInstanceOf(ImportStalledError);
+      await vi.advanceTimersByTimeAsync(1000);
+      await failed;
+
+      const second = load();
+      arrive({ Screen: 'late' });
+      await expect(second).resolves.toBe('late');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -14,6 +14,25 @@ export function failedScriptOf(error: unknown, origin: string): string | undefin
 
 const importUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
 
+/** A download that neither arrives nor fails in this time is taken as failed, so that a waiting view ends. */
+export const importTimeLimitMs = 30_000;
+
+/** Raised for a download that stalled; asked again, the browser may still be fetching it and hand it over then. */
+export class ImportStalledError extends Error {
+  constructor() {
+    super(`The download did not arrive within ${importTimeLimitMs / 1000} s`);
+    this.name = 'ImportStalledError';
+  }
+}
+
+function withinTimeLimit<T>(download: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new ImportStalledError()), limitMs);
+  });
+  return Promise.race([download, stalled]).finally(() => clearTimeout(timer));
+}
+
 /**
  * A dynamic import that can be tried again after a failure. Firefox keeps a failed import for the rest of the
  * visit, so asking for the same module again fails without touching the network; a retry therefore asks for
@@ -23,13 +42,14 @@ export function importAgain<M, T = M>(
   importer: () => Promise<M>,
   pick: (module: M) => T = (module) => module as unknown as T,
   load: (url: string) => Promise<unknown> = importUrl,
+  limitMs = importTimeLimitMs,
 ): () => Promise<T> {
   let failedScript: string | undefined;
   let attempt = 0;
   return async () => {
     try {
-      const module = failedScript ? ((await load(`${failedScript}?attempt=${++attempt}`)) as M) : await importer();
-      return pick(module);
+      const download = failedScript ? (load(`${failedScript}?attempt=${++attempt}`) as Promise<M>) : importer();
+      return pick(await withinTimeLimit(download, limitMs));
     } catch (error) {
       failedScript ??= failedScriptOf(error, globalThis.location?.origin ?? '');
       throw error;
