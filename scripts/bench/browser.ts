@@ -20,8 +20,8 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh context: empty cache and storage, no service worker (it would serve the second run from its cache). */
-export async function freshContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'block' });
+export async function freshContext(browser: Browser, options: { hasTouch?: boolean } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'block', ...options });
   // tsx names the functions it compiles through a helper of its own; code sent into the page needs it there too.
   await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   return context;

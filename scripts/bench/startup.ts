@@ -117,8 +117,7 @@ export async function measureLoginFirstTouch(
   cpuSlowdown: number,
 ): Promise<FirstTouchRun> {
   const open = async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'block', hasTouch: true });
-    await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    const context = await freshContext(browser, { hasTouch: true });
     const page = await context.newPage();
     await throttleCpu(context, page, cpuSlowdown);
     await page.goto(appUrl);
