@@ -17,8 +17,8 @@ async function signIn(page: Page, name: string, password: string) {
   await loginButton(page).click();
 }
 
-/** Fills the registration form for a fresh address and sends it; answers the address. */
-async function registerNewStudent(page: Page, tag: string): Promise<string> {
+/** Opens the registration from the login and fills its form for a fresh address; answers the address. */
+async function fillRegistration(page: Page, tag: string): Promise<string> {
   const email = `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@calverin.example`;
   await page.getByRole('button', { name: 'Register Now!' }).click();
   const fields: Record<string, string> = {
@@ -35,6 +35,12 @@ async function registerNewStudent(page: Page, tag: string): Promise<string> {
   for (const [hint, text] of Object.entries(fields))
     await page.getByRole('textbox', { name: hint, exact: true }).fill(text);
   await page.getByRole('combobox', { name: 'Gender' }).selectOption('Other');
+  return email;
+}
+
+/** Registers a fresh address and waits for its verification screen; answers the address. */
+async function registerNewStudent(page: Page, tag: string): Promise<string> {
+  const email = await fillRegistration(page, tag);
   await page.getByRole('button', { name: 'REGISTER NOW' }).click();
   await expect(page.getByText(`A Verification code has been send to ${email}`)).toBeVisible();
   return email;
@@ -112,6 +118,40 @@ test.describe('account screens on the stand-in academy', () => {
         await expect(mainFrame(page)).toHaveText(demoStudent.firstName[0]);
       });
     }
+  });
+
+  test('a registration and a code check the academy does not answer say so, keep what was typed, and go through once it does', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const signup = /\/api\/auth\/signup$/;
+    await page.route(signup, (route) => route.fulfill({ status: 500, body: '{"error":"down"}' }));
+    const email = await fillRegistration(page, 'kept');
+    await page.getByRole('button', { name: 'REGISTER NOW' }).click();
+    await expect(page.getByRole('status')).toContainText('Not Registered');
+    await expect(page.getByRole('status')).toContainText(
+      'We could not send your registration. Check your connection and try again.',
+    );
+    await expect(page.getByRole('textbox', { name: 'Email Address', exact: true })).toHaveValue(email);
+
+    await page.unroute(signup);
+    await page.getByRole('button', { name: 'REGISTER NOW' }).click();
+    await expect(page.getByText(`A Verification code has been send to ${email}`)).toBeVisible();
+
+    const check = /\/api\/otp_verification$/;
+    await page.route(check, (route) => route.abort('internetdisconnected'));
+    const { code } = await readLatestMail(dataDir(), email);
+    await page.getByRole('textbox', { name: 'Verification code' }).fill(code);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByRole('status')).toContainText('Not Verified');
+    await expect(page.getByRole('status')).toContainText(
+      'We could not check your code. Check your connection and try again.',
+    );
+    await expect(page.getByRole('timer')).toBeVisible();
+
+    await page.unroute(check);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(loginButton(page)).toBeVisible();
   });
 
   test('the profile shows the demo student, and logout returns to a login that back cannot leave', async ({ page }) => {

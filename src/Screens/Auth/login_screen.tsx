@@ -3,7 +3,7 @@ import loginPicture from '../../assets/JGM8.jpg';
 import { Constants } from '../../constants';
 import { loadFailedText, notLoadedTitle } from '../../content/load_failed';
 import { loginPromoFirst, loginPromoSecond, type PromoRun } from '../../content/login_promo';
-import { signInFailedText, signInFailedTitle } from '../../content/sign_in_failed';
+import { signInFailedText, signInFailedTitle } from '../../content/account_failures';
 import { AuthController, loadSignInCode } from '../../controller/auth_controller';
 import { navigation } from '../../navigation/navigation';
 import { registry } from '../../navigation/registry';

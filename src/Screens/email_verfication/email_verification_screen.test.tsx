@@ -75,13 +75,22 @@ describe('EmailVerificationScreen: the code', () => {
     expect(bannerText()).toBe('');
   });
 
-  test('a failed request leaves the screen as it was', async () => {
-    kit = await startAccountTest(() => json({ error: 'down' }, 500));
-    await verify('123456');
-    await kit.waitForDebug('Verifying the code failed: Failed to verify');
-    expect(stackScreens()).toEqual(['root', EmailVerificationScreen]);
-    expect(bannerText()).toBe('');
-  });
+  test.each([
+    ['answers 500', () => json({ error: 'down' }, 500)],
+    ['answers a page that is not JSON', () => ({ status: 200, body: '<html>a proxy page</html>' })],
+  ])(
+    'a request that %s says the code was not checked, and the screen, the code and the countdown stay',
+    async (_case, responder) => {
+      kit = await startAccountTest(responder);
+      await verify('123456');
+      await kit.waitForDebug('Verifying the code failed');
+      expect(stackScreens()).toEqual(['root', EmailVerificationScreen]);
+      expect(bannerText()).toContain('Not Verified');
+      expect(bannerText()).toContain('We could not check your code. Check your connection and try again.');
+      expect(screen.getByRole('textbox', { name: 'Verification code' })).toHaveValue('123456');
+      expect(screen.getByRole('timer')).toBeVisible();
+    },
+  );
 });
 
 describe('EmailVerificationScreen: the countdown', () => {

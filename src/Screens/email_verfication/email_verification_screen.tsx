@@ -9,7 +9,8 @@ import { useScreenSize } from '../../platform/screen/screen_size';
 import { OTPVerifyService } from '../../services/otp_verification';
 import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
 import { FormField, TextHolder } from '../../widgets/field';
-import { showNoticeBanner } from '../../widgets/notice_banner';
+import { showNoticeBanner, showNoticeBannerOnce } from '../../widgets/notice_banner';
+import { verificationFailedText, verificationFailedTitle } from '../../content/account_failures';
 import { PillButton } from '../../widgets/pill_button';
 import { LoginScreen } from '../Auth/login_screen';
 import { parseInt64 } from '../registration/parse_int64';
@@ -101,7 +102,14 @@ export class _EmailVerificationScreenState {
   async verify(): Promise<void> {
     const otp = parseInt64(this.code.text);
     if (otp === null) return;
-    const answer = await this.platform.verifyOtp(this.email, otp);
+    let answer: Awaited<ReturnType<typeof this.platform.verifyOtp>>;
+    try {
+      answer = await this.platform.verifyOtp(this.email, otp);
+    } catch (error) {
+      // The countdown goes on: the code can be sent again while it lasts.
+      showNoticeBannerOnce(verificationFailedTitle, verificationFailedText);
+      throw error;
+    }
     const wrongCode = answer.otpStatus === wrongCodeStatus;
     debugLog(`OTP answer is the wrong-code answer: ${wrongCode}`);
     if (wrongCode) {

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { navigation } from '../../navigation/navigation';
-import { json, stackScreens, startAccountTest, type AccountTestKit } from '../Auth/account_test_kit';
+import { NoticeBannerHost } from '../../widgets/notice_banner';
+import { bannerText, json, stackScreens, startAccountTest, type AccountTestKit } from '../Auth/account_test_kit';
 import { LoginScreen } from '../Auth/login_screen';
 import { EmailVerificationScreen } from '../email_verfication/email_verification_screen';
 import { RegistrationScreen } from './registration_screen';
@@ -116,12 +117,18 @@ describe('RegistrationScreen', () => {
     expect(screen.getByLabelText('First Name')).toHaveValue(' Asha ');
   });
 
-  test('a failed signup (status 201) shows nothing and keeps the texts', async () => {
-    kit = await startAccountTest(() => json({}, 201));
+  test.each([
+    ['status 201', () => json({}, 201)],
+    ['status 500', () => json({ error: 'down' }, 500)],
+  ])('a failed signup (%s) says the registration was not sent and keeps the texts', async (_case, responder) => {
+    kit = await startAccountTest(responder);
     await register(filled);
     await kit.waitForDebug('Registering failed: Failed to fetch');
     expect(stackScreens()).toEqual(['root']);
     expect(screen.getByLabelText('Email Address')).toHaveValue(' asha@calverin.example');
+    render(<NoticeBannerHost />);
+    expect(bannerText()).toContain('Not Registered');
+    expect(bannerText()).toContain('We could not send your registration. Check your connection and try again.');
   });
 
   test('the text fields keep their underline while focused, without an outline', async () => {

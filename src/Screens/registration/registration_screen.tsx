@@ -22,6 +22,8 @@ import {
   type FormFieldProps,
 } from '../../widgets/field';
 import { PillButton } from '../../widgets/pill_button';
+import { showNoticeBannerOnce } from '../../widgets/notice_banner';
+import { registrationFailedText, registrationFailedTitle } from '../../content/account_failures';
 import { LoginScreen } from '../Auth/login_screen';
 import { EmailVerificationScreen } from '../email_verfication/email_verification_screen';
 import { parseInt64 } from './parse_int64';
@@ -97,7 +99,13 @@ export class _RegistrationScreenState {
       return;
     }
     const controller = this.registerController ?? registry.put(new RegisterController());
-    const outcome = await controller.register(record);
+    let outcome: Awaited<ReturnType<RegisterController['register']>>;
+    try {
+      outcome = await controller.register(record);
+    } catch (error) {
+      showNoticeBannerOnce(registrationFailedTitle, registrationFailedText);
+      throw error;
+    }
     debugLog(`Registration answer: ${outcome}`);
     if (outcome === 'Success') {
       // The verification screen gets the address as typed, blanks included.
