@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { loudnessWhileHolding, openPianoOnLineOne } from './practice_support';
-import { academyUrl, registerVerifiedStudent, type StudentSignIn } from './support';
+import { listenToTheSpeakers, loudnessWhileHolding, openPianoOnLineOne } from './practice_support';
+import { academyUrl, registerVerifiedStudent, signIn, type StudentSignIn } from './support';
 
 const shots = '/tmp/shots-piano';
 // Lesson 85, "National Anthem - Line 1", open to every student: C D E E E E E E E E E D E F.
@@ -161,6 +161,39 @@ test.describe('the score dialog on a touch screen', () => {
     await expect(page.getByRole('status')).toContainText('Congratulations!you have unlocked the next lesson!');
     await expect(dialog.getByRole('button', { name: 'Try again' })).toHaveCount(0);
     await expect.poll(() => completedInAnthemCourse(userId)).toEqual([85, 86]);
+  });
+
+  test('a sound that cannot be loaded is said under the keys, the taps still count, and "Try again" brings the sound', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const student = await registerVerifiedStudent('piano-no-sound');
+    await page.route('**/assets/Piano.sf2', (route) => route.fulfill({ status: 503, body: 'down' }));
+    await page.addInitScript(listenToTheSpeakers);
+    await page.goto('/');
+    await signIn(page, student);
+    await page.getByRole('button', { name: 'Jana Gana Mana' }).tap();
+    await page.getByRole('button', { name: 'Play National Anthem - Line 1', exact: true }).tap();
+    await page.getByRole('button', { name: 'Evaluate' }).tap();
+    await page.getByRole('button', { name: 'On-Screen piano' }).tap();
+    const line = page.getByRole('status').filter({ hasText: 'No sound' });
+    await expect(line).toHaveText('No sound: the piano could not load its sound. Your taps still count.Try again');
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: `${shots}/touch-no-sound-844x390.png` });
+    // The line stands under the keys: every key still takes its tap.
+    const tryAgain = (await line.getByRole('button', { name: 'Try again' }).boundingBox())!;
+    const lowestKey = (await page.getByRole('button', { name: 'C3', exact: true }).boundingBox())!;
+    expect(tryAgain.y).toBeGreaterThanOrEqual(lowestKey.y + lowestKey.height);
+    expect(tryAgain.y + tryAgain.height).toBeLessThanOrEqual(390);
+    for (const label of lineOneKeys.slice(0, 3)) await tapKey(page, label);
+
+    await page.unroute('**/assets/Piano.sf2');
+    await line.getByRole('button', { name: 'Try again' }).tap();
+    await expect(line).toHaveCount(0);
+    // The fourth note of the piece, held: it sounds now.
+    expect(await loudnessWhileHolding(page, 'E3')).toBeGreaterThan(0);
+    for (const label of lineOneKeys.slice(4)) await tapKey(page, label);
+    await expect(page.getByRole('dialog', { name: 'Your Evaluated Score' })).toContainText('You have Scored 100.0 %');
   });
 
   for (const size of [

@@ -52,6 +52,13 @@ beforeEach(() => {
   choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'a.b.c', userId: 42 }));
   synth = new RecordingSynthesizer();
   restoreSynthesizer = chooseSynthesizer(() => synth);
+  // The sound font is the app's own file; everything else goes to the loopback academy.
+  const realFetch = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    String(input instanceof Request ? input.url : input).endsWith('/assets/Piano.sf2')
+      ? Promise.resolve(new Response(new ArrayBuffer(16)))
+      : realFetch(input, init),
+  );
 });
 
 afterEach(async () => {
@@ -94,6 +101,20 @@ describe('the piano screen', () => {
     expect(synth.noteEvents).toEqual(['on 52', 'on 48', 'on 49', 'off 48']);
     finger(keyboard, 'Down', 4, 20, 10);
     expect(synth.noteEvents).toHaveLength(4);
+  });
+
+  test('a sound that cannot be prepared is said under the keys, the keys still count, and "Try again" prepares it anew', async () => {
+    synth.prepareFailure = new Error('the worklet did not load');
+    const keyboard = openPiano(12);
+    const line = await screen.findByRole('status');
+    expect(line).toHaveTextContent('No sound: the piano could not load its sound. Your taps still count.');
+    finger(keyboard, 'Down', 1, keyCentre(3), 300);
+    expect(synth.noteEvents).toEqual(['on 52']);
+
+    synth.prepareFailure = undefined;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(screen.queryByRole('status')).not.toBeInTheDocument());
+    expect(synth.calls.filter((call) => call.kind === 'prepare')).toHaveLength(2);
   });
 
   test('held taller than wide, the piano says to turn the device, and its keys still play', () => {

@@ -5,6 +5,7 @@ import { InstalledBackButton, topLeftCorner } from './navigation/installed_back_
 import { useRunsInstalled } from './platform/display_mode';
 import { lessonOwnerOf, type LessonOwnerIds } from './models/lesson_owner';
 import { navigation } from './navigation/navigation';
+import { fireAndForget } from './platform/debug_log';
 import { useScreenSize } from './platform/screen/screen_size';
 import { KeyboardView } from './piano/keyboard_view';
 import { _PianoState, type PianoEvaluation } from './piano/piano_state';
@@ -38,19 +39,26 @@ function createPianoState(props: PianoProps): _PianoState {
   return state;
 }
 
-/** Under the keys, the MIDI keyboard the piano hears, while one is connected. */
-const MidiLine = observer(function MidiLine(props: { state: _PianoState; H: number }) {
-  const names = props.state.midiInputs.value;
-  if (names.length === 0) return null;
+export const soundFailedText = 'No sound: the piano could not load its sound. Your taps still count.';
+
+/** Under the keys: the MIDI keyboard the piano hears, while one is connected, and a sound that did not start. */
+const LinesUnderTheKeys = observer(function LinesUnderTheKeys(props: { state: _PianoState; H: number }) {
+  const { state } = props;
+  const names = state.midiInputs.value;
+  const soundFailed = state.soundFailed.value;
+  if (names.length === 0 && !soundFailed) return null;
   return (
-    <p
+    <div
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
         top: 0.9 * props.H,
-        margin: 0,
-        textAlign: 'center',
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'center',
+        columnGap: 16,
         fontSize: 13,
         fontFamily: 'system-ui, sans-serif',
         color: '#FFFFFF',
@@ -58,8 +66,30 @@ const MidiLine = observer(function MidiLine(props: { state: _PianoState; H: numb
         zIndex: 2,
       }}
     >
-      {`MIDI: ${names.join(', ')}`}
-    </p>
+      {names.length > 0 && <p style={{ margin: 0 }}>{`MIDI: ${names.join(', ')}`}</p>}
+      {soundFailed && (
+        <p role="status" style={{ margin: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+          {soundFailedText}
+          <button
+            type="button"
+            onClick={() => fireAndForget(state.prepareSound(), 'Preparing the piano sound')}
+            style={{
+              pointerEvents: 'auto',
+              minHeight: 32,
+              padding: '0 12px',
+              border: '1px solid #FFFFFF',
+              borderRadius: 16,
+              background: 'transparent',
+              color: '#FFFFFF',
+              font: 'inherit',
+              fontWeight: 600,
+            }}
+          >
+            Try again
+          </button>
+        </p>
+      )}
+    </div>
   );
 });
 
@@ -208,7 +238,7 @@ export function Piano(props: PianoProps) {
         highlightedName={state.highlightedKeyName}
       />
       {state.masterNotes && <NotesToPlayStrip state={state} W={W} H={H} />}
-      <MidiLine state={state} H={H} />
+      <LinesUnderTheKeys state={state} H={H} />
       <TurnToLandscapeHint W={W} H={H} />
     </main>
   );

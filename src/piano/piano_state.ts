@@ -72,6 +72,9 @@ export class _PianoState {
   readonly heldByMidi = new HeldNotes();
   /** The names of the MIDI inputs connected now. */
   readonly midiInputs = new ObservableValue<readonly string[]>([]);
+  /** The sound font or the synthesizer could not be made ready: the keys still count, the student is told. */
+  readonly soundFailed = new ObservableValue(false);
+  private preparingSound = false;
   private stopMidi: (() => void) | undefined;
   private disposed = false;
 
@@ -118,7 +121,7 @@ export class _PianoState {
   }
 
   initState(): void {
-    fireAndForget(this.setupMIDIPlugin(), 'Preparing the piano sound');
+    fireAndForget(this.prepareSound(), 'Preparing the piano sound');
     fireAndForget(this.platform.setPreferredOrientations(landscapeOnly), 'Locking the piano to landscape');
     fireAndForget(this.listenToMidi(), 'Listening to MIDI keyboards');
     fireAndForget(this.notesToPlaySwitch.load(), 'Reading the notes-to-play switch');
@@ -145,6 +148,21 @@ export class _PianoState {
   midiNoteOff(midiNote: number): void {
     this.stopNote(midiNote);
     this.heldByMidi.release(midiNote);
+  }
+
+  /** Readies the sound; a failure is said under the keys until asking again has made it ready. */
+  async prepareSound(): Promise<void> {
+    if (this.preparingSound) return;
+    this.preparingSound = true;
+    try {
+      await this.setupMIDIPlugin();
+      this.soundFailed.set(false);
+    } catch (error) {
+      if (!this.disposed) this.soundFailed.set(true);
+      throw error;
+    } finally {
+      this.preparingSound = false;
+    }
   }
 
   /** Without a sound font the keys still record and the piece is still scored; only the sound is missing. */

@@ -11,7 +11,7 @@ export type SynthCall =
 export class RecordingSynthesizer implements Synthesizer {
   readonly calls: SynthCall[] = [];
 
-  constructor(private readonly prepareFailure?: Error) {}
+  constructor(public prepareFailure?: Error) {}
 
   unmute(): Promise<void> {
     this.calls.push({ kind: 'unmute' });

@@ -34,8 +34,14 @@ export class WebSynthesizer implements Synthesizer {
     if (this.closed) return;
     const synth = new library.WorkletSynthesizer(context);
     synth.connect(output);
-    await synth.soundBankManager.addSoundBank(soundFont, 'piano');
-    await synth.isReady;
+    try {
+      await synth.soundBankManager.addSoundBank(soundFont, 'piano');
+      await synth.isReady;
+    } catch (error) {
+      // Prepared again after a failure, the piano makes a synthesizer anew; this one must not linger.
+      synth.destroy();
+      throw error;
+    }
     if (this.closed) {
       synth.destroy();
       return;
