@@ -88,12 +88,15 @@ describe('RegistrationScreen', () => {
   });
 
   test.each(['98765 43210', '12.5', '+91-98765', '9223372036854775808', '   '])(
-    'mobile number %j is not a number: nothing is sent and nothing shows',
+    'mobile number %j is not a number: the field says so and nothing is sent',
     async (typed) => {
       kit = await startAccountTest(signupAnswer);
       await register({ ...filled, 'Mobile Number': typed });
-      await kit.waitForDebug('Mobile number is not a whole number');
+      await kit.waitForDebug('Form is invalid');
       expect(kit.server.requests).toHaveLength(0);
+      expect(screen.getByLabelText('Mobile Number')).toHaveAccessibleDescription(
+        'Mobile Number must be a whole number',
+      );
       expect(screen.queryByText(/cannot be empty/)).not.toBeInTheDocument();
       expect(stackScreens()).toEqual(['root']);
     },

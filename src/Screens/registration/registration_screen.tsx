@@ -118,6 +118,10 @@ export class _RegistrationScreenState {
     text === this.password.text ? null : 'Passwords do not match';
 }
 
+/** The academy keeps the mobile number as one whole number: text that is not one is said, not silently kept back. */
+const mobileNumberCheck = (text: string): string | null =>
+  parseInt64(text.trim()) === null ? 'Mobile Number must be a whole number' : null;
+
 const GenderChoice = observer(function GenderChoice(props: { gender: ObservableValue<string>; width: number }) {
   const message = useFormValidation(() => (props.gender.value === '' ? 'Gender cannot be empty' : null));
   return (
@@ -210,6 +214,7 @@ export function RegistrationScreen(): ReactNode {
             icon: fieldIcons.phone,
             keyboardKind: 'phone',
             emptyMessage: 'Mobile cannot be empty',
+            validator: mobileNumberCheck,
           })}
           {field({
             holder: state.dob,
