@@ -257,6 +257,8 @@ test.describe('installed on the home screen', () => {
 
   /** "Back" stands at the top left of the page; a tap on it shows `below` again. */
   async function backReturnsTo(page: Page, shot: string, below: Locator) {
+    // A screen that has just come in may draw its "Back" a frame later, once it has read the display mode.
+    await expect(back(page)).toBeVisible();
     const box = (await back(page).boundingBox())!;
     expect(box.x).toBeLessThan(30);
     expect(box.y).toBeLessThan(60);
