@@ -1,5 +1,5 @@
-// Said when an account request could not be completed for a reason other than what the student typed: no answer,
-// a refusal, a broken answer. The fields keep their text and the same button tries again.
+// Said when an account action could not go through, so that a press never seems to do nothing. For a request: no
+// answer, a refusal, a broken answer; the fields keep their text and the same button tries again.
 
 export const signInFailedTitle = 'Not Signed In';
 export const signInFailedText = 'We could not sign you in. Check your connection and try again.';
@@ -9,3 +9,7 @@ export const registrationFailedText = 'We could not send your registration. Chec
 
 export const verificationFailedTitle = 'Not Verified';
 export const verificationFailedText = 'We could not check your code. Check your connection and try again.';
+
+/** The code field holds something that is not a number: nothing is sent, the student is told what to type. */
+export const codeNotNumberTitle = 'No Code';
+export const codeNotNumberText = 'Type the code from the e-mail, in digits only.';

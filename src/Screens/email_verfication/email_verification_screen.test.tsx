@@ -31,16 +31,20 @@ async function verify(code: string) {
 }
 
 describe('EmailVerificationScreen: the code', () => {
-  test.each(['', '   ', '12 34', 'abc'])('code %j is not a number: nothing is sent', async (code) => {
-    kit = await startAccountTest(() => json({}));
-    const verifying = vi.spyOn(_EmailVerificationScreenState.prototype, 'verify');
-    await verify(code);
-    // Wait for the press's whole action: a request sent at any point of it would be recorded by then.
-    expect(verifying).toHaveBeenCalledTimes(1);
-    await verifying.mock.results[0].value;
-    expect(kit.server.requests).toHaveLength(0);
-    expect(stackScreens()).toEqual(['root', EmailVerificationScreen]);
-  });
+  test.each(['', '   ', '12 34', 'abc'])(
+    'code %j is not a number: nothing is sent, and the screen says what to type',
+    async (code) => {
+      kit = await startAccountTest(() => json({}));
+      const verifying = vi.spyOn(_EmailVerificationScreenState.prototype, 'verify');
+      await verify(code);
+      // Wait for the press's whole action: a request sent at any point of it would be recorded by then.
+      expect(verifying).toHaveBeenCalledTimes(1);
+      await verifying.mock.results[0].value;
+      expect(kit.server.requests).toHaveLength(0);
+      expect(stackScreens()).toEqual(['root', EmailVerificationScreen]);
+      expect(bannerText()).toBe('No CodeType the code from the e-mail, in digits only.');
+    },
+  );
 
   test('a code with leading zeros goes out as a JSON integer, with the address as the registration typed it', async () => {
     kit = await startAccountTest(() => json({ otpStatus: 'verified' }));

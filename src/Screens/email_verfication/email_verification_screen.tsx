@@ -10,7 +10,12 @@ import { OTPVerifyService } from '../../services/otp_verification';
 import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
 import { FormField, TextHolder } from '../../widgets/field';
 import { showNoticeBanner, showNoticeBannerOnce } from '../../widgets/notice_banner';
-import { verificationFailedText, verificationFailedTitle } from '../../content/account_failures';
+import {
+  codeNotNumberText,
+  codeNotNumberTitle,
+  verificationFailedText,
+  verificationFailedTitle,
+} from '../../content/account_failures';
 import { PillButton } from '../../widgets/pill_button';
 import { LoginScreen } from '../Auth/login_screen';
 import { parseInt64 } from '../registration/parse_int64';
@@ -101,7 +106,10 @@ export class _EmailVerificationScreenState {
   /** Sends the code when it reads as a number; answers arrive in their own time and each is handled. */
   async verify(): Promise<void> {
     const otp = parseInt64(this.code.text);
-    if (otp === null) return;
+    if (otp === null) {
+      showNoticeBannerOnce(codeNotNumberTitle, codeNotNumberText);
+      return;
+    }
     let answer: Awaited<ReturnType<typeof this.platform.verifyOtp>>;
     try {
       answer = await this.platform.verifyOtp(this.email, otp);
