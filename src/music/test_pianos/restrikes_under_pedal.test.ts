@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { detectNotes } from '../detector/note_detection';
+import { detectNotes, listenForStrikes } from '../detector/note_detection';
+import { masterNotesByLessonId } from '../master_notes';
 import { noteNameOfMidi } from '../note_names';
-import { evaluationSampleRate, renderPlayed, scenarios, type PlayedTake } from './evaluation_set';
+import { evaluationSampleRate, renderPlayed, renderTake, scenarios, type PlayedTake } from './evaluation_set';
 
 /** The hard case's room: large and reverberant, with mains hum and some hiss. */
 const room = scenarios.find((scenario) => scenario.name.startsWith('hard room, soft repeats'))!;
@@ -54,4 +55,18 @@ describe('a key struck again softly while the pedal holds it, in a large room wi
     }
     expect(heard / struck).toBeGreaterThanOrEqual(0.91);
   }, 120000);
+});
+
+describe('a ringing note that only stirs between strikes in a hard room', () => {
+  // Takes where, between two strikes, the ringing note's phase stirred without its power rising; a second look
+  // 60-70 ms before such an onset once found another stir there and heard a strike that was never played.
+  test.each([
+    ['hard room, 50 Hz', 85, 4085, [3.3, 3.7]],
+    ['hard room, 60 Hz, second font', 96, 5096, [2.4, 2.75]],
+  ] as const)('is not heard as a strike: %s, lesson %d, take %d', async (name, lessonId, seed, [from, to]) => {
+    const scenario = scenarios.find((candidate) => candidate.name === name)!;
+    const take = await renderTake(masterNotesByLessonId[lessonId], scenario, seed);
+    const heard = listenForStrikes(take, evaluationSampleRate).filter((strike) => strike.kept);
+    expect(heard.filter((strike) => strike.seconds > from && strike.seconds < to)).toEqual([]);
+  });
 });
