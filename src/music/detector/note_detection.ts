@@ -12,7 +12,7 @@ import {
 } from './pitch';
 import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
-import { evidenceGatherer, strikeWeight, type StrikeEvidence } from './strike_evidence';
+import { evidenceGatherer, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
 
 export type { StrikeEvidence } from './strike_evidence';
 
@@ -82,8 +82,11 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
       (previous.pitch.midi - pitch.midi) % 12 === 0 &&
       Math.max(evidence.riseLate, evidence.riseLateHigh) >= 1
     ) {
+      // At its own rise the strike is weighed also on the partials it renewed alone and on the hammer's knock, when
+      // what it added names that key: a soft strike of another key, named after the note it rings over, is not.
+      const weigh = (pitch.addedMidi - pitch.midi) % 12 === 0 ? restrikeWeight : strikeWeight;
       const there = gatherEvidence(earlierRises[i], pitch, strengths[i]);
-      const weight = strikeWeight(there) - secondLookCost;
+      const weight = weigh(there) - secondLookCost;
       if (weight > candidate.weight)
         candidate = { onset: earlierRises[i], pitch, evidence: there, weight, kept: false };
     }

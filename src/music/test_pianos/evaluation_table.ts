@@ -23,9 +23,9 @@ const floorsByScenario: Record<string, Floors> = {
   'clean, second font': { rightInOrder: 1, precision: 1, failing: 0 },
   'hard room, 50 Hz': { rightInOrder: 0.987, precision: 0.995, failing: 0 },
   'hard room, 60 Hz, second font': { rightInOrder: 0.968, precision: 0.995, failing: 0 },
-  'hard room, soft repeats at 168 bpm': { rightInOrder: 0.959, precision: 0.999, failing: 0 },
-  'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.947, precision: 0.995, failing: 0 },
-  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.88, precision: 0.998, failing: 3 },
+  'hard room, soft repeats at 168 bpm': { rightInOrder: 0.965, precision: 0.999, failing: 0 },
+  'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.949, precision: 0.995, failing: 0 },
+  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.888, precision: 0.998, failing: 3 },
 };
 const otherFloors: Floors = { rightInOrder: 0.996, precision: 0.996, failing: 0 };
 
