@@ -57,6 +57,17 @@ describe('a key struck again softly while the pedal holds it, in a large room wi
   }, 120000);
 });
 
+describe('soft repeats found at the echo of them', () => {
+  // A take of the first players where two soft repeats were found at the room's first echo of them and weighed there
+  // too weakly; weighed again where they rose, on the partials they renewed alone and on the hammer's knock, both are
+  // heard.
+  test('are heard where they rose: lesson 89 at 216 beats a minute, take 2089', async () => {
+    const scenario = scenarios.find((candidate) => candidate.name === 'hard room, soft repeats at 216 bpm')!;
+    const notes = masterNotesByLessonId[89];
+    expect(detectNotes(await renderTake(notes, scenario, 2089), evaluationSampleRate)).toEqual(notes);
+  });
+});
+
 describe('a ringing note that only stirs between strikes in a hard room', () => {
   // Takes where, between two strikes, the ringing note's phase stirred without its power rising; a second look
   // 60-70 ms before such an onset once found another stir there and heard a strike that was never played.
