@@ -12,7 +12,7 @@ import {
 } from './pitch';
 import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
-import { evidenceGatherer, strikeWeight, type StrikeEvidence } from './strike_evidence';
+import { evidenceGatherer, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
 
 export type { StrikeEvidence } from './strike_evidence';
 
@@ -58,17 +58,40 @@ function strikeNamer({ signal, rate, lead }: ConditionedSignal, { frames, gateDb
   };
 }
 
+const secondLookCost = 0.3;
+
 /** Every onset that sounds like a note, with its pitch, its evidence and whether that evidence keeps it. */
 function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets, nameStrike: StrikeNamer): Candidate[] {
-  const { onsets, frames, strengths } = found;
+  const { onsets, frames, strengths, earlierRises } = found;
   const gatherEvidence = evidenceGatherer(frames, conditioned.rate, Math.ceil(conditioned.lead / frames.hop));
   const candidates: Candidate[] = [];
   for (let i = 0; i < onsets.length; i++) {
     const pitch = nameStrike(onsets[i], i + 1 < onsets.length ? onsets[i + 1] : frames.count);
     if (!pitch) continue;
     const evidence = gatherEvidence(onsets[i], pitch, strengths[i]);
-    const weight = strikeWeight(evidence);
-    candidates.push({ onset: onsets[i], pitch, evidence, weight, kept: weight >= 0 });
+    let candidate: Candidate = { onset: onsets[i], pitch, evidence, weight: strikeWeight(evidence), kept: false };
+    // A soft strike of the key still sounding may be found at the room's echo of it, just after: weighed there too,
+    // the surer place is kept, the second look costing a little so that noise gains little from it. An echo carries
+    // the strike's partials up as it builds; where they did not rise at all, the onset is a stir of the ringing
+    // note's phase, and the earlier rise it points to is another such stir, not a strike.
+    const previous = candidates.findLast((earlier) => earlier.kept);
+    if (
+      candidate.weight < 0 &&
+      earlierRises[i] >= 0 &&
+      previous &&
+      (previous.pitch.midi - pitch.midi) % 12 === 0 &&
+      Math.max(evidence.riseLate, evidence.riseLateHigh) >= 1
+    ) {
+      // At its own rise the strike is weighed also on the partials it renewed alone and on the hammer's knock, when
+      // what it added names that key: a soft strike of another key, named after the note it rings over, is not.
+      const weigh = (pitch.addedMidi - pitch.midi) % 12 === 0 ? restrikeWeight : strikeWeight;
+      const there = gatherEvidence(earlierRises[i], pitch, strengths[i]);
+      const weight = weigh(there) - secondLookCost;
+      if (weight > candidate.weight)
+        candidate = { onset: earlierRises[i], pitch, evidence: there, weight, kept: false };
+    }
+    candidate.kept = candidate.weight >= 0;
+    candidates.push(candidate);
   }
   return candidates;
 }

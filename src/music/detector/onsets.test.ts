@@ -70,3 +70,31 @@ describe('the energy a ringing partial did not foretell', () => {
     expect(at(frames.bandDb, 1.2) - at(frames.unforetoldDb, 1.2)).toBeGreaterThan(30);
   });
 });
+
+describe("a soft strike whose room's first echo rises more than it", () => {
+  // A tone struck at 0.3 s and again softly at 1 s, out of step with itself, the room's echo of the second strike
+  // coming 60 ms after it at twice its strength.
+  const rate = 8000;
+  const lead = 512;
+  const tone = (t: number, phase: number) => {
+    let sum = 0;
+    for (let n = 1; n <= 6; n++) sum += 0.8 ** n * Math.sin(2 * Math.PI * 220 * n * t + n * phase);
+    return sum;
+  };
+  const signal = Float32Array.from({ length: lead + 2 * rate }, (_, i) => {
+    const t = (i - lead) / rate;
+    if (t < 0.3) return 0;
+    const again = t >= 1 ? 0.15 * Math.exp(1 - t) * tone(t, 2) : 0;
+    const echo = t >= 1.06 ? 0.3 * Math.exp(1.06 - t) * tone(t - 0.06, 2) : 0;
+    return 0.3 * (Math.exp(0.3 - t) * tone(t, 0) + again + echo);
+  });
+
+  test('is found at the echo, with the rise of the strike itself told as lying before it', () => {
+    const found = findOnsets(signal, rate, lead)!;
+    const seconds = (frame: number) => (frame * found.frames.hop + found.frames.centre - lead) / rate;
+    expect(found.onsets).toHaveLength(2);
+    expect(Math.abs(seconds(found.onsets[1]) - 1.06)).toBeLessThan(0.02);
+    expect(found.earlierRises[0]).toBe(-1);
+    expect(Math.abs(seconds(found.earlierRises[1]) - 1)).toBeLessThan(0.02);
+  });
+});

@@ -129,6 +129,8 @@ export interface DetectedOnsets {
   frames: Frames;
   /** The level below which a frame counts as silence, in dB. */
   gateDb: number;
+  /** Per onset, where a soft strike whose room's echo the onset may be would lie, or -1. */
+  earlierRises: number[];
 }
 
 /** Finds the frames where notes are struck: peaks of the flux that stand out from their surroundings. */
@@ -176,5 +178,34 @@ export function findOnsets(signal: Float32Array, rate: number, lead: number): De
     }
     onsets.push(t);
   }
-  return { onsets, frames, gateDb, strengths: onsets.map((t) => flux[t] / strongest) };
+  return {
+    onsets,
+    frames,
+    gateDb,
+    strengths: onsets.map((t) => flux[t] / strongest),
+    earlierRises: earlierRises(flux, onsets),
+  };
+}
+
+// A large room's first strong echo comes 40 to 80 ms after the sound that made it.
+const echoDelayFrames = [4, 8] as const;
+const earlierRiseShare = 0.4;
+
+/**
+ * For each onset, the frame 40 to 80 ms before it where the flux peaked at least a share of the onset's own, or -1.
+ * A soft strike's own rise may be too weak to be picked while the room's first echo of it stands out: the strike is
+ * then there, and the evidence stage weighs both.
+ */
+function earlierRises(flux: Float64Array, onsets: readonly number[]): number[] {
+  const gapFrames = Math.round(minimumGapSeconds / hopSeconds);
+  return onsets.map((t, i) => {
+    let best = -1;
+    for (let k = Math.max(fluxLagFrames + 2, t - echoDelayFrames[1]); k <= t - echoDelayFrames[0]; k++) {
+      if (i > 0 && k - onsets[i - 1] < gapFrames) continue;
+      let isPeak = true;
+      for (let j = k - 2; j <= k + 2 && isPeak; j++) if (flux[j] > flux[k]) isPeak = false;
+      if (isPeak && flux[k] >= earlierRiseShare * flux[t] && (best < 0 || flux[k] > flux[best])) best = k;
+    }
+    return best;
+  });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { pitchClassOf } from '../note_names';
+import { noteNameOfMidi, pitchClassOf } from '../note_names';
 import { renderPiece } from '../test_pianos/piano_render';
 import { addBroadbandNoise, addHum, rms } from '../test_pianos/room_acoustics';
 import { lowestNoteNamed, partialHz, pitchOfStrike, pitchWindowSeconds, steadySpectrum, tuningOffset } from './pitch';
@@ -69,6 +69,33 @@ test('a loud partial of the semitone below, as of the note before still ringing,
   expect(Math.round(pitch!.exact)).toBe(55);
 });
 
+describe('what a strike added names alone', () => {
+  // A loud G3 or F#3 struck at 0 and still ringing, then at 0.5 s a soft G3, out of step with the one ringing.
+  const struckAgain = (ringingMidi: number) => {
+    const onset = Math.round(0.5 * rate);
+    const signal = new Float32Array(Math.round(1.5 * rate));
+    const tone = (midi: number, t: number, phase: number) => {
+      let sum = 0;
+      for (let n = 1; n <= 8; n++)
+        sum += 0.7 ** n * Math.sin(2 * Math.PI * partialHz(440 * 2 ** ((midi - 69) / 12), n) * t + n * phase);
+      return sum;
+    };
+    for (let i = 0; i < signal.length; i++) {
+      const t = i / rate;
+      signal[i] = 0.3 * Math.exp(-t) * tone(ringingMidi, t, 0);
+      if (i >= onset) signal[i] += 0.08 * Math.exp(0.5 - t) * tone(55, t - 0.5, 2);
+    }
+    return pitchOfStrike(signal, rate, onset, onset + rate, fft, size, steadySpectrum(signal, 0, size, fft));
+  };
+
+  test.each([
+    ['the key still sounding, struck again', 55],
+    ['a key a semitone above the note still sounding', 54],
+  ])('%s is named G', (_case, ringingMidi) => {
+    expect(noteNameOfMidi(struckAgain(ringingMidi)!.addedMidi)).toBe('G');
+  });
+});
+
 describe('the lowest note named', () => {
   /** A piece on the test piano at the analysis rate, with hum and hiss against the music if asked. */
   function room(hum?: { mainsHz: 50 | 60; levelDb: number; noiseDb: number }) {
@@ -104,6 +131,7 @@ describe('tuningOffset', () => {
       exact: value,
       clarity: 1,
       renewalHigh: 1,
+      addedMidi: Math.round(value),
     }));
     expect(tuningOffset(pitches)).toBeCloseTo(offset, 1);
   });

@@ -43,6 +43,8 @@ export interface StrikePitch {
    * renews its partials.
    */
   renewalHigh: number;
+  /** The note that what the strike added names alone, or -1 when it added nothing. */
+  addedMidi: number;
 }
 
 /** Sums the note's lowest partials in a spectrum, the higher ones weighing less. */
@@ -96,20 +98,25 @@ export function pitchOfStrike(
     const spread = 0.02 * f0 + binHz;
     return peakNear(rawAfter, binHz, f0, spread).height > 2 * peakNear(floor, binHz, f0, spread).height;
   };
-  let bestMidi = -1;
-  let bestSalience = 0;
-  for (let midi = lowest; midi <= highestMidi; midi++) {
-    const f0 = 440 * 2 ** ((midi - 69) / 12);
-    let salience = 0;
-    for (let n = 1; n <= partialsCounted && partialHz(f0, n) < 0.45 * rate; n++) {
-      const f = partialHz(f0, n);
-      salience += partialWeight ** (n - 1) * Math.sqrt(peakNear(evidence, binHz, f, 0.02 * f + binHz).height);
+  // The note whose partials gather the most of a spectrum's energy, or -1.
+  const loudestNote = (spectrum: Float64Array) => {
+    let bestMidi = -1;
+    let bestSalience = 0;
+    for (let midi = lowest; midi <= highestMidi; midi++) {
+      const f0 = 440 * 2 ** ((midi - 69) / 12);
+      let salience = 0;
+      for (let n = 1; n <= partialsCounted && partialHz(f0, n) < 0.45 * rate; n++) {
+        const f = partialHz(f0, n);
+        salience += partialWeight ** (n - 1) * Math.sqrt(peakNear(spectrum, binHz, f, 0.02 * f + binHz).height);
+      }
+      if (salience > bestSalience && (midi >= lowestUncheckedMidi || standsAboveRoom(f0))) {
+        bestSalience = salience;
+        bestMidi = midi;
+      }
     }
-    if (salience > bestSalience && (midi >= lowestUncheckedMidi || standsAboveRoom(f0))) {
-      bestSalience = salience;
-      bestMidi = midi;
-    }
-  }
+    return bestMidi;
+  };
+  const bestMidi = loudestNote(evidence);
   if (bestMidi < 0) return null;
 
   // The exact pitch, from where the lowest partials really lie, tells how far the piano is out of tune.
@@ -132,6 +139,7 @@ export function pitchOfStrike(
   const room = upperSum(floor);
   return {
     midi: bestMidi,
+    addedMidi: addedTotal > 0 ? loudestNote(added) : -1,
     exact: bestMidi + (weights > 0 ? cents / weights / 100 : 0),
     clarity: strength / Math.max(1e-9, partialSum(floor, binHz, f0, rate, 6)),
     renewalHigh: Math.max(0, upperSum(rawAfter) - room) / Math.max(upperSum(rawBefore) - room, room, 1e-9),

@@ -30,6 +30,13 @@ export interface StrikeEvidence {
    */
   unforetoldRise: number;
   unforetoldRiseHigh: number;
+  /**
+   * The second largest rise of any one of its 1st to 10th partials, each alone: a soft strike of a key still sounding
+   * may lift none of the strong partials, which the old note fills, yet renew some weak ones clearly.
+   */
+  partialRise: number;
+  /** The rise above 1.5 kHz of the energy the ringing did not foretell: the hammer's knock is noise, never foretold. */
+  hfUnforetoldRise: number;
 }
 
 /** The room's steady level of each band: a low percentile of its power over the recorded frames. */
@@ -101,6 +108,24 @@ export function powerRise(
   return after / Math.max(before, noise, 1e-30);
 }
 
+/** The second largest rise among the bands, each weighed alone as {@link powerRise} weighs them together. */
+function secondLargestBandRise(
+  frames: Frames,
+  onset: number,
+  bands: readonly number[],
+  levels: BandLevels,
+  afterFrames: readonly [number, number],
+): number {
+  let largest = 0;
+  let second = 0;
+  for (const b of bands) {
+    const rise = powerRise(frames, onset, [b], levels, afterFrames);
+    if (rise > largest) [largest, second] = [rise, largest];
+    else if (rise > second) second = rise;
+  }
+  return second;
+}
+
 /** Gathers the evidence of each strike of one recording against the room's steady level over its frames. */
 export function evidenceGatherer(
   frames: Frames,
@@ -127,6 +152,8 @@ export function evidenceGatherer(
       hfRiseLate: powerRise(frames, onset, highBands, power, [3, 9]),
       unforetoldRise: powerRise(frames, onset, renewed, unforetold, [0, 4]),
       unforetoldRiseHigh: powerRise(frames, onset, upper, unforetold, [0, 4]),
+      partialRise: secondLargestBandRise(frames, onset, renewed, power, [3, 6]),
+      hfUnforetoldRise: powerRise(frames, onset, highBands, unforetold, [0, 3]),
     };
   };
 }
@@ -159,4 +186,15 @@ export function strikeWeight(evidence: StrikeEvidence): number {
     0.87 * logOf(evidence.unforetoldRiseHigh) -
     3.2
   );
+}
+
+/**
+ * Whether a soft strike of the key still sounding, found at the room's echo of it and weighed again where its own
+ * rise lay, is the key struck again: its strike weight, and how one partial alone and the hammer's knock rose there.
+ * The old note fills the strong partials, so a soft strike may lift none of them, yet it renews some weak one and
+ * knocks. The two terms were fitted by logistic regression on the candidates of the same takes that repeat the note
+ * before and added that note themselves, the strike weight held as it is; they weigh nothing when neither rose.
+ */
+export function restrikeWeight(evidence: StrikeEvidence): number {
+  return strikeWeight(evidence) + 0.71 * logOf(evidence.partialRise) + 1.03 * logOf(evidence.hfUnforetoldRise);
 }

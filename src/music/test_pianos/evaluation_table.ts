@@ -21,11 +21,11 @@ interface Floors {
 const floorsByScenario: Record<string, Floors> = {
   clean: { rightInOrder: 1, precision: 1, failing: 0 },
   'clean, second font': { rightInOrder: 1, precision: 1, failing: 0 },
-  'hard room, 50 Hz': { rightInOrder: 0.983, precision: 0.995, failing: 0 },
-  'hard room, 60 Hz, second font': { rightInOrder: 0.955, precision: 0.994, failing: 0 },
-  'hard room, soft repeats at 168 bpm': { rightInOrder: 0.955, precision: 0.999, failing: 0 },
-  'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.937, precision: 0.994, failing: 0 },
-  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.866, precision: 0.997, failing: 4 },
+  'hard room, 50 Hz': { rightInOrder: 0.987, precision: 0.995, failing: 0 },
+  'hard room, 60 Hz, second font': { rightInOrder: 0.968, precision: 0.995, failing: 0 },
+  'hard room, soft repeats at 168 bpm': { rightInOrder: 0.965, precision: 0.999, failing: 0 },
+  'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.949, precision: 0.995, failing: 0 },
+  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.888, precision: 0.998, failing: 3 },
 };
 const otherFloors: Floors = { rightInOrder: 0.996, precision: 0.996, failing: 0 };
 

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { detectNotes } from '../detector/note_detection';
+import { detectNotes, listenForStrikes } from '../detector/note_detection';
+import { masterNotesByLessonId } from '../master_notes';
 import { noteNameOfMidi } from '../note_names';
-import { evaluationSampleRate, renderPlayed, scenarios, type PlayedTake } from './evaluation_set';
+import { evaluationSampleRate, renderPlayed, renderTake, scenarios, type PlayedTake } from './evaluation_set';
 
 /** The hard case's room: large and reverberant, with mains hum and some hiss. */
 const room = scenarios.find((scenario) => scenario.name.startsWith('hard room, soft repeats'))!;
@@ -54,4 +55,29 @@ describe('a key struck again softly while the pedal holds it, in a large room wi
     }
     expect(heard / struck).toBeGreaterThanOrEqual(0.91);
   }, 120000);
+});
+
+describe('soft repeats found at the echo of them', () => {
+  // A take of the first players where two soft repeats were found at the room's first echo of them and weighed there
+  // too weakly; weighed again where they rose, on the partials they renewed alone and on the hammer's knock, both are
+  // heard.
+  test('are heard where they rose: lesson 89 at 216 beats a minute, take 2089', async () => {
+    const scenario = scenarios.find((candidate) => candidate.name === 'hard room, soft repeats at 216 bpm')!;
+    const notes = masterNotesByLessonId[89];
+    expect(detectNotes(await renderTake(notes, scenario, 2089), evaluationSampleRate)).toEqual(notes);
+  });
+});
+
+describe('a ringing note that only stirs between strikes in a hard room', () => {
+  // Takes where, between two strikes, the ringing note's phase stirred without its power rising; a second look
+  // 60-70 ms before such an onset once found another stir there and heard a strike that was never played.
+  test.each([
+    ['hard room, 50 Hz', 85, 4085, [3.3, 3.7]],
+    ['hard room, 60 Hz, second font', 96, 5096, [2.4, 2.75]],
+  ] as const)('is not heard as a strike: %s, lesson %d, take %d', async (name, lessonId, seed, [from, to]) => {
+    const scenario = scenarios.find((candidate) => candidate.name === name)!;
+    const take = await renderTake(masterNotesByLessonId[lessonId], scenario, seed);
+    const heard = listenForStrikes(take, evaluationSampleRate).filter((strike) => strike.kept);
+    expect(heard.filter((strike) => strike.seconds > from && strike.seconds < to)).toEqual([]);
+  });
 });
