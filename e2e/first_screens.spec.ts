@@ -166,6 +166,8 @@ test.describe('the login screen before the code has run', () => {
       const banner = page.getByRole('status').filter({ hasText: 'Not Loaded' });
       await expect(banner).toContainText('This page could not be loaded. Check your connection and try again.');
       await expect(loginName(page)).toHaveValue(demoStudent.email);
+      mkdirSync('/tmp/shots', { recursive: true });
+      await page.screenshot({ path: '/tmp/shots/login-code-not-loaded-390x844.png' });
 
       await page.unroute(appCode);
       await page.getByRole('button', { name: 'LOGIN' }).tap();
