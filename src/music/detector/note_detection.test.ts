@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { alignNotes } from '../alignment';
 import { masterNotesByLessonId } from '../master_notes';
 import { pitchClassNames } from '../note_names';
-import { detectNotes } from './note_detection';
+import { addedNamesItsKey, detectNotes } from './note_detection';
 import { encodeWav, renderPiece, seededRandom, type RenderOptions } from '../test_pianos/piano_render';
 import { addBroadbandNoise, addHum, rms } from '../test_pianos/room_acoustics';
 import { decodeWav } from '../wav';
@@ -93,5 +93,20 @@ describe('detectNotes on single sounds', () => {
 
   test('an empty recording gives no notes', () => {
     expect(detectNotes(new Float32Array(0), 16000)).toEqual([]);
+  });
+});
+
+describe('what a second look at a repeat asks of the strike', () => {
+  test.each([
+    // B3 (59) read as B4 (71): the same key in another octave.
+    [59, 71, true],
+    [71, 71, true],
+    [60, 71, false],
+    // A strike that added nothing names no key, not even a B, whose distance from -1 is a whole number of octaves.
+    [-1, 71, false],
+    [-1, 59, false],
+    [-1, 64, false],
+  ])('added %i, read as %i: %s', (addedMidi, midi, names) => {
+    expect(addedNamesItsKey({ addedMidi, midi })).toBe(names);
   });
 });

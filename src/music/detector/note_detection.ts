@@ -84,7 +84,7 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
     ) {
       // At its own rise the strike is weighed also on the partials it renewed alone and on the hammer's knock, when
       // what it added names that key: a soft strike of another key, named after the note it rings over, is not.
-      const weigh = (pitch.addedMidi - pitch.midi) % 12 === 0 ? restrikeWeight : strikeWeight;
+      const weigh = addedNamesItsKey(pitch) ? restrikeWeight : strikeWeight;
       const there = gatherEvidence(earlierRises[i], pitch, strengths[i]);
       const weight = weigh(there) - secondLookCost;
       if (weight > candidate.weight)
@@ -94,6 +94,11 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
     candidates.push(candidate);
   }
   return candidates;
+}
+
+/** Whether what the strike added, alone, names the key it is read as (any octave); a strike that added nothing does not. */
+export function addedNamesItsKey(pitch: Pick<StrikePitch, 'addedMidi' | 'midi'>): boolean {
+  return pitch.addedMidi >= 0 && (pitch.addedMidi - pitch.midi) % 12 === 0;
 }
 
 const echoSeconds = 0.15;
