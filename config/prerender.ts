@@ -28,6 +28,7 @@ export function pictureUrlsFromThePage(fileName: string, context: { hostType: st
 interface FirstScreens {
   login: string;
   mainFrameShell: string;
+  notLoadedBanner: string;
 }
 
 /** Builds the drawing entry for Node beside the app's build and runs it. */
@@ -115,8 +116,9 @@ export function minifyInlineScripts(html: string): string {
 }
 
 /**
- * Writes the login screen into the page's #root and the main frame's shell beside it, and names the main frame's
- * scripts for the page's inline check, which fetches them at once for a returning student.
+ * Writes the login screen into the page's #root, the main frame's shell beside it and the page's own banner into a
+ * template, and names the main frame's scripts for the page's inline check, which fetches them at once for a
+ * returning student.
  */
 export function prerenderFirstScreens(): Plugin {
   let config: ResolvedConfig;
@@ -149,6 +151,11 @@ export function prerenderFirstScreens(): Plugin {
         let page = replaceOnce(html, '<div id="root"></div>', `<div id="root">${login.body}</div>`);
         page = replaceOnce(page, '<div id="cma-shell"></div>', `<div id="cma-shell">${shell.body}</div>`);
         page = replaceOnce(page, '</head>', `${hints.join('')}</head>`);
+        page = replaceOnce(
+          page,
+          '<template id="cma-not-loaded-banner"></template>',
+          `<template id="cma-not-loaded-banner">${screens.notLoadedBanner}</template>`,
+        );
         page = replaceOnce(
           page,
           '<meta name="cma-main-frame-scripts" content="" />',

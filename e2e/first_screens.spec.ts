@@ -167,6 +167,8 @@ test.describe('the login screen before the code has run', () => {
       await expect(banner).toContainText('This page could not be loaded. Check your connection and try again.');
       await expect(loginName(page)).toHaveValue(demoStudent.email);
       mkdirSync('/tmp/shots', { recursive: true });
+      // After the banner's own fade-in.
+      await page.waitForTimeout(300);
       await page.screenshot({ path: '/tmp/shots/login-code-not-loaded-390x844.png' });
 
       await page.unroute(appCode);

@@ -1,10 +1,19 @@
 // The page's own start-up check (index.html) and the app's side of it, run together in a page of their own.
 import { readFileSync } from 'node:fs';
 import { JSDOM, VirtualConsole } from 'jsdom';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
+import { loadFailedText, notLoadedTitle } from './content/load_failed';
 import { doEarlyActions, startedByStudent } from './early_actions';
+import { NoticeBannerView } from './widgets/notice_banner';
 
 const inlineCheck = /<script>([\s\S]*?)<\/script>/.exec(readFileSync('index.html', 'utf8'))![1];
+
+// The banner as the build draws it into the page.
+const notLoadedBanner = renderToStaticMarkup(
+  createElement(NoticeBannerView, { notice: { id: 0, title: notLoadedTitle, message: loadFailedText } }),
+);
 
 const appScripts = './assets/index-A.js ./assets/react-dom-B.js ./assets/mobx-C.js';
 const mainFrameScripts = './assets/returning_start-D.js ./assets/global_screen-E.js';
@@ -22,7 +31,7 @@ function builtPage(options: { signedIn?: boolean; fetch?: () => Promise<{ ok: bo
     </head><body><div id="root"><main><form>
       <input aria-label="Email / Username" /><input aria-label="Password" type="password" />
       <button type="button">LOGIN</button><button type="button">Register Now!</button>
-    </form></main></div></body></html>`,
+    </form></main></div><template id="cma-not-loaded-banner">${notLoadedBanner}</template></body></html>`,
     { runScripts: 'outside-only', url: 'https://app.example/', virtualConsole },
   );
   const win = dom.window as unknown as Window & typeof globalThis;

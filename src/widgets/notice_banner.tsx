@@ -5,7 +5,7 @@ import { appFontFamily } from '../constants';
 /** How long each banner stays on screen. */
 export const noticeBannerDuration = 3000;
 
-interface Notice {
+export interface Notice {
   id: number;
   title: string;
   message: string;
@@ -72,9 +72,12 @@ export function clearNoticeBanners(): void {
   queue.clear();
 }
 
-/** Where the banners appear; mounted once, above every page. Its live region announces each banner. */
-export const NoticeBannerHost = observer(function NoticeBannerHost() {
-  const notice = queue.current;
+/**
+ * The banners' look: a live region at the top of the screen and, while there is one, its notice. The build also
+ * draws it into the page, for the page's own start to say when the app's code did not come (index.html).
+ */
+export function NoticeBannerView(props: { notice: Notice | undefined }) {
+  const { notice } = props;
   return (
     <div
       role="status"
@@ -114,4 +117,9 @@ export const NoticeBannerHost = observer(function NoticeBannerHost() {
       )}
     </div>
   );
+}
+
+/** Where the banners appear; mounted once, above every page. Its live region announces each banner. */
+export const NoticeBannerHost = observer(function NoticeBannerHost() {
+  return <NoticeBannerView notice={queue.current} />;
 });
