@@ -18,6 +18,7 @@ import { HeldNotes } from './held_notes';
 import type { PianoKey } from './keyboard';
 import { NotesToPlaySwitch } from './notes_to_play_switch';
 import { listText, scoreOf } from './score_text';
+import { loadOnDemand } from '../util/load_on_demand';
 
 export const soundFontAsset = 'assets/Piano.sf2';
 const landscapeOnly: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
@@ -74,7 +75,8 @@ export class _PianoState {
   readonly midiInputs = new ObservableValue<readonly string[]>([]);
   /** The sound font or the synthesizer could not be made ready: the keys still count, the student is told. */
   readonly soundFailed = new ObservableValue(false);
-  private preparingSound = false;
+  // Asked again while it is being prepared, the sound is prepared once; a failed preparation is forgotten.
+  private readonly sound = loadOnDemand(() => this.setupMIDIPlugin());
   private stopMidi: (() => void) | undefined;
   private disposed = false;
 
@@ -152,16 +154,12 @@ export class _PianoState {
 
   /** Readies the sound; a failure is said under the keys until asking again has made it ready. */
   async prepareSound(): Promise<void> {
-    if (this.preparingSound) return;
-    this.preparingSound = true;
     try {
-      await this.setupMIDIPlugin();
+      await this.sound();
       this.soundFailed.set(false);
     } catch (error) {
       if (!this.disposed) this.soundFailed.set(true);
       throw error;
-    } finally {
-      this.preparingSound = false;
     }
   }
 

@@ -1,3 +1,5 @@
+import { withinTime } from './time_limit';
+
 /** The script address a failed dynamic import names in its message, when it is one of the app's own. */
 export function failedScriptOf(error: unknown, origin: string): string | undefined {
   const message = error instanceof Error ? error.message : String(error);
@@ -25,14 +27,6 @@ export class ImportStalledError extends Error {
   }
 }
 
-function withinTimeLimit<T>(download: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stalled = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new ImportStalledError()), limitMs);
-  });
-  return Promise.race([download, stalled]).finally(() => clearTimeout(timer));
-}
-
 /**
  * A dynamic import that can be tried again after a failure. Firefox keeps a failed import for the rest of the
  * visit, so asking for the same module again fails without touching the network; a retry therefore asks for
@@ -49,7 +43,7 @@ export function importAgain<M, T = M>(
   return async () => {
     try {
       const download = failedScript ? (load(`${failedScript}?attempt=${++attempt}`) as Promise<M>) : importer();
-      return pick(await withinTimeLimit(download, limitMs));
+      return pick(await withinTime(download, limitMs, 'The download', () => new ImportStalledError()));
     } catch (error) {
       failedScript ??= failedScriptOf(error, globalThis.location?.origin ?? '');
       throw error;

@@ -67,6 +67,19 @@ export function showNoticeBannerOnce(title: string, message: string): void {
   if (!queue.holds(title, message)) queue.show(title, message);
 }
 
+/**
+ * Does the work; should it fail, says so with a banner (once, while the same one shows) and passes the failure on,
+ * so that a press whose request or download failed never seems to have done nothing.
+ */
+export async function saysWhenFailed<T>(work: () => Promise<T>, title: string, message: string): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    showNoticeBannerOnce(title, message);
+    throw error;
+  }
+}
+
 /** Drops every banner at once, the one on screen included (a fresh start for each test). */
 export function clearNoticeBanners(): void {
   queue.clear();

@@ -13,7 +13,7 @@ import { ofScreenHeight, ofScreenWidth } from '../../platform/screen/screen_size
 import { importAgain } from '../../util/import_again';
 import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
 import { Form, FormField, FormKey, TextHolder } from '../../widgets/field';
-import { showNoticeBanner, showNoticeBannerOnce } from '../../widgets/notice_banner';
+import { saysWhenFailed, showNoticeBanner, showNoticeBannerOnce } from '../../widgets/notice_banner';
 import { PillButton } from '../../widgets/pill_button';
 
 export class HeaderRightCurvedContainer implements HeaderShapePainter {
@@ -68,12 +68,11 @@ export class _LoginScreenState {
     }
     const controller = this.authController ?? registry.put(new AuthController());
     await this.whenLoaded(this.code.signIn);
-    let answer: Awaited<ReturnType<AuthController['authentication']>>;
-    try {
-      answer = await controller.authentication(this.loginName.text.trim(), this.password.text.trim());
-    } catch (error) {
-      return this.notSignedIn(error);
-    }
+    const answer = await saysWhenFailed(
+      () => controller.authentication(this.loginName.text.trim(), this.password.text.trim()),
+      signInFailedTitle,
+      signInFailedText,
+    );
     // An answer without a status word is a broken answer, not a refusal of the credentials.
     if (answer.status === null) return this.notSignedIn(new Error('The sign-in answer carries no status'));
     if (answer.status !== 'Successful') {
@@ -117,13 +116,8 @@ export class _LoginScreenState {
   }
 
   /** A download that failed is said, and the next press asks for it again. */
-  private async whenLoaded<T>(load: () => Promise<T>): Promise<T> {
-    try {
-      return await load();
-    } catch (error) {
-      showNoticeBannerOnce(notLoadedTitle, loadFailedText);
-      throw error;
-    }
+  private whenLoaded<T>(load: () => Promise<T>): Promise<T> {
+    return saysWhenFailed(load, notLoadedTitle, loadFailedText);
   }
 }
 

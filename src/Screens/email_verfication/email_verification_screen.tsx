@@ -9,7 +9,7 @@ import { useScreenSize } from '../../platform/screen/screen_size';
 import { OTPVerifyService } from '../../services/otp_verification';
 import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
 import { FormField, TextHolder } from '../../widgets/field';
-import { showNoticeBanner, showNoticeBannerOnce } from '../../widgets/notice_banner';
+import { saysWhenFailed, showNoticeBanner, showNoticeBannerOnce } from '../../widgets/notice_banner';
 import {
   codeNotNumberText,
   codeNotNumberTitle,
@@ -110,14 +110,12 @@ export class _EmailVerificationScreenState {
       showNoticeBannerOnce(codeNotNumberTitle, codeNotNumberText);
       return;
     }
-    let answer: Awaited<ReturnType<typeof this.platform.verifyOtp>>;
-    try {
-      answer = await this.platform.verifyOtp(this.email, otp);
-    } catch (error) {
-      // The countdown goes on: the code can be sent again while it lasts.
-      showNoticeBannerOnce(verificationFailedTitle, verificationFailedText);
-      throw error;
-    }
+    // A failed check leaves the countdown going: the code can be sent again while it lasts.
+    const answer = await saysWhenFailed(
+      () => this.platform.verifyOtp(this.email, otp),
+      verificationFailedTitle,
+      verificationFailedText,
+    );
     const wrongCode = answer.otpStatus === wrongCodeStatus;
     debugLog(`OTP answer is the wrong-code answer: ${wrongCode}`);
     if (wrongCode) {

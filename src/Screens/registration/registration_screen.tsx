@@ -22,7 +22,7 @@ import {
   type FormFieldProps,
 } from '../../widgets/field';
 import { PillButton } from '../../widgets/pill_button';
-import { showNoticeBannerOnce } from '../../widgets/notice_banner';
+import { saysWhenFailed } from '../../widgets/notice_banner';
 import { registrationFailedText, registrationFailedTitle } from '../../content/account_failures';
 import { LoginScreen } from '../Auth/login_screen';
 import { EmailVerificationScreen } from '../email_verfication/email_verification_screen';
@@ -99,13 +99,11 @@ export class _RegistrationScreenState {
       return;
     }
     const controller = this.registerController ?? registry.put(new RegisterController());
-    let outcome: Awaited<ReturnType<RegisterController['register']>>;
-    try {
-      outcome = await controller.register(record);
-    } catch (error) {
-      showNoticeBannerOnce(registrationFailedTitle, registrationFailedText);
-      throw error;
-    }
+    const outcome = await saysWhenFailed(
+      () => controller.register(record),
+      registrationFailedTitle,
+      registrationFailedText,
+    );
     debugLog(`Registration answer: ${outcome}`);
     if (outcome === 'Success') {
       // The verification screen gets the address as typed, blanks included.

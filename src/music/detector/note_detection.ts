@@ -79,7 +79,7 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
       candidate.weight < 0 &&
       earlierRises[i] >= 0 &&
       previous &&
-      (previous.pitch.midi - pitch.midi) % 12 === 0 &&
+      sameKey(previous.pitch.midi, pitch.midi) &&
       Math.max(evidence.riseLate, evidence.riseLateHigh) >= 1
     ) {
       // At its own rise the strike is weighed also on the partials it renewed alone and on the hammer's knock, when
@@ -98,8 +98,11 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
 
 /** Whether what the strike added, alone, names the key it is read as (any octave); a strike that added nothing does not. */
 export function addedNamesItsKey(pitch: Pick<StrikePitch, 'addedMidi' | 'midi'>): boolean {
-  return pitch.addedMidi >= 0 && (pitch.addedMidi - pitch.midi) % 12 === 0;
+  return sameKey(pitch.addedMidi, pitch.midi);
 }
+
+/** Two notes of the same name in any octave; -1, no note, is nobody's (-1 - 71 is -72, whose % 12 is -0). */
+const sameKey = (a: number, b: number) => a >= 0 && b >= 0 && (a - b) % 12 === 0;
 
 const echoSeconds = 0.15;
 const echoSwellSeconds = 0.2;
@@ -121,7 +124,7 @@ function dropEchoes(candidates: readonly Candidate[]): void {
         if (weaker === candidate) continue;
       } else if (
         apart < echoSwellSeconds &&
-        (candidate.pitch.midi - previous.pitch.midi) % 12 === 0 &&
+        sameKey(candidate.pitch.midi, previous.pitch.midi) &&
         candidate.weight < sureRepeatWeight
       ) {
         candidate.kept = false;
