@@ -13,3 +13,10 @@ export const verificationFailedText = 'We could not check your code. Check your 
 /** The code field holds something that is not a number: nothing is sent, the student is told what to type. */
 export const codeNotNumberTitle = 'No Code';
 export const codeNotNumberText = 'Type the code from the e-mail, in digits only.';
+
+/**
+ * The address failed the e-mail check: the registration went out, but no code can reach that address, so the student
+ * is told which field to mend rather than left on a screen that seems to ignore the press.
+ */
+export const emailNotValidTitle = 'Enter Valid Details';
+export const emailNotValidText = 'Check the e-mail address: it needs a name, "@" and a domain, as in name@example.com.';

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { navigation } from '../../navigation/navigation';
@@ -111,14 +111,23 @@ describe('RegistrationScreen', () => {
     expect(kit.server.requests).toHaveLength(0);
   });
 
-  test('an address without "@" is still sent, and the screen stays without a message', async () => {
-    kit = await startAccountTest(signupAnswer);
-    await register({ ...filled, 'Email Address': 'asha.calverin.example' });
-    await kit.waitForDebug('Registration answer: Enter Valid Details');
-    expect(kit.server.requests).toHaveLength(1);
-    expect(stackScreens()).toEqual(['root']);
-    expect(screen.getByLabelText('First Name')).toHaveValue(' Asha ');
-  });
+  test.each([
+    ['takes it', signupAnswer],
+    ['refuses it', () => json({ error: '"email" is not an e-mail address' }, 400)],
+  ])(
+    'an address without "@" is still sent; when the academy %s the screen stays and says to mend the address',
+    async (_case, responder) => {
+      kit = await startAccountTest(responder);
+      await register({ ...filled, 'Email Address': 'asha.calverin.example' });
+      await waitFor(() => expect(kit.server.requests).toHaveLength(1));
+      render(<NoticeBannerHost />);
+      await waitFor(() => expect(bannerText()).toContain('Enter Valid Details'));
+      expect(bannerText()).toContain('Check the e-mail address');
+      expect(bannerText()).not.toContain('Not Registered');
+      expect(stackScreens()).toEqual(['root']);
+      expect(screen.getByLabelText('First Name')).toHaveValue(' Asha ');
+    },
+  );
 
   test.each([
     ['status 201', () => json({}, 201)],

@@ -22,8 +22,14 @@ import {
   type FormFieldProps,
 } from '../../widgets/field';
 import { PillButton } from '../../widgets/pill_button';
-import { saysWhenFailed } from '../../widgets/notice_banner';
-import { registrationFailedText, registrationFailedTitle } from '../../content/account_failures';
+import { saysWhenFailed, showNoticeBannerOnce } from '../../widgets/notice_banner';
+import { isEmailAddress } from '../../util/email_check';
+import {
+  emailNotValidText,
+  emailNotValidTitle,
+  registrationFailedText,
+  registrationFailedTitle,
+} from '../../content/account_failures';
 import { LoginScreen } from '../Auth/login_screen';
 import { EmailVerificationScreen } from '../email_verfication/email_verification_screen';
 import { parseInt64 } from './parse_int64';
@@ -99,15 +105,19 @@ export class _RegistrationScreenState {
       return;
     }
     const controller = this.registerController ?? registry.put(new RegisterController());
+    // A malformed address is what the student must mend, whether the academy took the registration or refused it.
+    const addressWellFormed = isEmailAddress(record.email ?? '');
     const outcome = await saysWhenFailed(
       () => controller.register(record),
-      registrationFailedTitle,
-      registrationFailedText,
+      addressWellFormed ? registrationFailedTitle : emailNotValidTitle,
+      addressWellFormed ? registrationFailedText : emailNotValidText,
     );
     debugLog(`Registration answer: ${outcome}`);
     if (outcome === 'Success') {
       // The verification screen gets the address as typed, blanks included.
       navigation.push(EmailVerificationScreen, { email: this.email.text });
+    } else {
+      showNoticeBannerOnce(emailNotValidTitle, emailNotValidText);
     }
   }
 
