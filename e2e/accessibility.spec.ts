@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readLatestMail } from '../academy/src/outbox';
-import { academyDataDir, signIn } from './support';
+import { academyDataDir, fillRegistrationForm, freshAddress, signIn } from './support';
 
 // The primary blue against white measures 4.13:1, under the 4.5:1 that small text needs. Those are the academy's
 // own colours and stay. The contrast rule is waived only for the elements listed here, by screen and text, and
@@ -155,21 +155,8 @@ test.describe('accessibility of the account screens and the main frame', () => {
     await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
     await auditScreen(page, 'registration');
 
-    const email = `a11y-${Date.now()}-${Math.floor(Math.random() * 1e6)}@calverin.example`;
-    const fields: Record<string, string> = {
-      'First Name': 'Kiran',
-      'Last Name': 'Das',
-      'Email Address': email,
-      'Mobile Number': '9812345678',
-      DOB: '05-06-2010',
-      Password: 'tuneful-keys-42',
-      'Confirm Password': 'tuneful-keys-42',
-      Country: 'India',
-      City: 'Kochi',
-    };
-    for (const [hint, text] of Object.entries(fields)) {
-      await page.getByRole('textbox', { name: hint, exact: true }).fill(text);
-    }
+    const email = freshAddress('a11y');
+    await fillRegistrationForm(page, email);
     await page.getByRole('button', { name: 'REGISTER NOW' }).click();
     await expect(page.getByRole('textbox', { name: 'Verification code' })).toBeVisible();
     await readLatestMail(academyDataDir(), email);

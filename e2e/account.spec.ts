@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoStudent } from '../academy/src/demo_accounts';
 import { readLatestMail } from '../academy/src/outbox';
-
-const dataDir = () => {
-  const dir = process.env.E2E_ACADEMY_DATA_DIR;
-  if (!dir) throw new Error('E2E_ACADEMY_DATA_DIR is not set; run the browser tests through playwright.config.ts');
-  return dir;
-};
+import { academyDataDir, fillRegistrationForm, freshAddress } from './support';
 
 const mainFrame = (page: Page) => page.getByRole('button', { name: 'Profile' });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN' });
@@ -19,22 +14,9 @@ async function signIn(page: Page, name: string, password: string) {
 
 /** Opens the registration from the login and fills its form for a fresh address; answers the address. */
 async function fillRegistration(page: Page, tag: string): Promise<string> {
-  const email = `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@calverin.example`;
+  const email = freshAddress(tag);
   await page.getByRole('button', { name: 'Register Now!' }).click();
-  const fields: Record<string, string> = {
-    'First Name': 'Kiran',
-    'Last Name': 'Das',
-    'Email Address': email,
-    'Mobile Number': '9812345678',
-    DOB: '05-06-2010',
-    Password: 'tuneful-keys-42',
-    'Confirm Password': 'tuneful-keys-42',
-    Country: 'India',
-    City: 'Kochi',
-  };
-  for (const [hint, text] of Object.entries(fields))
-    await page.getByRole('textbox', { name: hint, exact: true }).fill(text);
-  await page.getByRole('combobox', { name: 'Gender' }).selectOption('Other');
+  await fillRegistrationForm(page, email);
   return email;
 }
 
@@ -50,7 +32,7 @@ test.describe('account screens on the stand-in academy', () => {
   test('register, verify the mailed code, then sign in by e-mail address into the main frame', async ({ page }) => {
     await page.goto('/');
     const email = await registerNewStudent(page, 'kiran');
-    const mail = await readLatestMail(dataDir(), email);
+    const mail = await readLatestMail(academyDataDir(), email);
     await page.getByRole('textbox', { name: 'Verification code' }).fill(mail.code);
     await page.getByRole('button', { name: 'Verify' }).click();
     await expect(loginButton(page)).toBeVisible();
@@ -64,7 +46,7 @@ test.describe('account screens on the stand-in academy', () => {
   test('a wrong code shows "Wrong OTP" and keeps the screen', async ({ page }) => {
     await page.goto('/');
     const email = await registerNewStudent(page, 'wrongcode');
-    const { code } = await readLatestMail(dataDir(), email);
+    const { code } = await readLatestMail(academyDataDir(), email);
     const wrong = code === '111111' ? '222222' : '111111';
     await page.getByRole('textbox', { name: 'Verification code' }).fill(wrong);
     await page.getByRole('button', { name: 'Verify' }).click();
@@ -158,7 +140,7 @@ test.describe('account screens on the stand-in academy', () => {
 
     const check = /\/api\/otp_verification$/;
     await page.route(check, (route) => route.abort('internetdisconnected'));
-    const { code } = await readLatestMail(dataDir(), email);
+    const { code } = await readLatestMail(academyDataDir(), email);
     await page.getByRole('textbox', { name: 'Verification code' }).fill(code);
     await page.getByRole('button', { name: 'Verify' }).click();
     await expect(page.getByRole('status')).toContainText('Not Verified');

@@ -27,12 +27,33 @@ export async function signIn(page: Page, account: StudentSignIn | DemoAccount = 
   await expect(page.getByRole('button', { name: 'Profile' })).toHaveText(account.firstName[0]);
 }
 
+/** An address no earlier test has registered. */
+export const freshAddress = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@calverin.example`;
+
+/** Fills the registration form as a student would, for the given address, and chooses a gender. */
+export async function fillRegistrationForm(page: Page, email: string): Promise<void> {
+  const fields: Record<string, string> = {
+    'First Name': 'Kiran',
+    'Last Name': 'Das',
+    'Email Address': email,
+    'Mobile Number': '9812345678',
+    DOB: '05-06-2010',
+    Password: 'tuneful-keys-42',
+    'Confirm Password': 'tuneful-keys-42',
+    Country: 'India',
+    City: 'Kochi',
+  };
+  for (const [hint, text] of Object.entries(fields))
+    await page.getByRole('textbox', { name: hint, exact: true }).fill(text);
+  await page.getByRole('combobox', { name: 'Gender' }).selectOption('Other');
+}
+
 /**
  * A new verified student with the demo enrolments and no progress, made through the academy's own endpoints.
  * Tests that change a student's progress use one of these, so parallel tests never see each other's passes.
  */
 export async function registerVerifiedStudent(tag: string): Promise<StudentSignIn> {
-  const email = `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@calverin.example`;
+  const email = freshAddress(tag);
   const password = 'tuneful-keys-42';
   const firstName = 'Kiran';
   const json = { 'Content-Type': 'application/json;charset=UTF-8', Accept: 'application/json' };

@@ -1,6 +1,6 @@
 // Start-up under a slowed CPU, and the weight the browser downloads on the way.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page, Response } from '@playwright/test';
+import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
 import { demoStudent } from '../../academy/src/demo_accounts';
 import { freshContext, phoneViewport, signInAsDemoStudent, throttleCpu, watchPolicyViolations } from './browser';
 
@@ -75,6 +75,22 @@ async function readMarks(page: Page, name: string): Promise<{ inserted: number; 
   }, name);
 }
 
+/** Opens the app in a new page of `context` and measures the login's paint and what the start downloads. */
+async function loginPaintIn(context: BrowserContext, appUrl: string, cpuSlowdown: number): Promise<StartupRun> {
+  const page = await context.newPage();
+  await page.addInitScript(watchForElement, { selector: 'h1', text: 'Login', name: 'login' });
+  await throttleCpu(context, page, cpuSlowdown);
+  const downloads = recordDownloads(page);
+  const checkPolicy = watchPolicyViolations(page);
+  await page.goto(appUrl);
+  const marks = await readMarks(page, 'login');
+  const paintMs = marks.inserted <= marks.fcp ? marks.fcp : marks.painted;
+  // The screen is painted before its code has arrived: the weight is what the start downloads until it settles.
+  await page.waitForLoadState('networkidle');
+  checkPolicy();
+  return { paintMs, ...(await downloads()) };
+}
+
 /**
  * The login screen's first paint: the first contentful paint, provided its heading was already in the page (the
  * page carries it drawn); otherwise the frame after the heading appeared.
@@ -82,18 +98,7 @@ async function readMarks(page: Page, name: string): Promise<{ inserted: number; 
 export async function measureLoginStartup(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<StartupRun> {
   const context = await freshContext(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(watchForElement, { selector: 'h1', text: 'Login', name: 'login' });
-    await throttleCpu(context, page, cpuSlowdown);
-    const downloads = recordDownloads(page);
-    const checkPolicy = watchPolicyViolations(page);
-    await page.goto(appUrl);
-    const marks = await readMarks(page, 'login');
-    const paintMs = marks.inserted <= marks.fcp ? marks.fcp : marks.painted;
-    // The screen is painted before its code has arrived: the weight is what the start downloads until it settles.
-    await page.waitForLoadState('networkidle');
-    checkPolicy();
-    return { paintMs, ...(await downloads()) };
+    return await loginPaintIn(context, appUrl, cpuSlowdown);
   } finally {
     await context.close();
   }
@@ -251,18 +256,7 @@ export async function measureInstalledLoginStartup(
       }
     });
     await first.close();
-    const page = await context.newPage();
-    await page.addInitScript(watchForElement, { selector: 'h1', text: 'Login', name: 'login' });
-    await throttleCpu(context, page, cpuSlowdown);
-    const downloads = recordDownloads(page);
-    const checkPolicy = watchPolicyViolations(page);
-    await page.goto(appUrl);
-    const marks = await readMarks(page, 'login');
-    const paintMs = marks.inserted <= marks.fcp ? marks.fcp : marks.painted;
-    // The screen is painted before its code has arrived: the weight is what the start downloads until it settles.
-    await page.waitForLoadState('networkidle');
-    checkPolicy();
-    return { paintMs, ...(await downloads()) };
+    return await loginPaintIn(context, appUrl, cpuSlowdown);
   } finally {
     await context.close();
   }
