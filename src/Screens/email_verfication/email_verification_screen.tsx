@@ -7,7 +7,7 @@ import { navigation } from '../../navigation/navigation';
 import { debugLog, fireAndForget } from '../../platform/debug_log';
 import { useScreenSize } from '../../platform/screen/screen_size';
 import { OTPVerifyService } from '../../services/otp_verification';
-import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
+import { SignInHeader } from '../../widgets/curved_header';
 import { FormField, TextHolder } from '../../widgets/field';
 import { saysWhenFailed, showNoticeBanner, showNoticeBannerOnce } from '../../widgets/notice_banner';
 import {
@@ -19,19 +19,7 @@ import {
 import { PillButton } from '../../widgets/pill_button';
 import { LoginScreen } from '../Auth/login_screen';
 import { parseInt64 } from '../registration/parse_int64';
-
-// The verification screen continues the registration, so it wears the registration's colours.
-export class HeaderRightCurvedContainer implements HeaderShapePainter {
-  paint(w: number, h: number) {
-    return rightCurvedShape(w, h, ['#004DA8', '#2C8DFF']);
-  }
-}
-
-export class HeaderLeftCurvedContainer implements HeaderShapePainter {
-  paint(w: number, h: number) {
-    return leftCurvedShape(w, h, ['#000000', '#196C87']);
-  }
-}
+import { HeaderLeftCurvedContainer, HeaderRightCurvedContainer } from '../registration/registration_header';
 
 export const codeLifetimeMs = 600_000;
 const wrongCodeStatus = 'recieved invalid otp';

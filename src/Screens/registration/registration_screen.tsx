@@ -10,7 +10,7 @@ import { debugLog, fireAndForget } from '../../platform/debug_log';
 import { useScreenSize } from '../../platform/screen/screen_size';
 import { ObservableValue } from '../../state/observable';
 import { fieldIcons } from '../../widgets/field_icons';
-import { leftCurvedShape, rightCurvedShape, SignInHeader, type HeaderShapePainter } from '../../widgets/curved_header';
+import { SignInHeader } from '../../widgets/curved_header';
 import {
   fieldAccent,
   FieldMessage,
@@ -33,18 +33,9 @@ import {
 import { LoginScreen } from '../Auth/login_screen';
 import { EmailVerificationScreen } from '../email_verfication/email_verification_screen';
 import { parseInt64 } from './parse_int64';
+import { HeaderLeftCurvedContainer, HeaderRightCurvedContainer } from './registration_header';
 
-export class HeaderRightCurvedContainer implements HeaderShapePainter {
-  paint(w: number, h: number) {
-    return rightCurvedShape(w, h, ['#004DA8', '#2C8DFF']);
-  }
-}
-
-export class HeaderLeftCurvedContainer implements HeaderShapePainter {
-  paint(w: number, h: number) {
-    return leftCurvedShape(w, h, ['#000000', '#196C87']);
-  }
-}
+export { HeaderLeftCurvedContainer, HeaderRightCurvedContainer };
 
 export const genders = ['Male', 'Female', 'Other'] as const;
 
