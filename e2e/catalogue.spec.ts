@@ -83,6 +83,29 @@ test.describe('the Dashboard', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a product whose page is not a web address says so at the tap, and the Dashboard stays', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.route(`${academyUrl}/api/product/fetch**`, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.text()).replaceAll('https://calverin.example/', 'calverin.example/');
+      await route.fulfill({ response: answer, body });
+    });
+    let opened = 0;
+    context.on('page', () => opened++);
+    await page.goto('/');
+    await signIn(page);
+    await region(page, 'Music Levels:').getByRole('button', { name: 'Exam Preparation' }).tap();
+    const banner = page.getByRole('status');
+    await expect(banner).toContainText('Not Opened');
+    await expect(banner).toContainText('This page could not be opened.');
+    await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+    expect(opened).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('a mouse swipe moves only the carousel swiped and opens nothing', async ({ page, context }) => {
     await page.goto('/');
     await signIn(page);

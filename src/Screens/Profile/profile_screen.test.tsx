@@ -212,7 +212,7 @@ describe('ProfileScreen', () => {
   });
 
   test.each(['javascript:alert(1)', 'ftp://files.example/', ''])(
-    'a social link %j is not opened: "Could not launch" reaches the debug log',
+    'a social link %j is not opened: the tap says so and "Could not launch" reaches the debug log',
     async (url) => {
       kit = await startAccountTest(academy({}), stored);
       settings.youtubeChannelUrl = url;
@@ -221,6 +221,8 @@ describe('ProfileScreen', () => {
       await userEvent.setup().click(await screen.findByRole('button', { name: 'YouTube' }));
       await kit.waitForDebug(`Opening YouTube failed: Could not launch ${url}`);
       expect(open).not.toHaveBeenCalled();
+      expect(bannerText()).toContain('Not Opened');
+      expect(bannerText()).toContain('This page could not be opened.');
     },
   );
 

@@ -27,6 +27,8 @@ import { LoginScreen } from '../Auth/login_screen';
 import { LegalScreen } from '../Legal/legal_screen';
 import { profilePictureUrl } from './profile_picture';
 import { NotificationsButton } from '../../widgets/notifications_button';
+import { saysWhenFailed } from '../../widgets/notice_banner';
+import { notOpenedText, notOpenedTitle } from '../../content/link_failures';
 
 /** The app's version name from the package information. */
 export function getPackageversion(): Promise<string> {
@@ -116,7 +118,12 @@ function SocialButton(props: { link: SocialLink; size: ScreenSize }): ReactNode 
       type="button"
       aria-label={link.label}
       title={link.label}
-      onClick={() => fireAndForget(_launchInBrowser(link.url()), `Opening ${link.label}`)}
+      onClick={() =>
+        fireAndForget(
+          saysWhenFailed(() => _launchInBrowser(link.url()), notOpenedTitle, notOpenedText),
+          `Opening ${link.label}`,
+        )
+      }
       style={{
         height: 0.055 * size.H,
         width: 0.12 * size.W,

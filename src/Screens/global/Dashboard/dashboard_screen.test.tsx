@@ -9,6 +9,8 @@ import type { ScreenSize } from '../../../platform/screen/screen_size';
 import { recordingServerForSuite } from '../../../test_support/loopback_suite';
 import type { ScriptedAnswer } from '../../../test_support/recording_server';
 import { LessonsScreen } from '../../lazy_screens';
+import { NoticeBannerHost } from '../../../widgets/notice_banner';
+import { bannerText } from '../../Auth/account_test_kit';
 import { DashboardScreen } from './dashboard_screen';
 
 const server = recordingServerForSuite('productServiceUrl');
@@ -222,7 +224,7 @@ describe('taps', () => {
   });
 
   test.each(['javascript:alert(1)', 'ftp://shop.example/x', 'not a url'])(
-    'a product page %s is not opened; the refusal reaches the debug log only',
+    'a product page %s is not opened; the tap says so and the refusal reaches the debug log',
     async (page) => {
       const open = vi.spyOn(window, 'open').mockImplementation(() => null);
       catalogue([], [product('Fun 1')], [product('Odd', page)]);
@@ -234,6 +236,9 @@ describe('taps', () => {
       await vi.waitFor(() => expect(debugLines).toContain(`Opening the product page failed: Could not launch ${page}`));
       expect(open).not.toHaveBeenCalled();
       expect(carousel('Music Levels:')).toBeInTheDocument();
+      render(<NoticeBannerHost />);
+      expect(bannerText()).toContain('Not Opened');
+      expect(bannerText()).toContain('This page could not be opened.');
     },
   );
 

@@ -8,6 +8,8 @@ import { launchWebPage } from '../../../platform/url_launcher';
 import { ObservableValue } from '../../../state/observable';
 import { LoopingCarouselModel } from '../../../widgets/looping_carousel/carousel_model';
 import { LessonsScreen } from '../../lazy_screens';
+import { saysWhenFailed } from '../../../widgets/notice_banner';
+import { notOpenedText, notOpenedTitle } from '../../../content/link_failures';
 
 /** The app's version name from the package information. */
 export function getPackageversion(): Promise<string> {
@@ -56,12 +58,13 @@ export class _DashboardScreenState {
     return { experientialMusic: products.products.value, musicLevels: products.products.value };
   }
 
-  /** Both carousels glide to the tapped position while the product page opens (a refusal reaches the log). */
+  /** Both carousels glide to the tapped position while the product page opens (a refusal is said and logged). */
   openProduct(list: readonly Product[], index: number, position: number): void {
     void this._controller.animateToItem(position);
     const url = list[index]?.productPage;
     if (url === undefined) return;
-    fireAndForget(this.platform.launchInBrowser(url), 'Opening the product page');
+    const opening = saysWhenFailed(() => this.platform.launchInBrowser(url), notOpenedTitle, notOpenedText);
+    fireAndForget(opening, 'Opening the product page');
   }
 
   openCurrentCourse(): void {
