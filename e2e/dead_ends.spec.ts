@@ -22,6 +22,13 @@ async function openAnthemLessons(page: Page) {
   await page.getByRole('button', { name: 'Jana Gana Mana' }).tap();
 }
 
+async function openProfile(page: Page) {
+  await signedIn(page);
+  await page.getByRole('button', { name: 'Profile' }).tap();
+}
+
+const profileMessage = 'Your profile could not be loaded. Check your connection and try again.';
+
 async function openLineOne(page: Page) {
   await openAnthemLessons(page);
   await lessonTile(page, 'Play National Anthem - Line 1').tap();
@@ -91,6 +98,24 @@ const failures: FailureCase[] = [
     message: 'Products could not be loaded.',
     alsoThere: (page) => page.getByRole('button', { name: 'Jana Gana Mana' }),
     recovered: (page) => page.getByRole('region', { name: 'Music Levels:' }).getByRole('button').first(),
+  },
+  {
+    what: 'the current user answers 500',
+    url: `${academyUrl}/api/auth/user`,
+    answer: answer500,
+    open: openProfile,
+    message: profileMessage,
+    alsoThere: (page) => page.getByRole('button', { name: 'Logout' }),
+    recovered: (page) => page.getByRole('heading', { name: 'Asha Rao' }),
+  },
+  {
+    what: 'the student profile cannot be reached',
+    url: '**/api/students/get-student/**',
+    answer: (route) => route.abort('connectionrefused'),
+    open: openProfile,
+    message: profileMessage,
+    alsoThere: (page) => page.getByRole('button', { name: 'Logout' }),
+    recovered: (page) => page.getByRole('heading', { name: 'About' }),
   },
   {
     what: 'the courses answer 500',

@@ -49,9 +49,10 @@ test.each([
 
   expect(controller.bio.value).toBe('');
   expect(controller.isLoading.value).toBe(true);
+  expect(controller.loadFailed.value).toBe(true);
 });
 
-test('without a stored user id nothing is requested and the failure reaches only the debug log', async () => {
+test('without a stored user id nothing is requested; the load is failed, and tried again once the id is there', async () => {
   choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'token' }));
   const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
   const controller = new StudentController();
@@ -61,4 +62,12 @@ test('without a stored user id nothing is requested and the failure reaches only
   await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('userId')));
   expect(server.requests).toEqual([]);
   expect(controller.isLoading.value).toBe(true);
+  expect(controller.loadFailed.value).toBe(true);
+
+  choosePreferencesBackend(() => memoryPreferencesBackend({ AuthToken: 'token', userId: 12 }));
+  server.respond(() => ({ status: 200, body: student({}) }));
+  controller.retryLoad();
+  expect(controller.loadFailed.value).toBe(false);
+  await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+  expect(controller.bio.value).toBe('Plays Chopin');
 });

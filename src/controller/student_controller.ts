@@ -14,17 +14,34 @@ export class StudentController implements Controller {
   /** "NULL" from the service means the student has no picture. */
   readonly dpUrl = new ObservableValue('');
   readonly bio = new ObservableValue('');
-  /** Stays true after a failed load, so the profile keeps its progress indicator. */
+  /** Stays true after a failed load; `loadFailed` tells the profile to stop waiting. */
   readonly isLoading = new ObservableValue(true);
+  /** The user id could not be read or the last load failed: the profile says so and offers to try again. */
+  readonly loadFailed = new ObservableValue(false);
 
   constructor(private readonly studentService: StudentProfileService = StudentService) {}
 
   /** Without a stored user id the load is never started. */
   onInit(): void {
-    fireAndForget(
-      this.getUserId().then((userId) => this.fetchStudentData(userId)),
-      'Loading the student details',
-    );
+    fireAndForget(this.load(), 'Loading the student details');
+  }
+
+  /** "Try again" after a failed load; nobody waits for it. */
+  retryLoad(): void {
+    if (!this.loadFailed.value) return;
+    this.loadFailed.set(false);
+    fireAndForget(this.load(), 'Loading the student details');
+  }
+
+  private async load(): Promise<void> {
+    let userId: number;
+    try {
+      userId = await this.getUserId();
+    } catch (error) {
+      this.loadFailed.set(true);
+      throw error;
+    }
+    await this.fetchStudentData(userId);
   }
 
   getUserId(): Promise<number> {
@@ -39,6 +56,7 @@ export class StudentController implements Controller {
       this.dpUrl.set(student.dpurl);
       this.isLoading.set(false);
     } catch (cause) {
+      this.loadFailed.set(true);
       throw new Error(studentDetailsFailure, { cause });
     }
   }

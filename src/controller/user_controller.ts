@@ -18,8 +18,10 @@ export class UserController implements Controller {
   readonly phoneNo = new ObservableValue<bigint>(0n);
   readonly countryCode = new ObservableValue('');
   readonly token = new ObservableValue('');
-  /** Stays true after a failed load, so the profile keeps its progress indicator. */
+  /** Stays true after a failed load; `loadFailed` tells the profile to stop waiting. */
   readonly isLoading = new ObservableValue(true);
+  /** The last load failed: the profile says so and offers to try again, instead of waiting for ever. */
+  readonly loadFailed = new ObservableValue(false);
 
   constructor(private readonly userService: CurrentUserService = UserService) {}
 
@@ -44,8 +46,16 @@ export class UserController implements Controller {
       this.countryCode.set(user.countryCode);
       this.isLoading.set(false);
     } catch (cause) {
+      this.loadFailed.set(true);
       throw new Error(userDetailsFailure, { cause });
     }
+  }
+
+  /** "Try again" after a failed load; nobody waits for it. */
+  retryLoad(): void {
+    if (!this.loadFailed.value) return;
+    this.loadFailed.set(false);
+    fireAndForget(this.fetchUserData(), 'Loading the user details');
   }
 }
 

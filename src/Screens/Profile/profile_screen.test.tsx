@@ -98,13 +98,53 @@ describe('ProfileScreen', () => {
     expect(auth.headers['auth-token']).toBe(token);
   });
 
-  test('while the user data load only a progress indicator shows, and a failed load keeps it', async () => {
-    kit = await startAccountTest(academy({ user: () => json({ error: 'expired' }, 401) }), stored);
+  test('while the user data load only a progress indicator shows', async () => {
+    let releaseUser: () => void = () => {};
+    const held = new Promise<ScriptedAnswer>((resolve) => {
+      releaseUser = () => resolve(currentUser());
+    });
+    kit = await startAccountTest(academy({ user: () => held }), stored);
     showProfile();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    await kit.waitForDebug('Loading the user details failed: Failed to Fetch User Details');
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Logout' })).not.toBeInTheDocument();
+    releaseUser();
+    expect(await screen.findByRole('heading', { name: 'Asha Rao' })).toBeInTheDocument();
+  });
+
+  test.each([
+    ['the user data answer 401', { user: () => json({ error: 'expired' }, 401) }, 'Loading the user details failed'],
+    ['the user data answer 500', { user: () => json({ error: 'down' }, 500) }, 'Loading the user details failed'],
+    [
+      'the student data answer 500',
+      { student: () => Promise.resolve(json({ error: 'down' }, 500)) },
+      'Loading the student details failed',
+    ],
+  ])('when %s the profile says so instead of waiting, and "Try again" loads it', async (_case, failing, log) => {
+    let fail = true;
+    const answers = academy(failing);
+    const healthy = academy({});
+    kit = await startAccountTest((request) => (fail ? answers(request) : healthy(request)), stored);
+    showProfile();
+    await kit.waitForDebug(log);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Your profile could not be loaded. Check your connection and try again.',
+    );
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
+    fail = false;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Asha Rao' })).toBeInTheDocument();
+    expect(await screen.findByText('Loves film music.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  test('a profile that cannot be loaded still lets the student log out', async () => {
+    kit = await startAccountTest(academy({ user: () => json({ error: 'expired' }, 401) }), stored);
+    showProfile();
+    await screen.findByRole('alert');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Logout' }));
+    expect(stackScreens()).toEqual([LoginScreen]);
+    expect(registry.find(UserController)).toBeUndefined();
   });
 
   test.each([

@@ -22,6 +22,7 @@ import { launchWebPage } from '../../platform/url_launcher';
 import { ObservableValue } from '../../state/observable';
 import { Icon } from '../../widgets/icon';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { AccountSettingsScreen } from '../account_settings/account_settings_screen';
 import { LoginScreen } from '../Auth/login_screen';
 import { LegalScreen } from '../Legal/legal_screen';
@@ -59,6 +60,8 @@ export function logout(): void {
   }
   navigation.replaceAll(LoginScreen, {});
 }
+
+export const profileFailedText = 'Your profile could not be loaded. Check your connection and try again.';
 
 const profileHeading: CSSProperties = {
   fontFamily: "'Roboto', sans-serif",
@@ -233,6 +236,28 @@ function MenuEntry(props: { label: string; onPress: () => void }): ReactNode {
   );
 }
 
+function LogoutButton(): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={logout}
+      style={{
+        background: '#EF5350',
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: 16,
+        fontFamily: 'inherit',
+        border: 'none',
+        borderRadius: 20,
+        padding: '12px 48px',
+        cursor: 'pointer',
+      }}
+    >
+      Logout
+    </button>
+  );
+}
+
 const ProfileContent = observer(function ProfileContent(props: {
   user: UserController;
   student: StudentController;
@@ -242,6 +267,30 @@ const ProfileContent = observer(function ProfileContent(props: {
   const { user, student, version, size } = props;
   const { W, H } = size;
   const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
+  if (user.loadFailed.value || student.loadFailed.value) {
+    // Logging out needs no answer from the academy, so it stays within reach (an expired sign-in fails here too).
+    return (
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingBottom: 40,
+          boxSizing: 'border-box',
+        }}
+      >
+        <LoadFailedView
+          message={profileFailedText}
+          onRetry={() => {
+            user.retryLoad();
+            student.retryLoad();
+          }}
+        />
+        <LogoutButton />
+      </div>
+    );
+  }
   if (user.isLoading.value) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -292,23 +341,7 @@ const ProfileContent = observer(function ProfileContent(props: {
         {gap(0.005)}
         <MenuEntry label="Account Settings" onPress={() => navigation.push(AccountSettingsScreen, {})} />
         {gap(0.03)}
-        <button
-          type="button"
-          onClick={logout}
-          style={{
-            background: '#EF5350',
-            color: '#FFFFFF',
-            fontWeight: 700,
-            fontSize: 16,
-            fontFamily: 'inherit',
-            border: 'none',
-            borderRadius: 20,
-            padding: '12px 48px',
-            cursor: 'pointer',
-          }}
-        >
-          Logout
-        </button>
+        <LogoutButton />
         {gap(0.03)}
         <VersionText version={version} />
         {gap(0.03)}
