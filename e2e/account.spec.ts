@@ -43,6 +43,36 @@ test.describe('account screens on the stand-in academy', () => {
     await expect(mainFrame(page)).toHaveText('K');
   });
 
+  test.describe('on a phone', () => {
+    test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+    test('"Resend Code" mails a fresh code with ten more minutes; the old code no longer verifies', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const email = await registerNewStudent(page, 'resend');
+      const first = await readLatestMail(academyDataDir(), email);
+      await page.clock.install();
+      await page.clock.fastForward('07:00');
+      await expect(page.getByRole('timer')).toHaveText(/^0[23]:\d\d$/);
+      await page.getByRole('button', { name: 'Resend Code' }).tap();
+      await expect(page.getByRole('status')).toContainText(`A new verification code has been sent to ${email}.`);
+      await expect(page.getByRole('timer')).toHaveText(/^(10:00|09:5\d)$/);
+      const second = await readLatestMail(academyDataDir(), email);
+      expect(second.code).not.toBe(first.code);
+      await page.screenshot({ path: test.info().outputPath('code-resent.png') });
+
+      const code = page.getByRole('textbox', { name: 'Verification code' });
+      await code.tap();
+      await code.fill(first.code);
+      await page.getByRole('button', { name: 'Verify' }).tap();
+      await expect(page.getByRole('status')).toContainText('Wrong OTP');
+      await code.fill(second.code);
+      await page.getByRole('button', { name: 'Verify' }).tap();
+      await expect(loginButton(page)).toBeVisible();
+    });
+  });
+
   test('a wrong code shows "Wrong OTP" and keeps the screen', async ({ page }) => {
     await page.goto('/');
     const email = await registerNewStudent(page, 'wrongcode');

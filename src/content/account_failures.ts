@@ -10,6 +10,9 @@ export const registrationFailedText = 'We could not send your registration. Chec
 export const verificationFailedTitle = 'Not Verified';
 export const verificationFailedText = 'We could not check your code. Check your connection and try again.';
 
+export const resendFailedTitle = 'Not Sent';
+export const resendFailedText = 'We could not send a new code. Check your connection and try again.';
+
 /** The code field holds something that is not a number: nothing is sent, the student is told what to type. */
 export const codeNotNumberTitle = 'No Code';
 export const codeNotNumberText = 'Type the code from the e-mail, in digits only.';

@@ -137,3 +137,55 @@ describe('EmailVerificationScreen: the countdown', () => {
     expect(bannerText()).toBe('');
   });
 });
+
+describe('EmailVerificationScreen: "Resend Code"', () => {
+  function showScreenResending(resendCode: () => Promise<void>) {
+    navigation.push(EmailVerificationScreen, { email: address, resendCode });
+    render(
+      <>
+        <NavigatorView home={<p>home</p>} />
+        <NoticeBannerHost />
+      </>,
+    );
+  }
+
+  test('asks once for a new code while one is on its way, says so, and gives it the whole ten minutes', async () => {
+    kit = await startAccountTest(() => json({}));
+    vi.useFakeTimers();
+    let sent: () => void = () => {};
+    const resendCode = vi.fn(() => new Promise<void>((resolve) => (sent = resolve)));
+    showScreenResending(resendCode);
+    act(() => vi.advanceTimersByTime(420_000));
+    expect(screen.getByRole('timer')).toHaveTextContent('03:00');
+    const resend = screen.getByRole('button', { name: 'Resend Code' });
+    act(() => resend.click());
+    act(() => resend.click());
+    expect(resendCode).toHaveBeenCalledTimes(1);
+    expect(resend).toBeDisabled();
+    await act(async () => sent());
+    expect(screen.getByRole('timer')).toHaveTextContent('10:00');
+    expect(bannerText()).toBe('Code SentA new verification code has been sent to asha@calverin.example.');
+    expect(resend).toBeEnabled();
+    act(() => vi.advanceTimersByTime(599_000));
+    expect(stackScreens()).toEqual(['root', EmailVerificationScreen]);
+  });
+
+  test('a new code that cannot be sent is said; the countdown goes on and the press can be made again', async () => {
+    kit = await startAccountTest(() => json({}));
+    vi.useFakeTimers();
+    const resendCode = vi.fn(() => Promise.reject(new Error('Failed to fetch')));
+    showScreenResending(resendCode);
+    act(() => vi.advanceTimersByTime(60_000));
+    await act(async () => screen.getByRole('button', { name: 'Resend Code' }).click());
+    expect(bannerText()).toBe('Not SentWe could not send a new code. Check your connection and try again.');
+    expect(screen.getByRole('timer')).toHaveTextContent('09:00');
+    expect(screen.getByRole('button', { name: 'Resend Code' })).toBeEnabled();
+  });
+
+  test('without a registration to send again, "Resend Code" is only text', async () => {
+    kit = await startAccountTest(() => json({}));
+    showScreen();
+    expect(screen.getByText('Resend Code')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Resend Code' })).not.toBeInTheDocument();
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppColours, Constants } from '../../constants';
@@ -13,6 +13,8 @@ import { saysWhenFailed, showNoticeBanner, showNoticeBannerOnce } from '../../wi
 import {
   codeNotNumberText,
   codeNotNumberTitle,
+  resendFailedText,
+  resendFailedTitle,
   verificationFailedText,
   verificationFailedTitle,
 } from '../../content/account_failures';
@@ -38,6 +40,8 @@ export interface EmailVerificationPlatform {
   now: () => number;
   /** Calls `tick` every `ms` until the answered stop is called. */
   every: (tick: () => void, ms: number) => () => void;
+  /** Sends the registration again, which mails a fresh code; without it there is nothing to resend. */
+  resendCode?: () => Promise<void>;
 }
 
 const appEmailVerificationPlatform: EmailVerificationPlatform = {
@@ -50,11 +54,13 @@ const appEmailVerificationPlatform: EmailVerificationPlatform = {
   },
 };
 
-/** The code being typed and the countdown; both are set once, when the screen is shown. */
+/** The code being typed and the countdown, which starts when the screen is shown and again with each new code. */
 export class _EmailVerificationScreenState {
   readonly code = new TextHolder();
-  readonly deadline: number;
+  deadline: number;
   now: number;
+  /** A new code is being asked for: the press is not sent twice. */
+  resending = false;
   private stopTicking: (() => void) | undefined;
   private readonly platform: EmailVerificationPlatform;
 
@@ -65,7 +71,18 @@ export class _EmailVerificationScreenState {
     this.platform = { ...appEmailVerificationPlatform, ...platform };
     this.now = this.platform.now();
     this.deadline = this.now + codeLifetimeMs;
-    makeObservable(this, { now: observable, tick: action });
+    makeObservable<this, 'setResending' | 'codeResent'>(this, {
+      now: observable,
+      deadline: observable,
+      resending: observable,
+      tick: action,
+      setResending: action,
+      codeResent: action,
+    });
+  }
+
+  get canResend(): boolean {
+    return this.platform.resendCode !== undefined;
   }
 
   get timeLeft(): number {
@@ -91,6 +108,29 @@ export class _EmailVerificationScreenState {
     this.stopTicking = undefined;
   }
 
+  /** Asks for a new code; once it is on its way it has the whole lifetime again. A failure is said. */
+  async resend(): Promise<void> {
+    const resendCode = this.platform.resendCode;
+    if (resendCode === undefined || this.resending) return;
+    this.setResending(true);
+    try {
+      await saysWhenFailed(resendCode, resendFailedTitle, resendFailedText);
+    } finally {
+      this.setResending(false);
+    }
+    this.codeResent();
+  }
+
+  private setResending(resending: boolean): void {
+    this.resending = resending;
+  }
+
+  private codeResent(): void {
+    this.now = this.platform.now();
+    this.deadline = this.now + codeLifetimeMs;
+    showNoticeBanner('Code Sent', `A new verification code has been sent to ${this.email.trim()}.`);
+  }
+
   /** Sends the code when it reads as a number; answers arrive in their own time and each is handled. */
   async verify(): Promise<void> {
     const otp = parseInt64(this.code.text);
@@ -114,12 +154,37 @@ export class _EmailVerificationScreenState {
   }
 }
 
+const ResendCode = observer(function ResendCode(props: { state: _EmailVerificationScreenState }) {
+  const { state } = props;
+  const look: CSSProperties = { color: AppColours.primaryBlue, fontSize: 12 };
+  if (!state.canResend) return <span style={look}>Resend Code</span>;
+  return (
+    <button
+      type="button"
+      disabled={state.resending}
+      onClick={() => fireAndForget(state.resend(), 'Resending the code')}
+      style={{
+        ...look,
+        background: 'none',
+        border: 'none',
+        padding: '0 12px',
+        minHeight: 48,
+        fontFamily: 'inherit',
+        cursor: state.resending ? 'default' : 'pointer',
+        opacity: state.resending ? 0.6 : 1,
+      }}
+    >
+      Resend Code
+    </button>
+  );
+});
+
 const Countdown = observer(function Countdown(props: { state: _EmailVerificationScreenState }) {
   return <b role="timer">{formatTimeLeft(props.state.timeLeft)}</b>;
 });
 
-export function EmailVerificationScreen(props: { email: string }): ReactNode {
-  const [state] = useState(() => new _EmailVerificationScreenState(props.email));
+export function EmailVerificationScreen(props: { email: string; resendCode?: () => Promise<void> }): ReactNode {
+  const [state] = useState(() => new _EmailVerificationScreenState(props.email, { resendCode: props.resendCode }));
   useEffect(() => state.startCountdown(), [state]);
   const { W, H } = useScreenSize();
   const gap = (fraction: number) => <div style={{ height: fraction * H, flex: 'none' }} />;
@@ -174,7 +239,7 @@ export function EmailVerificationScreen(props: { email: string }): ReactNode {
       </div>
       {gap(0.04)}
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-        <span style={{ color: AppColours.primaryBlue, fontSize: 12 }}>Resend Code</span>
+        <ResendCode state={state} />
         <PillButton
           label="Verify"
           textStyle={Constants.mainActionBtn}

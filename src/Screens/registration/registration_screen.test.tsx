@@ -75,6 +75,16 @@ describe('RegistrationScreen', () => {
     expect(navigation.topPage).toMatchObject({ props: { email: ' asha@calverin.example' } });
   });
 
+  test('the verification screen\'s "Resend Code" sends the same registration again', async () => {
+    kit = await startAccountTest(signupAnswer);
+    await register(filled);
+    await vi.waitFor(() => expect(stackScreens()).toContain(EmailVerificationScreen));
+    const { resendCode } = navigation.topPage!.props as { resendCode: () => Promise<void> };
+    await resendCode();
+    expect(kit.server.requests).toHaveLength(2);
+    expect(kit.server.requests[1].body.toString('utf8')).toBe(kit.server.requests[0].body.toString('utf8'));
+  });
+
   test.each([
     ['9223372036854775807', '9223372036854775807'],
     ['-42', '-42'],

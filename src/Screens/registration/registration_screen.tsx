@@ -106,7 +106,11 @@ export class _RegistrationScreenState {
     debugLog(`Registration answer: ${outcome}`);
     if (outcome === 'Success') {
       // The verification screen gets the address as typed, blanks included.
-      navigation.push(EmailVerificationScreen, { email: this.email.text });
+      // Sending the same registration again mails a fresh code.
+      const resendCode = async () => {
+        await controller.register(record);
+      };
+      navigation.push(EmailVerificationScreen, { email: this.email.text, resendCode });
     } else {
       showNoticeBannerOnce(emailNotValidTitle, emailNotValidText);
     }
