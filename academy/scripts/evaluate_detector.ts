@@ -8,6 +8,7 @@ import {
   evaluateScenario,
   evaluationSampleRate,
   formatTable,
+  heldOutSeeds,
   renderTake,
   type EvaluationTiming,
   type ScenarioResult,
@@ -17,8 +18,8 @@ import { masterNotesByLessonId } from '../../src/music/master_notes';
 import { isPassingScore } from '../../src/music/pass_mark';
 import { readEvaluationOptions } from '../../src/music/test_pianos/evaluation_options';
 
-// Players (seeds) 1 and 2 are those the detector's weights and bars were chosen on; the others are held out.
-const { seeds, chosen, option, flag } = readEvaluationOptions(process.argv.slice(2), '3,4,5,6,7');
+// Measures the held-out players unless told otherwise; tune on the tuning players (--seeds 1,2,8,9,10,11,12,13,14,15).
+const { seeds, chosen, option, flag } = readEvaluationOptions(process.argv.slice(2), heldOutSeeds.join(','));
 const wavFolder = option('--write-wavs');
 const verbose = flag('--verbose');
 

@@ -2,18 +2,18 @@
 // one JSON object a line: "strike" for the candidate that heard a played strike (a kept one first, else the nearest
 // of its name), "echo" for another candidate of that name within a quarter second after the strike, "false" for the
 // rest; a played strike with no candidate of its name is written as a miss.
-//   npx tsx academy/scripts/label_candidates.ts --out <file.jsonl> [--seeds 1,2] [--only <scenario name part>]
+//   npx tsx academy/scripts/label_candidates.ts --out <file.jsonl> [--seeds 1,2,8] [--only <scenario name part>]
 import { writeFileSync } from 'node:fs';
 import { listenForStrikes, type HeardStrike } from '../../src/music/detector/note_detection';
 import { masterNotesByLessonId } from '../../src/music/master_notes';
-import { evaluationSampleRate, playPiece, renderPlayed } from '../../src/music/test_pianos/evaluation_set';
+import { evaluationSampleRate, playPiece, renderPlayed, tuningSeeds } from '../../src/music/test_pianos/evaluation_set';
 import { readEvaluationOptions } from '../../src/music/test_pianos/evaluation_options';
 
-// Fits are made on the first two players only; the others are held out.
-const { seeds, chosen, option } = readEvaluationOptions(process.argv.slice(2), '1,2');
+// Fits are made on the tuning players only; the others are held out.
+const { seeds, chosen, option } = readEvaluationOptions(process.argv.slice(2), tuningSeeds.join(','));
 const outPath = option('--out');
 if (!outPath) {
-  console.error('usage: label_candidates.ts --out <file.jsonl> [--seeds 1,2] [--only <scenario name part>]');
+  console.error('usage: label_candidates.ts --out <file.jsonl> [--seeds 1,2,8] [--only <scenario name part>]');
   process.exit(2);
 }
 

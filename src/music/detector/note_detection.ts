@@ -12,7 +12,7 @@ import {
 } from './pitch';
 import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
-import { evidenceGatherer, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
+import { evidenceGatherer, repeatWeight, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
 
 export type { StrikeEvidence } from './strike_evidence';
 
@@ -93,7 +93,44 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
     candidate.kept = candidate.weight >= 0;
     candidates.push(candidate);
   }
+  weighRepeats(candidates);
   return candidates;
+}
+
+/** A repeat is weighed as one from three quarters of the piece's pace after the note before. */
+const repeatGapShare = 0.75;
+/** What weighing a candidate a second way costs it, so that noise gains little from the choice. */
+const repeatCost = 0.5;
+
+/**
+ * Weighs again each candidate that repeats the note kept before it, when what it added names that key, the hammer
+ * knocked and it comes no sooner than three quarters of the piece's pace (the middle gap between the strikes kept):
+ * the surer weight is kept. A repeat much sooner than the pace is the room's late echo of the note, which renews its partials as a soft
+ * strike does; where the hammer did not knock, a partial's rise is a flicker of the room's hiss.
+ */
+function weighRepeats(candidates: readonly Candidate[]): void {
+  const keptOnsets = candidates.filter((candidate) => candidate.kept).map((candidate) => candidate.onset);
+  if (keptOnsets.length < 2) return;
+  const gaps = keptOnsets
+    .slice(1)
+    .map((onset, k) => onset - keptOnsets[k])
+    .sort((a, b) => a - b);
+  const pace = gaps[Math.floor(gaps.length / 2)];
+  let previous: Candidate | undefined;
+  for (const candidate of candidates) {
+    const gap = previous ? candidate.onset - previous.onset : 0;
+    if (
+      previous &&
+      sameKey(previous.pitch.midi, candidate.pitch.midi) &&
+      addedNamesItsKey(candidate.pitch) &&
+      candidate.evidence.hfUnforetoldRise >= 1 &&
+      gap >= repeatGapShare * pace
+    ) {
+      candidate.weight = Math.max(candidate.weight, repeatWeight(candidate.evidence) - repeatCost);
+      candidate.kept = candidate.weight >= 0;
+    }
+    if (candidate.kept) previous = candidate;
+  }
 }
 
 /** Whether what the strike added, alone, names the key it is read as (any octave); a strike that added nothing does not. */

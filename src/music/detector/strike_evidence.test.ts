@@ -5,6 +5,7 @@ import {
   bandsOfPartials,
   evidenceGatherer,
   powerRise,
+  repeatWeight,
   restrikeWeight,
   strikeWeight,
   type StrikeEvidence,
@@ -103,9 +104,17 @@ describe('strikeWeight', () => {
     expect(strikeWeight(sure)).toBeGreaterThan(strikeWeight(weaker));
   });
 
-  test.each(restrikeOnly)('a strike of the key still sounding grows also with the %s', (field) => {
+  test.each(
+    restrikeOnly.flatMap(
+      (field) =>
+        [
+          ['found at its echo', field, restrikeWeight],
+          ['repeating the note before', field, repeatWeight],
+        ] as const,
+    ),
+  )('a strike of the key still sounding, %s, grows also with the %s', (_case, field, weigh) => {
     const weaker = { ...sure, [field]: sure[field] / 4 };
-    expect(restrikeWeight(sure)).toBeGreaterThan(restrikeWeight(weaker));
+    expect(weigh(sure)).toBeGreaterThan(weigh(weaker));
     expect(strikeWeight(sure)).toBe(strikeWeight(weaker));
   });
 

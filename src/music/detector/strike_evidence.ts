@@ -198,3 +198,16 @@ export function strikeWeight(evidence: StrikeEvidence): number {
 export function restrikeWeight(evidence: StrikeEvidence): number {
   return strikeWeight(evidence) + 0.71 * logOf(evidence.partialRise) + 1.03 * logOf(evidence.hfUnforetoldRise);
 }
+
+/**
+ * Whether a candidate that repeats the note kept just before it, at about the pace the piece is played, is the key
+ * struck again: its strike weight, and how one partial alone and the hammer's knock rose at it. Fitted by logistic
+ * regression on such candidates of ten players' takes in the hard rooms, the candidate nearest a strike of its name
+ * against those near none, the weights checked by leaving two players out at a time. The old note, held by the
+ * pedal, hides so much of a soft repeat that the strike weight alone misses many of them at a fast pace.
+ */
+export function repeatWeight(evidence: StrikeEvidence): number {
+  return (
+    1.21 * strikeWeight(evidence) + 1.68 * logOf(evidence.partialRise) + 1.64 * logOf(evidence.hfUnforetoldRise) - 0.62
+  );
+}

@@ -26,6 +26,13 @@ export interface Scenario {
   octave?: number;
 }
 
+/**
+ * The players (seeds) the detector's weights and bars are chosen on, and those held out to measure it. Each player
+ * plays in a room of its own (its echoes, hum and hiss), so the tuning players are many rooms, not two.
+ */
+export const tuningSeeds = [1, 2, 8, 9, 10, 11, 12, 13, 14, 15] as const;
+export const heldOutSeeds = [3, 4, 5, 6, 7] as const;
+
 export const rooms = {
   small: { reverbSeconds: 0.35, directToEchoDb: 4, sizeMetres: 4 },
   medium: { reverbSeconds: 0.8, directToEchoDb: 0, sizeMetres: 8 },

@@ -1,11 +1,8 @@
 // The evaluation set's table for the unit tests: every piece played by the players the detector was not fitted on,
 // in the named scenarios, with the figures the detector must reach on each.
 import { describe, expect, test } from 'vitest';
-import { evaluateScenario, formatTable, scenarios } from './evaluation_set';
+import { evaluateScenario, formatTable, heldOutSeeds, scenarios } from './evaluation_set';
 import { isPassingScore, passMark } from '../pass_mark';
-
-/** The players the detector was not fitted on (it was fitted on players 1 and 2). */
-const heldOutSeeds = [3, 4, 5, 6, 7];
 
 interface Floors {
   rightInOrder: number;
@@ -23,9 +20,9 @@ const floorsByScenario: Record<string, Floors> = {
   'clean, second font': { rightInOrder: 1, precision: 1, failing: 0 },
   'hard room, 50 Hz': { rightInOrder: 0.987, precision: 0.995, failing: 0 },
   'hard room, 60 Hz, second font': { rightInOrder: 0.968, precision: 0.995, failing: 0 },
-  'hard room, soft repeats at 168 bpm': { rightInOrder: 0.965, precision: 0.999, failing: 0 },
-  'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.949, precision: 0.995, failing: 0 },
-  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.888, precision: 0.998, failing: 3 },
+  'hard room, soft repeats at 168 bpm': { rightInOrder: 0.978, precision: 0.999, failing: 0 },
+  'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.959, precision: 0.995, failing: 0 },
+  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.905, precision: 0.998, failing: 2 },
 };
 const otherFloors: Floors = { rightInOrder: 0.996, precision: 0.996, failing: 0 };
 

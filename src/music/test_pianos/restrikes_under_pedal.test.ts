@@ -81,3 +81,24 @@ describe('a ringing note that only stirs between strikes in a hard room', () => 
     expect(heard.filter((strike) => strike.seconds > from && strike.seconds < to)).toEqual([]);
   });
 });
+
+describe('a repeat weighed at the pace of the piece', () => {
+  // Takes of the tuning players. In the first, soft repeats of the note kept before are heard only when weighed on
+  // the partials they renewed alone and on the hammer's knock; in the others that weighing would hear a note never
+  // played: the room's late echo of a note, sooner than the pace, or a flicker of the hiss where the hammer never
+  // knocked.
+  test.each([
+    ['soft repeats, heard', 'hard room, soft repeats at 168 bpm', 85, 2085],
+    ['soft repeats, heard', 'hard room, soft repeats at 192 bpm, second font', 94, 1094],
+    ['soft repeats, heard', 'hard room, soft repeats at 192 bpm, second font', 88, 2088],
+    ['soft repeats, heard', 'hard room, soft repeats at 216 bpm', 88, 1088],
+    ['soft repeats, heard', 'hard room, soft repeats at 216 bpm', 95, 2095],
+    ['an echo sooner than the pace, not heard', 'hard room, soft repeats at 216 bpm', 88, 10088],
+    ['an echo sooner than the pace, not heard', 'hard room, 60 Hz, second font', 90, 14090],
+    ['no knock in the hiss, not heard', 'noise -15 dB', 93, 10093],
+  ] as const)('%s: %s, lesson %d, take %d', async (_case, name, lessonId, take) => {
+    const scenario = scenarios.find((candidate) => candidate.name === name)!;
+    const notes = masterNotesByLessonId[lessonId];
+    expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
+  });
+});
