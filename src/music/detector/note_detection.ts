@@ -105,8 +105,8 @@ const repeatCost = 0.5;
 /**
  * Weighs again each candidate that repeats the note kept before it, when what it added names that key, the hammer
  * knocked and it comes no sooner than three quarters of the piece's pace (the middle gap between the strikes kept):
- * the surer weight is kept. A repeat much sooner than the pace is the room's late echo of the note, which renews its partials as a soft
- * strike does; where the hammer did not knock, a partial's rise is a flicker of the room's hiss.
+ * the surer weight is kept. A repeat much sooner than the pace is the room's late echo of the note, which renews its
+ * partials as a soft strike does; where the hammer did not knock, a partial's rise is a flicker of the room's hiss.
  */
 function weighRepeats(candidates: readonly Candidate[]): void {
   const keptOnsets = candidates.filter((candidate) => candidate.kept).map((candidate) => candidate.onset);
