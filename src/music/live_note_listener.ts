@@ -17,6 +17,13 @@ const sameStrikeSeconds = 0.12;
  */
 const windowEdgeSeconds = 0.5;
 /**
+ * The detector judges each strike against the room's steady sound and the loudest strikes it hears. From the first
+ * second alone, half of it the room before the first note, it judges the recording's opening too lightly; and a look
+ * then could tell only a strike of the first fifth of a second, which has not settled before. So the first look
+ * waits for this much audio.
+ */
+const shortestLookSeconds = 2;
+/**
  * The detector puts silence ahead of what it hears, so a recording that opens on the room's steady sound (a hum)
  * opens with a step, a click across the spectrum. Over a whole take the room's level, which holds the piano's
  * ringing, hides it; over the first seconds it is measured before the first note, where a hum leaves nothing above
@@ -38,6 +45,7 @@ export class LiveNoteListener {
   private lastTold = -Infinity;
   private readonly every: number;
   private readonly settle: number;
+  private readonly shortest: number;
 
   constructor(
     private readonly sampleRate: number,
@@ -46,6 +54,7 @@ export class LiveNoteListener {
     this.window = new Float32Array(Math.round((options.windowSeconds ?? 5) * sampleRate));
     this.every = Math.round((options.everySeconds ?? 1) * sampleRate);
     this.settle = options.settleSeconds ?? 0.8;
+    this.shortest = Math.min(this.window.length, Math.round(shortestLookSeconds * sampleRate));
   }
 
   /** Takes the next samples of the recording; answers the notes newly heard. */
@@ -54,6 +63,7 @@ export class LiveNoteListener {
     this.sinceLook += samples.length;
     if (this.sinceLook < this.every) return [];
     this.sinceLook = 0;
+    if (this.filled < this.shortest) return [];
     return this.look(this.settle);
   }
 
