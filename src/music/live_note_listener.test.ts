@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { renderTake, scenarios, evaluationSampleRate } from './test_pianos/evaluation_set';
 import { alignNotes } from './alignment';
 import { masterNotesByLessonId } from './master_notes';
+import { detectNotes } from './detector/note_detection';
 import { LiveNoteListener } from './live_note_listener';
 
 /** Feeds a take in blocks of 100 ms, as the recorder delivers them, and gathers what is told. */
@@ -50,6 +51,26 @@ describe('the notes heard while recording', () => {
       expect(listenLive(recording, evaluationSampleRate).heard).toEqual(master);
     }
   }, 60000);
+
+  // Takes that open on the room's hum, with and without the room's noise: the academy's detector, hearing the whole
+  // take, finds no strike at the opening, so the live list may not show one either.
+  test.each([
+    ['hum 50 Hz', 1, 89],
+    ['hum 60 Hz', 2, 93],
+    ['hard room, 60 Hz, second font', 2, 89],
+    ['hard room, 60 Hz, second font', 1, 90],
+  ] as const)(
+    'a take in the %s (player %i, lesson %i) is told as the whole take is heard, nothing at its opening',
+    async (name, seed, lessonId) => {
+      const take = await renderTake(
+        masterNotesByLessonId[lessonId],
+        scenarios.find((s) => s.name === name)!,
+        seed * 1000 + lessonId,
+      );
+      expect(listenLive(take, evaluationSampleRate).heard).toEqual(detectNotes(take, evaluationSampleRate));
+    },
+    60000,
+  );
 
   test('silence tells nothing', () => {
     const { heard } = listenLive(new Float32Array(16000 * 5), 16000);

@@ -17,10 +17,9 @@ const sameStrikeSeconds = 0.12;
  */
 const windowEdgeSeconds = 0.5;
 /**
- * The detector judges each strike against the room's steady sound and the loudest strikes it hears. From the first
- * second alone, half of it the room before the first note, it judges the recording's opening too lightly; and a look
- * then could tell only a strike of the first fifth of a second, which has not settled before. So the first look
- * waits for this much audio.
+ * The detector judges each strike against the room's steady sound and the loudest strikes it hears. Over the first
+ * second alone, half of it the room before the first note, it takes the room's sound starting for a strike; and by
+ * then only a strike of the recording's first moments has settled, so a later first look loses nothing else.
  */
 const shortestLookSeconds = 2;
 /**
