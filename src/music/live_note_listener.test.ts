@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { renderTake, scenarios, evaluationSampleRate } from './test_pianos/evaluation_set';
+import { playPiece, renderPlayed, renderTake, scenarios, evaluationSampleRate } from './test_pianos/evaluation_set';
 import { alignNotes } from './alignment';
 import { masterNotesByLessonId } from './master_notes';
 import { detectNotes } from './detector/note_detection';
@@ -68,6 +68,21 @@ describe('the notes heard while recording', () => {
         seed * 1000 + lessonId,
       );
       expect(listenLive(take, evaluationSampleRate).heard).toEqual(detectNotes(take, evaluationSampleRate));
+    },
+    60000,
+  );
+
+  test.each(['clean', 'hum 50 Hz'])(
+    'in the %s, a note struck as the recording starts is still told',
+    async (name) => {
+      const scenario = scenarios.find((s) => s.name === name)!;
+      for (const lessonId of [86, 91]) {
+        const master = masterNotesByLessonId[lessonId];
+        const played = playPiece(master, scenario, 7);
+        const take = await renderPlayed(played, scenario, 7);
+        const fromFirstStrike = take.subarray(Math.round(played.strikes[0].start * evaluationSampleRate));
+        expect(listenLive(fromFirstStrike, evaluationSampleRate).heard).toEqual(master);
+      }
     },
     60000,
   );
