@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { renderTake, scenarios, evaluationSampleRate } from './test_pianos/evaluation_set';
+import { playPiece, renderPlayed, renderTake, scenarios, evaluationSampleRate } from './test_pianos/evaluation_set';
 import { alignNotes } from './alignment';
 import { masterNotesByLessonId } from './master_notes';
+import { detectNotes } from './detector/note_detection';
 import { LiveNoteListener } from './live_note_listener';
 
 /** Feeds a take in blocks of 100 ms, as the recorder delivers them, and gathers what is told. */
@@ -50,6 +51,41 @@ describe('the notes heard while recording', () => {
       expect(listenLive(recording, evaluationSampleRate).heard).toEqual(master);
     }
   }, 60000);
+
+  // Takes that open on the room's hum, with and without the room's noise: the academy's detector, hearing the whole
+  // take, finds no strike at the opening, so the live list may not show one either.
+  test.each([
+    ['hum 50 Hz', 1, 89],
+    ['hum 60 Hz', 2, 93],
+    ['hard room, 60 Hz, second font', 2, 89],
+    ['hard room, 60 Hz, second font', 1, 90],
+  ] as const)(
+    'a take in the %s (player %i, lesson %i) is told as the whole take is heard, nothing at its opening',
+    async (name, seed, lessonId) => {
+      const take = await renderTake(
+        masterNotesByLessonId[lessonId],
+        scenarios.find((s) => s.name === name)!,
+        seed * 1000 + lessonId,
+      );
+      expect(listenLive(take, evaluationSampleRate).heard).toEqual(detectNotes(take, evaluationSampleRate));
+    },
+    60000,
+  );
+
+  test.each(['clean', 'hum 50 Hz'])(
+    'in the %s, a note struck as the recording starts is still told',
+    async (name) => {
+      const scenario = scenarios.find((s) => s.name === name)!;
+      for (const lessonId of [86, 91]) {
+        const master = masterNotesByLessonId[lessonId];
+        const played = playPiece(master, scenario, 7);
+        const take = await renderPlayed(played, scenario, 7);
+        const fromFirstStrike = take.subarray(Math.round(played.strikes[0].start * evaluationSampleRate));
+        expect(listenLive(fromFirstStrike, evaluationSampleRate).heard).toEqual(master);
+      }
+    },
+    60000,
+  );
 
   test('silence tells nothing', () => {
     const { heard } = listenLive(new Float32Array(16000 * 5), 16000);

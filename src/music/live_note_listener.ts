@@ -16,6 +16,20 @@ const sameStrikeSeconds = 0.12;
  * real strike has been told by a look whose window began well before it, so these are passed over.
  */
 const windowEdgeSeconds = 0.5;
+/**
+ * The detector judges each strike against the room's steady sound and the loudest strikes it hears. Over the first
+ * second alone, half of it the room before the first note, it takes the room's sound starting for a strike; and by
+ * then only a strike of the recording's first moments has settled, so a later first look loses nothing else.
+ */
+const shortestLookSeconds = 2;
+/**
+ * The detector puts silence ahead of what it hears, so a recording that opens on the room's steady sound (a hum)
+ * opens with a step, a click across the spectrum. Over a whole take the room's level, which holds the piano's
+ * ringing, hides it; over the first seconds it is measured before the first note, where a hum leaves nothing above
+ * 1 kHz, and the click reads as a hammer's knock. Brought in over a few milliseconds, the room's sound no longer
+ * clicks, while a note struck at the very start still rises as a strike.
+ */
+const openingFadeSeconds = 0.01;
 
 /**
  * Names the notes of a recording while it is being made, newest last. It looks at a sliding window of the latest
@@ -30,6 +44,7 @@ export class LiveNoteListener {
   private lastTold = -Infinity;
   private readonly every: number;
   private readonly settle: number;
+  private readonly shortest: number;
 
   constructor(
     private readonly sampleRate: number,
@@ -38,6 +53,7 @@ export class LiveNoteListener {
     this.window = new Float32Array(Math.round((options.windowSeconds ?? 5) * sampleRate));
     this.every = Math.round((options.everySeconds ?? 1) * sampleRate);
     this.settle = options.settleSeconds ?? 0.8;
+    this.shortest = Math.min(this.window.length, Math.round(shortestLookSeconds * sampleRate));
   }
 
   /** Takes the next samples of the recording; answers the notes newly heard. */
@@ -46,6 +62,7 @@ export class LiveNoteListener {
     this.sinceLook += samples.length;
     if (this.sinceLook < this.every) return [];
     this.sinceLook = 0;
+    if (this.filled < this.shortest) return [];
     return this.look(this.settle);
   }
 
@@ -70,8 +87,8 @@ export class LiveNoteListener {
 
   private look(settleSeconds: number): string[] {
     if (this.filled === 0) return [];
-    const audio = this.window.subarray(0, this.filled);
     const startSeconds = (this.total - this.filled) / this.sampleRate;
+    const audio = startSeconds > 0 ? this.window.subarray(0, this.filled) : this.withOpeningFaded();
     const endSeconds = this.total / this.sampleRate;
     const told: string[] = [];
     for (const strike of listenForStrikes(audio, this.sampleRate)) {
@@ -83,5 +100,13 @@ export class LiveNoteListener {
       told.push(strike.name);
     }
     return told;
+  }
+
+  /** The audio from the recording's start, its first milliseconds brought in from silence. */
+  private withOpeningFaded(): Float32Array {
+    const audio = this.window.slice(0, this.filled);
+    const fade = Math.min(audio.length, Math.round(openingFadeSeconds * this.sampleRate));
+    for (let i = 0; i < fade; i++) audio[i] *= 0.5 - 0.5 * Math.cos((Math.PI * (i + 0.5)) / fade);
+    return audio;
   }
 }
