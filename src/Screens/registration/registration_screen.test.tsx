@@ -79,7 +79,9 @@ describe('RegistrationScreen', () => {
     kit = await startAccountTest(signupAnswer);
     await register(filled);
     await vi.waitFor(() => expect(stackScreens()).toContain(EmailVerificationScreen));
-    const { resendCode } = navigation.topPage!.props as { resendCode: () => Promise<void> };
+    const top = navigation.entries.at(-1);
+    if (top?.kind !== 'page') throw new Error('the verification screen is not on top');
+    const { resendCode } = top.props as { resendCode: () => Promise<void> };
     await resendCode();
     expect(kit.server.requests).toHaveLength(2);
     expect(kit.server.requests[1].body.toString('utf8')).toBe(kit.server.requests[0].body.toString('utf8'));
