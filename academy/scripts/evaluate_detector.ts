@@ -1,7 +1,8 @@
 // Measures the note detection on the evaluation set: every lesson piece played on sampled pianos in each scenario,
 // with several players (seeds), and prints the table of notes right in order, precision, recall and pieces passing.
 //   npx tsx academy/scripts/evaluate_detector.ts [--seeds 2,3,4] [--only <scenario name part>] [--verbose]
-//     [--write-wavs <folder>]
+//     [--write-wavs <folder>] [--font-file <font.sf2>]
+// --font-file plays every scenario on that font's piano instead, one no weight or bar was chosen on.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -19,7 +20,9 @@ import { isPassingScore } from '../../src/music/pass_mark';
 import { readEvaluationOptions } from '../../src/music/test_pianos/evaluation_options';
 
 // Measures the held-out players unless told otherwise; tune on the tuning players (--seeds 1,2,8,9,10,11,12,13,14,15).
-const { seeds, chosen, option, flag } = readEvaluationOptions(process.argv.slice(2), heldOutSeeds.join(','));
+const { seeds, chosen: named, option, flag } = readEvaluationOptions(process.argv.slice(2), heldOutSeeds.join(','));
+const fontFile = option('--font-file');
+const chosen = fontFile ? named.map((scenario) => ({ ...scenario, font: { file: fontFile } })) : named;
 const wavFolder = option('--write-wavs');
 const verbose = flag('--verbose');
 
