@@ -20,9 +20,7 @@ import { isPassingScore } from '../../src/music/pass_mark';
 import { readEvaluationOptions } from '../../src/music/test_pianos/evaluation_options';
 
 // Measures the held-out players unless told otherwise; tune on the tuning players (--seeds 1,2,8,9,10,11,12,13,14,15).
-const { seeds, chosen: named, option, flag } = readEvaluationOptions(process.argv.slice(2), heldOutSeeds.join(','));
-const fontFile = option('--font-file');
-const chosen = fontFile ? named.map((scenario) => ({ ...scenario, font: { file: fontFile } })) : named;
+const { seeds, chosen, option, flag } = readEvaluationOptions(process.argv.slice(2), heldOutSeeds.join(','));
 const wavFolder = option('--write-wavs');
 const verbose = flag('--verbose');
 

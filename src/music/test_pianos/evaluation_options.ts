@@ -10,7 +10,7 @@ export interface EvaluationOptions {
   flag(name: string): boolean;
 }
 
-/** Reads --seeds and --only; a bad --seeds ends the script with a message rather than measuring nothing. */
+/** Reads --seeds, --only and --font-file; a bad --seeds ends the script with a message rather than measuring nothing. */
 export function readEvaluationOptions(args: readonly string[], defaultSeeds: string): EvaluationOptions {
   const option = (name: string) => {
     const at = args.indexOf(name);
@@ -22,9 +22,13 @@ export function readEvaluationOptions(args: readonly string[], defaultSeeds: str
     process.exit(2);
   }
   const only = option('--only');
+  // Every scenario played on a font file from elsewhere: a piano no weight or bar was chosen on.
+  const fontFile = option('--font-file');
   return {
     seeds,
-    chosen: scenarios.filter((scenario) => !only || scenario.name.includes(only)),
+    chosen: scenarios
+      .filter((scenario) => !only || scenario.name.includes(only))
+      .map((scenario) => (fontFile ? { ...scenario, font: { file: fontFile } } : scenario)),
     option,
     flag: (name) => args.includes(name),
   };
