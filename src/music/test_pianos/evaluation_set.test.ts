@@ -18,7 +18,9 @@ describe('playPiece', () => {
         expect(strike.velocity).toBeGreaterThanOrEqual(1);
         expect(strike.velocity).toBeLessThanOrEqual(127);
         expect(strike.release).toBeGreaterThan(strike.start);
-        if (i > 0) expect(strike.start - strikes[i - 1].start).toBeGreaterThanOrEqual(0.6 * beat - 1e-9);
+        // No note is cut below 0.6 of the beats it is written for.
+        const written = scenario.rhythm?.[(i - 1) % scenario.rhythm.length] ?? 1;
+        if (i > 0) expect(strike.start - strikes[i - 1].start).toBeGreaterThanOrEqual(0.6 * written * beat - 1e-9);
       });
       expect(seconds).toBeGreaterThan(strikes[strikes.length - 1].release);
       // With the pedal each note is carried until just after the next strike; without it the key is.
@@ -31,6 +33,16 @@ describe('playPiece', () => {
       }
     },
   );
+
+  test('a dotted rhythm plays long-short pairs, so a repeated key can come a third of the pace after the last', () => {
+    const scenario = byName('dotted rhythm');
+    const { strikes } = playPiece(masterNotesByLessonId[92], scenario, 3);
+    const gaps = strikes.slice(1).map((strike, i) => (strike.start - strikes[i].start) / (60 / scenario.tempoBpm));
+    const longs = gaps.filter((_, i) => i % 2 === 0);
+    const shorts = gaps.filter((_, i) => i % 2 === 1);
+    expect(Math.min(...longs)).toBeGreaterThan(1.1);
+    expect(Math.max(...shorts)).toBeLessThan(0.7);
+  });
 
   test('plays like a person: uneven in time and loudness, and each seed its own way', () => {
     const notes = masterNotesByLessonId[94];

@@ -22,6 +22,11 @@ export interface Scenario {
   /** Broadband noise against the music, in dB. */
   noiseDb?: number;
   font?: PianoFont;
+  /**
+   * Beats of each note in turn, the pattern repeating (one beat each unless given): uneven rhythms strike a key
+   * again sooner than the piece's usual pace, as a dotted rhythm's short note does.
+   */
+  rhythm?: readonly number[];
   /** Octave of the first note, as the app's keyboard counts them. */
   octave?: number;
 }
@@ -70,6 +75,18 @@ export const scenarios: Scenario[] = [
     font: 'museScore',
     octave: 4,
   },
+  // Long-short pairs: a repeated note comes a third of the pace after the one before, or three times later.
+  { name: 'dotted rhythm', tempoBpm: 96, velocity: 70, rhythm: [1.5, 0.5], room: rooms.medium, noiseDb: -30 },
+  {
+    name: 'hard room, dotted rhythm',
+    tempoBpm: 88,
+    velocity: 48,
+    rhythm: [1.5, 0.5],
+    pedal: true,
+    room: rooms.large,
+    hum: { mainsHz: 50, levelDb: -18 },
+    noiseDb: -15,
+  },
   // A soft player strikes a key again while the pedal still holds it: the new strike hardly rises above the old note.
   ...([168, 192, 216] as const).map((tempoBpm, i): Scenario => ({
     name: `hard room, soft repeats at ${tempoBpm} bpm${i === 1 ? ', second font' : ''}`,
@@ -107,13 +124,13 @@ export function playPiece(notes: readonly string[], scenario: Scenario, seed: nu
   let drift = 0;
   keys.forEach((key, index) => {
     drift = Math.max(-0.08, Math.min(0.08, drift + 0.02 * gaussian(random)));
-    const beats = index === keys.length - 1 ? 2 : 1;
+    const beats = index === keys.length - 1 ? 2 : (scenario.rhythm?.[index % scenario.rhythm.length] ?? 1);
     const length = beats * beat * Math.exp(drift) * (1 + 0.1 * gaussian(random));
     const phrase = 8 * Math.sin((Math.PI * index) / Math.max(1, keys.length - 1));
     const [softest, loudest] = scenario.velocityRange ?? [12, 124];
     const velocity = Math.max(softest, Math.min(loudest, scenario.velocity + phrase + 6 * gaussian(random)));
     strikes.push({ key, start: time, release: time + length, velocity });
-    time += Math.max(0.6 * beat, length);
+    time += Math.max(0.6 * beats * beat, length);
   });
   const pedal: PedalSpan[] = [];
   for (let i = 0; i + 1 < strikes.length; i++) {

@@ -1,0 +1,3 @@
+import { describeEvaluationTable } from './evaluation_table';
+
+describeEvaluationTable(['dotted rhythm', 'hard room, dotted rhythm']);
