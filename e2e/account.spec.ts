@@ -43,7 +43,7 @@ test.describe('account screens on the stand-in academy', () => {
     await expect(mainFrame(page)).toHaveText('K');
   });
 
-  test.describe('on a phone', () => {
+  test.describe('registering on a phone', () => {
     test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
 
     test('"Resend Code" mails a fresh code with ten more minutes; the old code no longer verifies', async ({
@@ -70,6 +70,24 @@ test.describe('account screens on the stand-in academy', () => {
       await code.fill(second.code);
       await page.getByRole('button', { name: 'Verify' }).tap();
       await expect(loginButton(page)).toBeVisible();
+    });
+
+    test('an e-mail address typed without "@" is said at REGISTER NOW, and the mended one goes through', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const email = await fillRegistration(page, 'mended');
+      const address = page.getByRole('textbox', { name: 'Email Address', exact: true });
+      await address.fill(email.replace('@', '.'));
+      await page.getByRole('button', { name: 'REGISTER NOW' }).tap();
+      const banner = page.getByRole('status');
+      await expect(banner).toContainText('Enter Valid Details');
+      await expect(banner).toContainText('Check the e-mail address');
+      await page.screenshot({ path: test.info().outputPath('address-not-valid.png') });
+
+      await address.fill(email);
+      await page.getByRole('button', { name: 'REGISTER NOW' }).tap();
+      await expect(page.getByText(`A Verification code has been send to ${email}`)).toBeVisible();
     });
   });
 
@@ -130,24 +148,6 @@ test.describe('account screens on the stand-in academy', () => {
         await expect(mainFrame(page)).toHaveText(demoStudent.firstName[0]);
       });
     }
-
-    test('an e-mail address typed without "@" is said at REGISTER NOW, and the mended one goes through', async ({
-      page,
-    }) => {
-      await page.goto('/');
-      const email = await fillRegistration(page, 'mended');
-      const address = page.getByRole('textbox', { name: 'Email Address', exact: true });
-      await address.fill(email.replace('@', '.'));
-      await page.getByRole('button', { name: 'REGISTER NOW' }).tap();
-      const banner = page.getByRole('status');
-      await expect(banner).toContainText('Enter Valid Details');
-      await expect(banner).toContainText('Check the e-mail address');
-      await page.screenshot({ path: test.info().outputPath('address-not-valid.png') });
-
-      await address.fill(email);
-      await page.getByRole('button', { name: 'REGISTER NOW' }).tap();
-      await expect(page.getByText(`A Verification code has been send to ${email}`)).toBeVisible();
-    });
   });
 
   test('a registration and a code check the academy does not answer say so, keep what was typed, and go through once it does', async ({
