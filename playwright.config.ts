@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 import { parseEngines } from './scripts/browsers/browser_plan';
+import { runFolder, runFolderSetting } from './e2e/run_folders';
 
 // Overridable so that two runs on one machine do not collide.
 export const academyPort = Number(process.env.E2E_ACADEMY_PORT ?? 18787);
@@ -11,8 +12,10 @@ export const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
 const academyUrl = `http://127.0.0.1:${academyPort}`;
 export const appUrl = `http://127.0.0.1:${appPort}`;
 
-// One fresh academy database per run, so the browser tests start from the seed.
-const dataDir = process.env.E2E_ACADEMY_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'calverin-e2e-'));
+// One folder per run, made once (the workers load this file again and find it set) and removed by the teardown;
+// in it one fresh academy database, so the browser tests start from the seed.
+process.env[runFolderSetting] ??= mkdtempSync(join(tmpdir(), 'calverin-e2e-'));
+const dataDir = join(runFolder(), 'academy');
 process.env.E2E_ACADEMY_DATA_DIR = dataDir;
 
 const serviceEnv = Object.fromEntries(
@@ -41,6 +44,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  globalTeardown: './e2e/global_teardown.ts',
   use: {
     baseURL: appUrl,
     launchOptions: { executablePath: chromiumPath },

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { academyUrl, signIn } from './support';
+import { shotsFolder } from './run_folders';
 
 // A student on a phone, by touch, meeting failing services: every wait ends with a way on.
 
-const shots = '/tmp/shots-dead-ends';
+const shots = shotsFolder('dead-ends');
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });

@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
@@ -9,16 +8,17 @@ import { masterNotesByLessonId } from '../src/music/master_notes';
 import { findChromium } from './chromium';
 import { registerVerifiedStudent, signIn } from './support';
 import { watchMicrophoneStreams } from './practice_support';
+import { scratchFolder, shotsFolder } from './run_folders';
 
 // A performance of lesson 85, a fresh student's first evaluation, for the fake microphone. Chromium starts the file
 // when the page opens the microphone and plays it in a loop, so the piece (about nine seconds) sits between three
 // seconds of room noise before it and a long quiet after it: a recording started within the first three seconds and
 // stopped thirteen seconds later holds the whole piece and nothing of the next pass.
 const evaluatedLesson = 85;
-const shots = '/tmp/shots-evaluation';
+const shots = shotsFolder('evaluation');
 const leadInSeconds = 3;
 const recordingSeconds = 13;
-const performance = join(mkdtempSync(join(tmpdir(), 'calverin-performance-')), `lesson-${evaluatedLesson}.wav`);
+const performance = join(scratchFolder('performance'), `lesson-${evaluatedLesson}.wav`);
 const rendered = renderPiece(masterNotesByLessonId[evaluatedLesson], {
   sampleRate: 16000,
   leadInSeconds,

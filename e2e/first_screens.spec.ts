@@ -3,6 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { demoStudent } from '../academy/src/demo_accounts';
 import { signIn } from './support';
+import { shotsFolder } from './run_folders';
+
+const shots = shotsFolder('first-screens');
 
 const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Login' });
 const loginName = (page: Page) => page.getByRole('textbox', { name: 'Email / Username' });
@@ -64,7 +67,7 @@ test.describe('the login screen before the code has run', () => {
     test(`at ${width}x${height} it is drawn from the page alone, and the app takes it over at the first touch without a change`, async ({
       page,
     }) => {
-      mkdirSync('/tmp/shots', { recursive: true });
+      mkdirSync(shots, { recursive: true });
       await page.setViewportSize({ width, height });
       const errors = collectErrors(page);
       const scripts = await holdScripts(page);
@@ -76,14 +79,14 @@ test.describe('the login screen before the code has run', () => {
       await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-      const before = await page.screenshot({ path: `/tmp/shots/login-before-code-${width}x${height}.png` });
+      const before = await page.screenshot({ path: `${shots}/login-before-code-${width}x${height}.png` });
 
       scripts.release();
       // A touch of the header, which scrolls nothing and holds no control.
       await page.mouse.click(2, 2);
       await appStarted(page);
       await page.waitForTimeout(300);
-      const after = await page.screenshot({ path: `/tmp/shots/login-after-code-${width}x${height}.png` });
+      const after = await page.screenshot({ path: `${shots}/login-after-code-${width}x${height}.png` });
       expect(after.equals(before)).toBe(true);
       expect(errors).toEqual([]);
     });
@@ -166,10 +169,10 @@ test.describe('the login screen before the code has run', () => {
       const banner = page.getByRole('status').filter({ hasText: 'Not Loaded' });
       await expect(banner).toContainText('This page could not be loaded. Check your connection and try again.');
       await expect(loginName(page)).toHaveValue(demoStudent.email);
-      mkdirSync('/tmp/shots', { recursive: true });
+      mkdirSync(shots, { recursive: true });
       // After the banner's own fade-in.
       await page.waitForTimeout(300);
-      await page.screenshot({ path: '/tmp/shots/login-code-not-loaded-390x844.png' });
+      await page.screenshot({ path: `${shots}/login-code-not-loaded-390x844.png` });
 
       await page.unroute(appCode);
       await page.getByRole('button', { name: 'LOGIN' }).tap();
@@ -260,7 +263,7 @@ test.describe('a returning student', () => {
     await expect(loginHeading(page)).toHaveCount(0);
     const shell = await profileBadge(page).boundingBox();
     const shellBar = await page.getByRole('tablist').boundingBox();
-    await page.screenshot({ path: '/tmp/shots/main-frame-shell-390x844.png' });
+    await page.screenshot({ path: `${shots}/main-frame-shell-390x844.png` });
 
     scripts.release();
     await appStarted(page);

@@ -2,8 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { makeLongTestBook, makeTestBook } from '../src/platform/pdf/test_books';
 import { academyUrl, signIn } from './support';
+import { shotsFolder } from './run_folders';
 
-const shots = '/tmp/shots-lessons';
+const shots = shotsFolder('lessons');
 const courseLessonsPath = '**/api/videos/video/course/all/2';
 const completedPath = '**/api/student-progress/find-completed-video-ids/**';
 const courseBookPath = '**/api/books/get-requiredbook/2/0';

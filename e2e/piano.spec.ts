@@ -2,8 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { listenToTheSpeakers, loudnessWhileHolding, openPianoOnLineOne } from './practice_support';
 import { academyUrl, registerVerifiedStudent, signIn, type StudentSignIn } from './support';
+import { shotsFolder } from './run_folders';
 
-const shots = '/tmp/shots-piano';
+const shots = shotsFolder('piano');
 // Lesson 85, "National Anthem - Line 1", open to every student: C D E E E E E E E E E D E F.
 const lineOneKeys = ['C3', 'D3', ...Array<string>(9).fill('E3'), 'D3', 'E3', 'F3'];
 

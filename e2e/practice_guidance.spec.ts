@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { masterNotesByLessonId } from '../src/music/master_notes';
@@ -11,9 +10,10 @@ import {
   openPianoOnLineOne,
 } from './practice_support';
 import { registerVerifiedStudent, signIn } from './support';
+import { scratchFolder, shotsFolder } from './run_folders';
 
-const shots = '/tmp/shots-practice-guidance';
-const audioDir = mkdtempSync(join(tmpdir(), 'calverin-practice-guidance-'));
+const shots = shotsFolder('practice-guidance');
+const audioDir = scratchFolder('practice-guidance');
 const sampleRate = 16000;
 // Lesson 85, "National Anthem - Line 1", open to every student.
 const lineOne = masterNotesByLessonId[85];

@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { alignNotes } from '../src/music/alignment';
@@ -8,8 +7,9 @@ import { encodeWav, seededRandom } from '../src/music/test_pianos/piano_render';
 import { masterNotesByLessonId } from '../src/music/master_notes';
 import { launchWithMicrophone, loudness, openEvaluationScreen, openPianoOnLineOne } from './practice_support';
 import { registerVerifiedStudent } from './support';
+import { scratchFolder, shotsFolder } from './run_folders';
 
-const shots = '/tmp/shots-practiceplus';
+const shots = shotsFolder('practice-plus');
 // Lesson 85, open to every student: C D E E E E E E E E E D E F, as MIDI notes from C3.
 const lineOneNotes = [48, 50, ...Array<number>(9).fill(52), 50, 52, 53];
 const lineOneText = 'You Played the following Notes: [C, D, E, E, E, E, E, E, E, E, E, D, E, F]';
@@ -200,7 +200,7 @@ test.describe('the computer keyboard on the piano', () => {
 });
 
 // The microphone tests need their own browser: Chromium takes its fake microphone's file at launch.
-const audioDir = mkdtempSync(join(tmpdir(), 'calverin-practice-plus-'));
+const audioDir = scratchFolder('practice-plus');
 const sampleRate = 16000;
 // Lesson 86 played in a small practice room, a take the detector was never tuned on.
 const heardLesson = 86;

@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type TestInfo } from '@playwright/test';
 import { encodeWav, renderPiece } from '../src/music/test_pianos/piano_render';
@@ -10,10 +9,11 @@ import { engineFacilities, type EngineFacilities } from './engines/facilities';
 import { openRoad, roadEngines } from './engines/open_road';
 import type { RoadDriver, Target } from './engines/road_driver';
 import { registerVerifiedStudent, type StudentSignIn } from './support';
+import { scratchFolder, shotsFolder } from './run_folders';
 
 // The lesson road, one table of steps walked on every engine a student's phone may use.
 
-const shots = '/tmp/shots-road';
+const shots = shotsFolder('road');
 const lineOne = 'National Anthem - Line 1';
 // Lesson 85's notes: the first five by finger on the keys, the rest by the computer's keys.
 const tappedKeys = ['C3', 'D3', 'E3', 'E3', 'E3'];
@@ -22,7 +22,7 @@ const lineOneNotes = '[C, D, E, E, E, E, E, E, E, E, E, D, E, F]';
 
 // Chromium's fake microphone plays a performance of lesson 85: three seconds of room, then the piece (about nine
 // seconds), then quiet; a take started at once and stopped thirteen seconds later holds the whole piece.
-const performance = join(mkdtempSync(join(tmpdir(), 'calverin-road-')), 'lesson-85.wav');
+const performance = join(scratchFolder('road'), 'lesson-85.wav');
 writeFileSync(
   performance,
   encodeWav(renderPiece(masterNotesByLessonId[85], { sampleRate: 16000, leadInSeconds: 3, tailSeconds: 25 }), 16000),

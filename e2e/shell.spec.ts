@@ -1,6 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { demoStudent } from '../academy/src/demo_accounts';
+import { shotsFolder } from './run_folders';
+
+const shots = shotsFolder('shell');
 
 const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Login' });
 const profileBadge = (page: Page) => page.getByRole('button', { name: 'Profile' });
@@ -84,7 +87,7 @@ test.describe('the application shell', () => {
   });
 
   test('the main frame at phone and tablet sizes: bar heights, badge size and place, tab labels', async ({ page }) => {
-    mkdirSync('/tmp/shots', { recursive: true });
+    mkdirSync(shots, { recursive: true });
     await page.goto('/');
     await signInAsDemoStudent(page);
     for (const [width, height, barHeight, badgeW, badgeH] of [
@@ -94,7 +97,7 @@ test.describe('the application shell', () => {
     ]) {
       await page.setViewportSize({ width, height });
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/shots/main-frame-${width}x${height}.png` });
+      await page.screenshot({ path: `${shots}/main-frame-${width}x${height}.png` });
 
       const bar = await tabBar(page).boundingBox();
       expect(bar?.height).toBe(barHeight);
@@ -123,11 +126,11 @@ test.describe('the application shell', () => {
     await page.getByRole('tab', { name: 'Courses' }).click();
     await page.setViewportSize({ width: 390, height: 844 });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/shots/courses-390x844.png' });
+    await page.screenshot({ path: `${shots}/courses-390x844.png` });
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page.getByRole('status')).toContainText('Nothing is Available!');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shots/banner-390x844.png' });
+    await page.screenshot({ path: `${shots}/banner-390x844.png` });
   });
   test('a phone held sideways keeps the course list above the bottom bar, whose tabs still take a tap', async ({
     browser,
