@@ -3,7 +3,7 @@
 // of audio. Not part of the tests: the transcriber and TensorFlow.js take about 300 MB, so they are not among the
 // project's packages. Install them beside the project once, without saving them:
 //   npm install --no-save @spotify/basic-pitch
-//   npx tsx scripts/compare_with_transcriber.ts [--seeds 2] [--only <scenario name part>]
+//   npx tsx scripts/compare_with_transcriber.ts [--seeds 3] [--only <scenario name part>]
 // The transcriber writes a polyphonic score; the melody is read from it as a student plays it: its events below
 // MIDI 40 (E2, far under the lessons' MIDI 48-79: the hum and the room's rumble) are dropped, and events that
 // start within 120 ms of each other are one strike, the loudest (a note and its octave ghost, or its echo).
@@ -13,6 +13,7 @@ import { dirname, join } from 'node:path';
 import {
   evaluateScenario,
   formatTable,
+  heldOutSeeds,
   type EvaluationTiming,
   type NoteListener,
   type ScenarioResult,
@@ -152,7 +153,8 @@ async function transcriberListener(): Promise<NoteListener> {
   };
 }
 
-const { seeds, chosen } = readEvaluationOptions(process.argv.slice(2), '2');
+// The transcriber takes about two seconds a second of audio, so one held-out player unless more are asked for.
+const { seeds, chosen } = readEvaluationOptions(process.argv.slice(2), String(heldOutSeeds[0]));
 
 const ours: EvaluationTiming = { audioSeconds: 0, cpuSeconds: 0 };
 const theirs: EvaluationTiming = { audioSeconds: 0, cpuSeconds: 0 };

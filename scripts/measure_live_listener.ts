@@ -1,6 +1,6 @@
 // Measures the live "Notes heard" listener: how many notes it tells right, in order, on the evaluation set, and how
 // much of real time it takes in Chromium with the CPU slowed four times, as on a phone.
-//   npx tsx scripts/measure_live_listener.ts [--seeds 2] [--only <scenario name part>] [--takes 3]
+//   npx tsx scripts/measure_live_listener.ts [--seeds 3,4] [--only <scenario name part>] [--takes 3]
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { freshContext, launchBrowser, throttleCpu } from './bench/browser';
@@ -11,12 +11,13 @@ import {
   evaluateScenario,
   evaluationSampleRate,
   formatTable,
+  heldOutSeeds,
   renderTake,
   type EvaluationTiming,
   type ScenarioResult,
 } from '../src/music/test_pianos/evaluation_set';
 
-const { seeds, chosen, option } = readEvaluationOptions(process.argv.slice(2), '2');
+const { seeds, chosen, option } = readEvaluationOptions(process.argv.slice(2), heldOutSeeds.join(','));
 const browserTakes = Number(option('--takes') ?? 3);
 const cpuSlowdown = 4;
 /** The recorder hands the listener 100 ms at a time. */
