@@ -109,6 +109,8 @@ const steps: [string, (road: Road) => Promise<void>][] = [
       expect(
         await driver.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent),
       ).toContain('Dashboard');
+      await driver.returnToApp();
+      expect(await driver.evaluate(() => document.visibilityState)).toBe('visible');
       await shot(road, 'dashboard');
     },
   ],
@@ -198,6 +200,14 @@ const steps: [string, (road: Road) => Promise<void>][] = [
       await driver.waitUntil('page 2 to fill the strip', () => {
         const strip = document.querySelector('[aria-label="Book pages"]');
         return strip && Math.abs(strip.scrollLeft / strip.clientWidth - 1) < 0.02 ? true : undefined;
+      });
+      // Drawn, not only laid out: the page's staves and text put ink on the canvas.
+      await driver.waitUntil('page 2 to be drawn', () => {
+        const canvas = document.querySelector<HTMLCanvasElement>('canvas[aria-label="Page 2 of 7"]');
+        const pixels = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+        let inked = 0;
+        for (let i = 0; pixels && i < pixels.length; i += 4) if (pixels[i + 3] > 0 && pixels[i] < 128) inked++;
+        return pixels && inked > pixels.length / 4 / 100 ? true : undefined;
       });
       await shot(road, 'reader');
       await driver.tap(button('Back'));

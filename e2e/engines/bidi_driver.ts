@@ -126,6 +126,11 @@ export class BidiRoadDriver extends RoadDriver {
     return (await this.browser.pages()).length;
   }
 
+  async returnToApp(): Promise<void> {
+    for (const other of await this.browser.pages()) if (other !== this.page) await other.close();
+    await this.page.bringToFront();
+  }
+
   async screenshot(path: string): Promise<void> {
     await this.page.screenshot({ path });
   }

@@ -13,9 +13,9 @@ export interface EngineFacilities {
   /** screen.orientation.lock exists (every desktop engine still refuses it outside full screen). */
   orientationLock: boolean;
   /**
-   * A tap on Play brings the player full screen. Chromium refuses full screen to the touch of its automation
-   * protocol ("not granted") though it grants it to a click (the video tests cover that), and headless Firefox
-   * refuses it too; their roads meet the same fallback as an iPhone, where only a video element goes full screen.
+   * A tap on Play brings the player full screen. Every engine the road drives grants it to the tab in front (a tab
+   * behind the one a link opened is refused, so the road comes back to the app's tab first); an iPhone, where only
+   * a video element goes full screen, plays in the column instead, as the player's component tests assert.
    */
   fullScreenFromTap: boolean;
   /** The fake microphone plays a recorded performance that passes, not just a tone. */
@@ -51,7 +51,7 @@ export const engineFacilities: Record<EngineName, EngineFacilities> = {
   chromium: {
     webMidiApi: true,
     orientationLock: true,
-    fullScreenFromTap: false,
+    fullScreenFromTap: true,
     performanceMicrophone: true,
     microphoneStrikes: true,
     touchPanning: true,
@@ -73,7 +73,7 @@ export const engineFacilities: Record<EngineName, EngineFacilities> = {
   gecko: {
     webMidiApi: true,
     orientationLock: true,
-    fullScreenFromTap: false,
+    fullScreenFromTap: true,
     performanceMicrophone: false,
     microphoneStrikes: false,
     touchPanning: false,

@@ -68,6 +68,11 @@ export class PlaywrightRoadDriver extends RoadDriver {
     return this.page.context().pages().length;
   }
 
+  async returnToApp(): Promise<void> {
+    for (const other of this.page.context().pages()) if (other !== this.page) await other.close();
+    await this.page.bringToFront();
+  }
+
   async screenshot(path: string): Promise<void> {
     await this.page.screenshot({ path });
   }

@@ -29,6 +29,11 @@ export abstract class RoadDriver {
   abstract runInstalled(): Promise<void>;
   /** How many windows or tabs the browser has open. */
   abstract windowCount(): Promise<number>;
+  /**
+   * Closes the windows or tabs the app opened and brings the app's to the front, as a student comes back to it. A
+   * tab left in the background is hidden: its animation frames stop, and with them anything drawn frame by frame.
+   */
+  abstract returnToApp(): Promise<void>;
   abstract screenshot(path: string): Promise<void>;
   abstract close(): Promise<void>;
 

@@ -219,6 +219,16 @@ export class WebDriverRoadDriver extends RoadDriver {
     return (await this.call<string[]>('GET', '/window/handles')).length;
   }
 
+  async returnToApp(): Promise<void> {
+    const app = await this.call<string>('GET', '/window');
+    for (const handle of await this.call<string[]>('GET', '/window/handles')) {
+      if (handle === app) continue;
+      await this.call('POST', '/window', { handle });
+      await this.call('DELETE', '/window');
+    }
+    await this.call('POST', '/window', { handle: app });
+  }
+
   async screenshot(path: string): Promise<void> {
     writeFileSync(path, Buffer.from(await this.call<string>('GET', '/screenshot'), 'base64'));
   }
