@@ -158,7 +158,7 @@ export function evidenceGatherer(
   };
 }
 
-const logOf = (x: number) => Math.log(Math.max(1e-4, x));
+export const logOf = (x: number) => Math.log(Math.max(1e-4, x));
 
 /**
  * Whether a candidate is a key struck rather than noise, echo or a held note heard twice: a weighed sum of how
