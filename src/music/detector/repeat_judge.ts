@@ -5,9 +5,11 @@
 // logistic loss) weigh the evidence in that context. They were fitted by academy/scripts/fit_repeat_judge.ts on the
 // repeat candidates of the ten tuning players in every hard room (dotted rhythm included, where real repeats come
 // quickly), labelled by academy/scripts/label_candidates.ts: the candidate nearest each strike of its name against
-// the rest. Left out two players at a time, they heard more strikes at the same count of false notes than the
-// linear weights. To refit: label the hard rooms on the tuning players (label_candidates.ts --out f.jsonl --only
-// "hard room"), run fit_repeat_judge.ts f.jsonl --print and paste the table it prints over the one below.
+// the rest. Left out two players at a time, the trees alone missed fewer strikes than the linear weights at the
+// same count of false notes; the detector uses them only to add repeats the linear weights dropped, from the bar
+// whole takes of the tuning players heard best at (log odds 1; at 1.5 and 2 fewer were heard). To refit: label the
+// hard rooms on the tuning players (label_candidates.ts --out f.jsonl --only "hard room"), run fit_repeat_judge.ts
+// f.jsonl --print and paste the table it prints over the one below.
 import { logOf, repeatWeight, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
 
 /** Where a candidate stands against the note kept before it and against its take. */
