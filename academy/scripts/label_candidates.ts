@@ -61,7 +61,27 @@ for (const scenario of chosen) {
         if (labels[k] === 'false' && echoes) labels[k] = 'echo';
         // Whether the candidate repeats the pitch class of the note the detector last kept, which still sounds.
         const repeatsKept = lastKept !== undefined && samePitchClass(lastKept.midi, candidate.midi);
-        lines.push(JSON.stringify({ scenario: scenario.name, take, label: labels[k], repeatsKept, ...candidate }));
+        // The played strikes (by index) it would count as, if kept: a judge that keeps another candidate of a strike
+        // than the detector does is measured on the strikes heard, not on the labels.
+        const nearStrikes = played.strikes.flatMap((strike, i) => {
+          const until = Math.min(played.strikes[i + 1]?.start ?? Infinity, strike.start + strikeUntil);
+          const near =
+            samePitchClass(candidate.midi, strike.key) &&
+            candidate.seconds >= strike.start + strikeFrom &&
+            candidate.seconds < until;
+          return near ? [i] : [];
+        });
+        lines.push(
+          JSON.stringify({
+            scenario: scenario.name,
+            take,
+            label: labels[k],
+            repeatsKept,
+            nearStrikes,
+            strikes: played.strikes.length,
+            ...candidate,
+          }),
+        );
         if (candidate.kept) lastKept = candidate;
       });
     }

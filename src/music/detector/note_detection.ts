@@ -12,9 +12,11 @@ import {
 } from './pitch';
 import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
-import { evidenceGatherer, repeatWeight, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
+import { evidenceGatherer, logOf, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
+import { repeatJudgeWeight, isRepeatOfKept, type StrikeContext } from './repeat_judge';
 
 export type { StrikeEvidence } from './strike_evidence';
+export type { StrikeContext } from './repeat_judge';
 
 export interface HeardStrike extends StrikeEvidence {
   /** Where the strike lies in the recording, in seconds. */
@@ -25,6 +27,10 @@ export interface HeardStrike extends StrikeEvidence {
   weight: number;
   /** False when the candidate was judged to be the room's noise or the echo of a note already sounding. */
   kept: boolean;
+  /** Whether it was weighed at the earlier rise its onset pointed to rather than at the onset itself. */
+  secondLook: boolean;
+  /** Where it stands against the note kept before it and its take; null before a take's second kept note. */
+  context: StrikeContext | null;
 }
 
 interface Candidate {
@@ -33,6 +39,8 @@ interface Candidate {
   evidence: StrikeEvidence;
   weight: number;
   kept: boolean;
+  secondLook: boolean;
+  context: StrikeContext | null;
 }
 
 /** Names the strike at an onset from the sound until the next onset; null when there is too little to name. */
@@ -69,7 +77,15 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
     const pitch = nameStrike(onsets[i], i + 1 < onsets.length ? onsets[i + 1] : frames.count);
     if (!pitch) continue;
     const evidence = gatherEvidence(onsets[i], pitch, strengths[i]);
-    let candidate: Candidate = { onset: onsets[i], pitch, evidence, weight: strikeWeight(evidence), kept: false };
+    let candidate: Candidate = {
+      onset: onsets[i],
+      pitch,
+      evidence,
+      weight: strikeWeight(evidence),
+      kept: false,
+      secondLook: false,
+      context: null,
+    };
     // A soft strike of the key still sounding may be found at the room's echo of it, just after: weighed there too,
     // the surer place is kept, the second look costing a little so that noise gains little from it. An echo carries
     // the strike's partials up as it builds; where they did not rise at all, the onset is a stir of the ringing
@@ -88,7 +104,15 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
       const there = gatherEvidence(earlierRises[i], pitch, strengths[i]);
       const weight = weigh(there) - secondLookCost;
       if (weight > candidate.weight)
-        candidate = { onset: earlierRises[i], pitch, evidence: there, weight, kept: false };
+        candidate = {
+          onset: earlierRises[i],
+          pitch,
+          evidence: there,
+          weight,
+          kept: false,
+          secondLook: true,
+          context: null,
+        };
     }
     candidate.kept = candidate.weight >= 0;
     candidates.push(candidate);
@@ -97,37 +121,45 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
   return candidates;
 }
 
-/** A repeat is weighed as one from three quarters of the piece's pace after the note before. */
-const repeatGapShare = 0.75;
-/** What weighing a candidate a second way costs it, so that noise gains little from the choice. */
-const repeatCost = 0.5;
+const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * Weighs again each candidate that repeats the note kept before it, when what it added names that key, the hammer
- * knocked and it comes no sooner than three quarters of the piece's pace (the middle gap between the strikes kept):
- * the surer weight is kept. A repeat much sooner than the pace is the room's late echo of the note, which renews its
- * partials as a soft strike does; where the hammer did not knock, a partial's rise is a flicker of the room's hiss.
+ * Places each candidate after a take's first kept note: how long after the note kept before it, against the piece's
+ * pace (the middle gap between the strikes kept), whether it repeats that key, how that note rose, and how clearly
+ * and brightly the take's kept strikes stand out of its room. A candidate that strikes the kept key again is weighed
+ * also by the repeat judge, and the surer weight is kept: the old note, held by the pedal, hides so much of a soft
+ * repeat that its evidence means something only in that context, where a late echo of the note renews its partials
+ * as a soft strike does.
  */
 function weighRepeats(candidates: readonly Candidate[]): void {
-  const keptOnsets = candidates.filter((candidate) => candidate.kept).map((candidate) => candidate.onset);
-  if (keptOnsets.length < 2) return;
-  const gaps = keptOnsets
-    .slice(1)
-    .map((onset, k) => onset - keptOnsets[k])
-    .sort((a, b) => a - b);
-  const pace = gaps[Math.floor(gaps.length / 2)];
+  const kept = candidates.filter((candidate) => candidate.kept);
+  if (kept.length < 2) return;
+  const pace = middle(kept.slice(1).map((candidate, k) => candidate.onset - kept[k].onset));
+  const takeClarity = middle(kept.map((candidate) => logOf(candidate.evidence.clarity)));
+  const takeKnock = middle(kept.map((candidate) => logOf(candidate.evidence.hfRise)));
   let previous: Candidate | undefined;
-  for (const candidate of candidates) {
-    const gap = previous ? candidate.onset - previous.onset : 0;
-    if (
-      previous &&
-      sameKey(previous.pitch.midi, candidate.pitch.midi) &&
-      addedNamesItsKey(candidate.pitch) &&
-      candidate.evidence.hfUnforetoldRise >= 1 &&
-      gap >= repeatGapShare * pace
-    ) {
-      candidate.weight = Math.max(candidate.weight, repeatWeight(candidate.evidence) - repeatCost);
-      candidate.kept = candidate.weight >= 0;
+  for (const [k, candidate] of candidates.entries()) {
+    if (previous) {
+      const gap = candidate.onset - previous.onset;
+      const next = candidates[k + 1];
+      candidate.context = {
+        gapSeconds: gap * hopSeconds,
+        gapOverPace: gap / pace,
+        sameKeyAsBefore: sameKey(previous.pitch.midi, candidate.pitch.midi),
+        addedNamesItsKey: addedNamesItsKey(candidate.pitch),
+        previousWeight: previous.weight,
+        previousStrength: previous.evidence.strength,
+        previousRise: logOf(previous.evidence.rise),
+        previousKnock: logOf(previous.evidence.hfUnforetoldRise),
+        nextGapOverPace: next ? Math.min(4, (next.onset - candidate.onset) / pace) : 4,
+        secondLook: candidate.secondLook,
+        takeClarity,
+        takeKnock,
+      };
+      if (isRepeatOfKept(candidate.context)) {
+        candidate.weight = Math.max(candidate.weight, repeatJudgeWeight(candidate.evidence, candidate.context));
+        candidate.kept = candidate.weight >= 0;
+      }
     }
     if (candidate.kept) previous = candidate;
   }
@@ -187,7 +219,7 @@ function nameStrikes(
   });
 
   const offset = tuningOffset(kept.map((candidate) => candidate.pitch));
-  return candidates.map(({ onset, pitch, evidence, weight, kept }) => {
+  return candidates.map(({ onset, pitch, evidence, weight, kept, secondLook, context }) => {
     const midi = Math.round(pitch.exact - offset);
     return {
       seconds: (onset * frames.hop + frames.centre - lead) / rate,
@@ -196,6 +228,8 @@ function nameStrikes(
       ...evidence,
       weight,
       kept,
+      secondLook,
+      context,
     };
   });
 }

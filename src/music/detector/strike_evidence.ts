@@ -158,7 +158,7 @@ export function evidenceGatherer(
   };
 }
 
-const logOf = (x: number) => Math.log(Math.max(1e-4, x));
+export const logOf = (x: number) => Math.log(Math.max(1e-4, x));
 
 /**
  * Whether a candidate is a key struck rather than noise, echo or a held note heard twice: a weighed sum of how
@@ -204,7 +204,8 @@ export function restrikeWeight(evidence: StrikeEvidence): number {
  * struck again: its strike weight, and how one partial alone and the hammer's knock rose at it. Fitted by logistic
  * regression on such candidates of ten players' takes in the hard rooms, the candidate nearest a strike of its name
  * against those near none, the weights checked by leaving two players out at a time. The old note, held by the
- * pedal, hides so much of a soft repeat that the strike weight alone misses many of them at a fast pace.
+ * pedal, hides so much of a soft repeat that the strike weight alone misses many of them at a fast pace. The repeat
+ * judge weighs it among its measures.
  */
 export function repeatWeight(evidence: StrikeEvidence): number {
   return (

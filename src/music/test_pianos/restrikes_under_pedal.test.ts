@@ -102,3 +102,19 @@ describe('a repeat weighed at the pace of the piece', () => {
     expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
   });
 });
+
+describe('a repeat judged in its context', () => {
+  // Takes of the tuning players where the linear weights dropped a soft repeat of the note before, which the repeat
+  // judge, weighing its evidence against the gap, the note before and the room, hears.
+  test.each([
+    ['hard room, soft repeats at 216 bpm', 87, 1087],
+    ['hard room, soft repeats at 216 bpm', 96, 8096],
+    ['hard room, soft repeats at 216 bpm', 92, 9092],
+    ['hard room, 60 Hz, second font', 85, 2085],
+    ['hard room, 60 Hz, second font', 90, 8090],
+  ] as const)('is heard: %s, lesson %d, take %d', async (name, lessonId, take) => {
+    const scenario = scenarios.find((candidate) => candidate.name === name)!;
+    const notes = masterNotesByLessonId[lessonId];
+    expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
+  });
+});
