@@ -33,6 +33,8 @@ interface Candidate {
   evidence: StrikeEvidence;
   weight: number;
   kept: boolean;
+  /** Found at the room's echo of it and weighed where it rose, its partials having built up after the onset. */
+  atEarlierRise?: boolean;
 }
 
 /** Names the strike at an onset from the sound until the next onset; null when there is too little to name. */
@@ -88,7 +90,7 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
       const there = gatherEvidence(earlierRises[i], pitch, strengths[i]);
       const weight = weigh(there) - secondLookCost;
       if (weight > candidate.weight)
-        candidate = { onset: earlierRises[i], pitch, evidence: there, weight, kept: false };
+        candidate = { onset: earlierRises[i], pitch, evidence: there, weight, kept: false, atEarlierRise: true };
     }
     candidate.kept = candidate.weight >= 0;
     candidates.push(candidate);
@@ -180,7 +182,8 @@ const sureStirWeight = 1.2;
  * Drops each strike kept that repeats the one kept before it where neither the note's partials nor the hammer's knock
  * rose, unless it is very sure: the phase of a ringing note is stirred by the room's late echoes and hiss (and by a
  * digital piano's sample starting its loop again), which the ringing did not foretell, yet only a strike adds power.
- * Returns the strikes before those dropped, whose notes now last longer.
+ * A strike found at its echo was weighed where it rose, after its partials were seen building up, and stays. Returns
+ * the strikes before those dropped, whose notes now last longer.
  */
 function dropStirs(candidates: readonly Candidate[]): Set<Candidate> {
   const lengthened = new Set<Candidate>();
@@ -190,6 +193,7 @@ function dropStirs(candidates: readonly Candidate[]): Set<Candidate> {
     const { rise, riseHigh, riseLate, riseLateHigh, hfRise, hfRiseLate, hfUnforetoldRise } = candidate.evidence;
     if (
       previous &&
+      !candidate.atEarlierRise &&
       sameKey(previous.pitch.midi, candidate.pitch.midi) &&
       candidate.weight < sureStirWeight &&
       Math.max(rise, riseHigh, riseLate, riseLateHigh) < stirRise &&
