@@ -174,14 +174,16 @@ function dropEchoes(candidates: readonly Candidate[]): void {
   }
 }
 
+/** The rise of a ringing note's partials, and of the knock, that the room's hiss and echoes reach without a strike. */
 const stirRise = 1.3;
 const stirKnock = 1.2;
+/** A candidate this sure is kept even so: a very soft strike may lift little. */
 const sureStirWeight = 1.2;
 
 /**
  * Drops each strike kept that repeats the one kept before it where neither the note's partials nor the hammer's knock
- * rose, unless it is very sure: the phase of a ringing note is stirred by the room's late echoes and hiss (and by a
- * digital piano's sample starting its loop again), which the ringing did not foretell, yet only a strike adds power.
+ * rose, unless it is very sure: the room's late echoes and hiss stir the phase of a ringing note, which the ringing
+ * did not foretell, yet only a strike adds power.
  * A strike found at its echo was weighed where it rose, after its partials were seen building up, and stays. Returns
  * the strikes before those dropped, whose notes now last longer.
  */
