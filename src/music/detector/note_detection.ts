@@ -204,20 +204,64 @@ function dropEchoes(candidates: readonly Candidate[]): void {
   }
 }
 
-/** Names every candidate, the strikes kept named again over their whole note and read against the tuning. */
-function nameStrikes(
+/** The rise of a ringing note's partials, and of the knock, that the room's hiss and echoes reach without a strike. */
+const stirRise = 1.3;
+const stirKnock = 1.2;
+/** A candidate this sure is kept even so: a very soft strike may lift little. */
+const sureStirWeight = 1.2;
+
+/**
+ * Drops each strike kept that repeats the one kept before it where neither the note's partials nor the hammer's knock
+ * rose, unless it is very sure: the room's late echoes and hiss stir the phase of a ringing note, which the ringing
+ * did not foretell, yet only a strike adds power.
+ * A strike found at its echo was weighed where it rose, after its partials were seen building up, and stays. Returns
+ * the strikes before those dropped, whose notes now last longer.
+ */
+function dropStirs(candidates: readonly Candidate[]): Set<Candidate> {
+  const lengthened = new Set<Candidate>();
+  let previous: Candidate | undefined;
+  for (const candidate of candidates) {
+    if (!candidate.kept) continue;
+    const { rise, riseHigh, riseLate, riseLateHigh, hfRise, hfRiseLate, hfUnforetoldRise } = candidate.evidence;
+    if (
+      previous &&
+      !candidate.secondLook &&
+      sameKey(previous.pitch.midi, candidate.pitch.midi) &&
+      candidate.weight < sureStirWeight &&
+      Math.max(rise, riseHigh, riseLate, riseLateHigh) < stirRise &&
+      Math.max(hfRise, hfRiseLate, hfUnforetoldRise) < stirKnock
+    ) {
+      candidate.kept = false;
+      lengthened.add(previous);
+      continue;
+    }
+    previous = candidate;
+  }
+  return lengthened;
+}
+
+/** Names again the chosen strikes kept (all of them unless told), each over its whole note. */
+function nameAgain(
   candidates: readonly Candidate[],
   nameStrike: StrikeNamer,
   { frames }: DetectedOnsets,
-  { rate, lead }: ConditionedSignal,
-): HeardStrike[] {
-  // A false onset cut the window that named the strike before it; named again over the whole note, it is surer.
+  chosen?: ReadonlySet<Candidate>,
+): void {
   const kept = candidates.filter((candidate) => candidate.kept);
   kept.forEach((candidate, k) => {
+    if (chosen && !chosen.has(candidate)) return;
     const pitch = nameStrike(candidate.onset, k + 1 < kept.length ? kept[k + 1].onset : frames.count);
     if (pitch) candidate.pitch = pitch;
   });
+}
 
+/** Names every candidate, read against the tuning of the strikes kept. */
+function nameStrikes(
+  candidates: readonly Candidate[],
+  { frames }: DetectedOnsets,
+  { rate, lead }: ConditionedSignal,
+): HeardStrike[] {
+  const kept = candidates.filter((candidate) => candidate.kept);
   const offset = tuningOffset(kept.map((candidate) => candidate.pitch));
   return candidates.map(({ onset, pitch, evidence, weight, kept, secondLook, context }) => {
     const midi = Math.round(pitch.exact - offset);
@@ -242,7 +286,11 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   const nameStrike = strikeNamer(conditioned, found);
   const candidates = strikeCandidates(conditioned, found, nameStrike);
   dropEchoes(candidates);
-  return nameStrikes(candidates, nameStrike, found, conditioned);
+  // A false onset cut the window that named the strike before it; named again over the whole note, it is surer, and
+  // a soft strike of another key is no longer read as the note it rings over.
+  nameAgain(candidates, nameStrike, found);
+  nameAgain(candidates, nameStrike, found, dropStirs(candidates));
+  return nameStrikes(candidates, found, conditioned);
 }
 
 /** Names the notes heard in a mono recording, in playing order. */

@@ -118,3 +118,21 @@ describe('a repeat judged in its context', () => {
     expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
   });
 });
+
+describe('a repeat of the ringing note where nothing rose', () => {
+  // Takes of the tuning players. In the large room's dotted rhythm a long note's phase is stirred again and again
+  // while it rings, and a stir weighed just over the bar was heard as the key struck again, though neither its
+  // partials nor the knock rose. A soft strike of another key, read at first as the note it rings over, is judged by
+  // the name its whole note gives it, and is heard.
+  test.each([
+    ['stirs, not heard', 'hard room, dotted rhythm', 85, 14085],
+    ['stirs, not heard', 'hard room, dotted rhythm', 85, 8085],
+    ['stirs, not heard', 'hard room, dotted rhythm', 92, 1092],
+    ['another key, heard', 'hard room, soft repeats at 192 bpm, second font', 89, 9089],
+    ['another key, heard', 'hard room, soft repeats at 192 bpm, second font', 95, 13095],
+  ] as const)('%s: %s, lesson %d, take %d', async (_case, name, lessonId, take) => {
+    const scenario = scenarios.find((candidate) => candidate.name === name)!;
+    const notes = masterNotesByLessonId[lessonId];
+    expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
+  });
+});
