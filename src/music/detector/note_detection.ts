@@ -1,7 +1,7 @@
 // Detection of the notes of a piano melody, in stages: the signal conditioned, onsets found, each strike's pitch
 // and evidence, then the candidates judged, their echoes dropped and the strikes kept named.
 import { noteNameOfMidi } from '../note_names';
-import { findOnsets, type DetectedOnsets } from './onsets';
+import { findOnsets, minimumGapSeconds, type DetectedOnsets } from './onsets';
 import {
   lowestNoteNamed,
   pitchOfStrike,
@@ -12,7 +12,15 @@ import {
 } from './pitch';
 import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
-import { evidenceGatherer, repeatWeight, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
+import {
+  bandsAbove,
+  bandsOfPartials,
+  evidenceGatherer,
+  repeatWeight,
+  restrikeWeight,
+  strikeWeight,
+  type StrikeEvidence,
+} from './strike_evidence';
 
 export type { StrikeEvidence } from './strike_evidence';
 
@@ -93,14 +101,94 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
     candidate.kept = candidate.weight >= 0;
     candidates.push(candidate);
   }
-  weighRepeats(candidates);
-  return candidates;
+  const hidden = hiddenStrikes(candidates, found, conditioned.rate, nameStrike, gatherEvidence);
+  const all = [...candidates, ...hidden].sort((a, b) => a.onset - b.onset);
+  weighRepeats(all);
+  return all;
+}
+
+/** A gap between onsets this many times the pace may hide a strike that lifted no flux. */
+const hiddenStrikeGapShare = 1.3;
+/** How far from the onsets either side a hidden strike is looked for, as a share of the pace. */
+const hiddenStrikeMargin = 0.3;
+/** The least rise, in dB, of the unforetold energy in the ringing note's partials plus that of the knock. */
+const hiddenStrikeRiseDb = 6;
+const peakFrames = 4;
+const onsetGapFrames = Math.round(minimumGapSeconds / hopSeconds);
+
+/**
+ * A soft strike of a key the pedal still holds may barely lift the band flux, so no onset stands where it was
+ * played and the gap to the next onset is far longer than the pace. In such a gap, the frames where the energy the
+ * ringing note did not foretell rose, in its own partials and in the hammer's knock, are weighed as candidates like
+ * any other; the evidence, not the rise, decides whether a key was struck there. Only the middle of the gap is
+ * searched, away from the onsets whose early echoes renew the same partials.
+ */
+function hiddenStrikes(
+  candidates: readonly Candidate[],
+  found: DetectedOnsets,
+  rate: number,
+  nameStrike: StrikeNamer,
+  gatherEvidence: ReturnType<typeof evidenceGatherer>,
+): Candidate[] {
+  const { frames, onsets, strengthOf } = found;
+  const pace = paceOf(candidates);
+  if (pace === Infinity) return [];
+  const highBands = bandsAbove(frames, rate, 1500);
+  const unforetold = (t: number, bands: readonly number[]) => {
+    let sum = 1e-12;
+    for (const b of bands) sum += 10 ** (frames.unforetoldDb[t * frames.bands + b] / 10);
+    return sum;
+  };
+  // Against the quietest of the frames just before, so that a rise building over two frames still counts.
+  const riseDb = (t: number, bands: readonly number[]) => {
+    let before = Infinity;
+    for (let k = t - 5; k <= t - 2; k++) before = Math.min(before, unforetold(k, bands));
+    return 10 * Math.log10(unforetold(t, bands) / before);
+  };
+  const margin = Math.max(onsetGapFrames, Math.round(hiddenStrikeMargin * pace));
+  const extra: Candidate[] = [];
+  for (const candidate of candidates) {
+    if (!candidate.kept) continue;
+    const next = onsets.find((onset) => onset > candidate.onset + onsetGapFrames) ?? frames.count;
+    if (next - candidate.onset < hiddenStrikeGapShare * pace) continue;
+    const from = candidate.onset + margin;
+    const until = Math.min(next - margin, frames.count - 1 - peakFrames);
+    if (until < from) continue;
+    const bands = bandsOfPartials(frames, candidate.pitch.midi, rate, 1, 10);
+    const rises: number[] = [];
+    for (let t = from - peakFrames; t <= until + peakFrames; t++) rises.push(riseDb(t, bands) + riseDb(t, highBands));
+    for (let t = from; t <= until; t++) {
+      const rise = rises[t - from + peakFrames];
+      if (rise < hiddenStrikeRiseDb) continue;
+      let isPeak = true;
+      for (let k = -peakFrames; k <= peakFrames && isPeak; k++)
+        if (rises[t - from + peakFrames + k] > rise) isPeak = false;
+      if (!isPeak) continue;
+      const pitch = nameStrike(t, next);
+      if (!pitch) continue;
+      const evidence = gatherEvidence(t, pitch, strengthOf(t));
+      const weight = strikeWeight(evidence);
+      extra.push({ onset: t, pitch, evidence, weight, kept: weight >= 0 });
+    }
+  }
+  return extra;
 }
 
 /** A repeat is weighed as one from three quarters of the piece's pace after the note before. */
 const repeatGapShare = 0.75;
 /** What weighing a candidate a second way costs it, so that noise gains little from the choice. */
 const repeatCost = 0.5;
+
+/** The middle gap between the strikes kept, in frames: the pace the piece is played at. */
+function paceOf(candidates: readonly Candidate[]): number {
+  const keptOnsets = candidates.filter((candidate) => candidate.kept).map((candidate) => candidate.onset);
+  if (keptOnsets.length < 2) return Infinity;
+  const gaps = keptOnsets
+    .slice(1)
+    .map((onset, k) => onset - keptOnsets[k])
+    .sort((a, b) => a - b);
+  return gaps[Math.floor(gaps.length / 2)];
+}
 
 /**
  * Weighs again each candidate that repeats the note kept before it, when what it added names that key, the hammer
@@ -109,13 +197,8 @@ const repeatCost = 0.5;
  * partials as a soft strike does; where the hammer did not knock, a partial's rise is a flicker of the room's hiss.
  */
 function weighRepeats(candidates: readonly Candidate[]): void {
-  const keptOnsets = candidates.filter((candidate) => candidate.kept).map((candidate) => candidate.onset);
-  if (keptOnsets.length < 2) return;
-  const gaps = keptOnsets
-    .slice(1)
-    .map((onset, k) => onset - keptOnsets[k])
-    .sort((a, b) => a - b);
-  const pace = gaps[Math.floor(gaps.length / 2)];
+  const pace = paceOf(candidates);
+  if (pace === Infinity) return;
   let previous: Candidate | undefined;
   for (const candidate of candidates) {
     const gap = previous ? candidate.onset - previous.onset : 0;
