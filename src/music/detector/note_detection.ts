@@ -149,10 +149,11 @@ function hiddenStrikes(
   const extra: Candidate[] = [];
   for (const candidate of candidates) {
     if (!candidate.kept) continue;
-    const next = onsets.find((onset) => onset > candidate.onset + onsetGapFrames) ?? frames.count;
-    if (next - candidate.onset < hiddenStrikeGapShare * pace) continue;
+    // After the last onset the note only fades: its ringing and the room's echoes are all there is to find.
+    const next = onsets.find((onset) => onset > candidate.onset + onsetGapFrames);
+    if (next === undefined || next - candidate.onset < hiddenStrikeGapShare * pace) continue;
     const from = candidate.onset + margin;
-    const until = Math.min(next - margin, frames.count - 1 - peakFrames);
+    const until = next - margin;
     if (until < from) continue;
     const bands = bandsOfPartials(frames, candidate.pitch.midi, rate, 1, 10);
     const rises: number[] = [];

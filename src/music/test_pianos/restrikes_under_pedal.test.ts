@@ -102,3 +102,38 @@ describe('a repeat weighed at the pace of the piece', () => {
     expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
   });
 });
+
+describe('a soft repeat that lifted no flux, in a gap far longer than the pace', () => {
+  // Takes of the tuning players where a soft repeat under the pedal left no onset of its own: the gap around it is
+  // searched for where the ringing note's unforetold energy and the knock rose, and the evidence there keeps it.
+  test.each([
+    ['hard room, soft repeats at 168 bpm', 89, 1089],
+    ['hard room, soft repeats at 168 bpm', 91, 9091],
+    ['hard room, soft repeats at 168 bpm', 91, 12091],
+  ] as const)('is heard: %s, lesson %d, take %d', async (name, lessonId, take) => {
+    const scenario = scenarios.find((candidate) => candidate.name === name)!;
+    const notes = masterNotesByLessonId[lessonId];
+    expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
+  });
+
+  test.each([
+    ['E3', 52],
+    ['A3', 57],
+    ['C4', 60],
+  ] as const)('is not made of the ringing and the echoes of %s held for three seconds', async (_name, key) => {
+    // Quick strikes set the pace and a last one ends the hold: the long gap is searched, and the ringing and the
+    // room's echoes in it must not be heard as strikes.
+    const lead = [key - 7, key - 5, key - 3].map((lower, i) => {
+      const start = 0.5 + 0.3 * i;
+      return { key: lower, start, release: start + 0.3, velocity: 50 };
+    });
+    const strikes = [
+      ...lead,
+      { key, start: 1.4, release: 4.45, velocity: 46 },
+      { key: key + 2, start: 4.4, release: 5, velocity: 48 },
+    ];
+    const played: PlayedTake = { strikes, pedal: [{ down: 1.5, up: 4.45 }], seconds: 5.6 };
+    const take = await renderPlayed(played, room, 5);
+    expect(detectNotes(take, evaluationSampleRate)).toEqual(strikes.map((strike) => noteNameOfMidi(strike.key)));
+  });
+});
