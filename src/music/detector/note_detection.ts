@@ -107,9 +107,13 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
   return all;
 }
 
-/** A gap between onsets this many times the pace may hide a strike that lifted no flux. */
-const hiddenStrikeGapShare = 1.3;
-/** How far from the onsets either side a hidden strike is looked for, as a share of the pace. */
+/**
+ * A gap between onsets this many times the longer gaps of the piece (its upper quartile) may hide a strike that lifted
+ * no flux. Against the longer gaps, not the middle one, so that the long notes of an uneven rhythm are not searched.
+ */
+const hiddenStrikeGapShare = 1.2;
+const longerGapsShare = 0.75;
+/** How far from the onsets either side a hidden strike is looked for, as a share of the longer gaps. */
 const hiddenStrikeMargin = 0.3;
 /** The least rise, in dB, of the unforetold energy in the ringing note's partials plus that of the knock. */
 const hiddenStrikeRiseDb = 6;
@@ -118,10 +122,10 @@ const onsetGapFrames = Math.round(minimumGapSeconds / hopSeconds);
 
 /**
  * A soft strike of a key the pedal still holds may barely lift the band flux, so no onset stands where it was
- * played and the gap to the next onset is far longer than the pace. In such a gap, the frames where the energy the
- * ringing note did not foretell rose, in its own partials and in the hammer's knock, are weighed as candidates like
- * any other; the evidence, not the rise, decides whether a key was struck there. Only the middle of the gap is
- * searched, away from the onsets whose early echoes renew the same partials.
+ * played and the gap to the next onset is far longer than the piece's notes. In such a gap, the frames where the
+ * energy the ringing note did not foretell rose, in its own partials and in the hammer's knock, are weighed as
+ * candidates like any other; the evidence, not the rise, decides whether a key was struck there. Only the middle of
+ * the gap is searched, away from the onsets whose early echoes renew the same partials.
  */
 function hiddenStrikes(
   candidates: readonly Candidate[],
@@ -131,8 +135,8 @@ function hiddenStrikes(
   gatherEvidence: ReturnType<typeof evidenceGatherer>,
 ): Candidate[] {
   const { frames, onsets, strengthOf } = found;
-  const pace = paceOf(candidates);
-  if (pace === Infinity) return [];
+  const longerGaps = gapOfKept(candidates, longerGapsShare);
+  if (longerGaps === Infinity) return [];
   const highBands = bandsAbove(frames, rate, 1500);
   const unforetold = (t: number, bands: readonly number[]) => {
     let sum = 1e-12;
@@ -145,13 +149,13 @@ function hiddenStrikes(
     for (let k = t - 5; k <= t - 2; k++) before = Math.min(before, unforetold(k, bands));
     return 10 * Math.log10(unforetold(t, bands) / before);
   };
-  const margin = Math.max(onsetGapFrames, Math.round(hiddenStrikeMargin * pace));
+  const margin = Math.max(onsetGapFrames, Math.round(hiddenStrikeMargin * longerGaps));
   const extra: Candidate[] = [];
   for (const candidate of candidates) {
     if (!candidate.kept) continue;
     // After the last onset the note only fades: its ringing and the room's echoes are all there is to find.
     const next = onsets.find((onset) => onset > candidate.onset + onsetGapFrames);
-    if (next === undefined || next - candidate.onset < hiddenStrikeGapShare * pace) continue;
+    if (next === undefined || next - candidate.onset < hiddenStrikeGapShare * longerGaps) continue;
     const from = candidate.onset + margin;
     const until = next - margin;
     if (until < from) continue;
@@ -180,15 +184,18 @@ const repeatGapShare = 0.75;
 /** What weighing a candidate a second way costs it, so that noise gains little from the choice. */
 const repeatCost = 0.5;
 
-/** The middle gap between the strikes kept, in frames: the pace the piece is played at. */
-function paceOf(candidates: readonly Candidate[]): number {
+/**
+ * A share of the way up the gaps between the strikes kept, in frames: the middle one is the pace the piece is played
+ * at; Infinity when fewer than two strikes were kept.
+ */
+function gapOfKept(candidates: readonly Candidate[], share = 0.5): number {
   const keptOnsets = candidates.filter((candidate) => candidate.kept).map((candidate) => candidate.onset);
   if (keptOnsets.length < 2) return Infinity;
   const gaps = keptOnsets
     .slice(1)
     .map((onset, k) => onset - keptOnsets[k])
     .sort((a, b) => a - b);
-  return gaps[Math.floor(gaps.length / 2)];
+  return gaps[Math.floor(gaps.length * share)];
 }
 
 /**
@@ -198,7 +205,7 @@ function paceOf(candidates: readonly Candidate[]): number {
  * partials as a soft strike does; where the hammer did not knock, a partial's rise is a flicker of the room's hiss.
  */
 function weighRepeats(candidates: readonly Candidate[]): void {
-  const pace = paceOf(candidates);
+  const pace = gapOfKept(candidates);
   if (pace === Infinity) return;
   let previous: Candidate | undefined;
   for (const candidate of candidates) {
