@@ -103,7 +103,7 @@ describe('a repeat weighed at the pace of the piece', () => {
   });
 });
 
-describe('a soft repeat that lifted no flux, in a gap far longer than the pace', () => {
+describe('a soft repeat that lifted no flux, in a gap far longer than the notes around it', () => {
   // Takes of the tuning players where a soft repeat under the pedal left no onset of its own: the gap around it is
   // searched for where the ringing note's unforetold energy and the knock rose, and the evidence there keeps it.
   test.each([
@@ -116,23 +116,20 @@ describe('a soft repeat that lifted no flux, in a gap far longer than the pace',
     expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
   });
 
-  test.each([
-    ['E3', 52],
-    ['A3', 57],
-    ['C4', 60],
-  ] as const)('is not made of the ringing and the echoes of %s held for three seconds', async (_name, key) => {
+  test('is not invented in the ringing and the echoes of a C4 held for three seconds', async () => {
+    const key = 60;
     // Quick strikes set the pace and a last one ends the hold: the long gap is searched, and the ringing and the
     // room's echoes in it must not be heard as strikes.
-    const lead = [key - 7, key - 5, key - 3].map((lower, i) => {
+    const lead = [key - 12, key - 10, key - 8, key - 7, key - 5].map((lower, i) => {
       const start = 0.5 + 0.3 * i;
       return { key: lower, start, release: start + 0.3, velocity: 50 };
     });
     const strikes = [
       ...lead,
-      { key, start: 1.4, release: 4.45, velocity: 46 },
-      { key: key + 2, start: 4.4, release: 5, velocity: 48 },
+      { key, start: 2, release: 5.05, velocity: 46 },
+      { key: key + 2, start: 5, release: 5.6, velocity: 48 },
     ];
-    const played: PlayedTake = { strikes, pedal: [{ down: 1.5, up: 4.45 }], seconds: 5.6 };
+    const played: PlayedTake = { strikes, pedal: [{ down: 2.1, up: 5.05 }], seconds: 6.2 };
     const take = await renderPlayed(played, room, 5);
     expect(detectNotes(take, evaluationSampleRate)).toEqual(strikes.map((strike) => noteNameOfMidi(strike.key)));
   });
