@@ -118,7 +118,7 @@ function spectralFlux(frames: Frames, firstFrame: number, globalFloorDb: number)
   return flux;
 }
 
-const minimumGapSeconds = 0.08;
+export const minimumGapSeconds = 0.08;
 const onsetThreshold = 0.04;
 
 export interface DetectedOnsets {
@@ -131,6 +131,8 @@ export interface DetectedOnsets {
   gateDb: number;
   /** Per onset, where a soft strike whose room's echo the onset may be would lie, or -1. */
   earlierRises: number[];
+  /** The flux of every frame over the strongest onset's. */
+  strengthOf: (frame: number) => number;
 }
 
 /** Finds the frames where notes are struck: peaks of the flux that stand out from their surroundings. */
@@ -184,6 +186,7 @@ export function findOnsets(signal: Float32Array, rate: number, lead: number): De
     gateDb,
     strengths: onsets.map((t) => flux[t] / strongest),
     earlierRises: earlierRises(flux, onsets),
+    strengthOf: (frame) => flux[frame] / strongest,
   };
 }
 

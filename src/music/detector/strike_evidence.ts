@@ -67,7 +67,7 @@ export function bandsOfPartials(frames: Frames, midi: number, rate: number, firs
 }
 
 /** The bands from a frequency up. */
-function bandsAbove(frames: Frames, rate: number, fromHz: number): number[] {
+export function bandsAbove(frames: Frames, rate: number, fromHz: number): number[] {
   const bands: number[] = [];
   for (let b = 0; b < frames.bands; b++) if ((frames.edges[b] * rate) / frames.size >= fromHz) bands.push(b);
   return bands;

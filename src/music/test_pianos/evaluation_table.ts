@@ -24,7 +24,7 @@ const floorsByScenario: Record<string, Floors> = {
   'hard room, dotted rhythm': { rightInOrder: 0.971, precision: 0.981, failing: 0 },
   'hard room, soft repeats at 168 bpm': { rightInOrder: 0.978, precision: 0.999, failing: 0 },
   'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.959, precision: 0.995, failing: 0 },
-  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.905, precision: 0.998, failing: 2 },
+  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.908, precision: 0.998, failing: 2 },
 };
 const otherFloors: Floors = { rightInOrder: 0.996, precision: 0.996, failing: 0 };
 

@@ -136,3 +136,35 @@ describe('a repeat of the ringing note where nothing rose', () => {
     expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
   });
 });
+
+describe('a soft repeat that lifted no flux, in a gap far longer than the notes around it', () => {
+  // Takes of the tuning players where a soft repeat under the pedal left no onset of its own: the gap around it is
+  // searched for where the ringing note's unforetold energy and the knock rose, and the evidence there keeps it.
+  test.each([
+    ['hard room, soft repeats at 168 bpm', 89, 1089],
+    ['hard room, soft repeats at 168 bpm', 91, 9091],
+    ['hard room, soft repeats at 168 bpm', 91, 12091],
+  ] as const)('is heard: %s, lesson %d, take %d', async (name, lessonId, take) => {
+    const scenario = scenarios.find((candidate) => candidate.name === name)!;
+    const notes = masterNotesByLessonId[lessonId];
+    expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
+  });
+
+  test('is not invented in the ringing and the echoes of a C4 held for three seconds', async () => {
+    const key = 60;
+    // Quick strikes set the pace and a last one ends the hold: the long gap is searched, and the ringing and the
+    // room's echoes in it must not be heard as strikes.
+    const lead = [key - 12, key - 10, key - 8, key - 7, key - 5].map((lower, i) => {
+      const start = 0.5 + 0.3 * i;
+      return { key: lower, start, release: start + 0.3, velocity: 50 };
+    });
+    const strikes = [
+      ...lead,
+      { key, start: 2, release: 5.05, velocity: 46 },
+      { key: key + 2, start: 5, release: 5.6, velocity: 48 },
+    ];
+    const played: PlayedTake = { strikes, pedal: [{ down: 2.1, up: 5.05 }], seconds: 6.2 };
+    const take = await renderPlayed(played, room, 5);
+    expect(detectNotes(take, evaluationSampleRate)).toEqual(strikes.map((strike) => noteNameOfMidi(strike.key)));
+  });
+});
