@@ -17,6 +17,13 @@ function restrikes(key: number, gapSeconds: number, velocities: readonly number[
   return { strikes, pedal: [{ down: 0.6, up: last + 1 }], seconds: last + 1.5 };
 }
 
+/** Checks that a take of the evaluation set is heard exactly as the lesson's notes. */
+async function heardAsWritten(name: string, lessonId: number, take: number): Promise<void> {
+  const scenario = scenarios.find((candidate) => candidate.name === name)!;
+  const notes = masterNotesByLessonId[lessonId];
+  expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
+}
+
 async function hear(key: number, gapSeconds: number, velocities: readonly number[]): Promise<string[]> {
   const take = await renderPlayed(restrikes(key, gapSeconds, velocities), room, 7);
   return detectNotes(take, evaluationSampleRate);
@@ -61,11 +68,8 @@ describe('soft repeats found at the echo of them', () => {
   // A take of the first players where two soft repeats were found at the room's first echo of them and weighed there
   // too weakly; weighed again where they rose, on the partials they renewed alone and on the hammer's knock, both are
   // heard.
-  test('are heard where they rose: lesson 89 at 216 beats a minute, take 2089', async () => {
-    const scenario = scenarios.find((candidate) => candidate.name === 'hard room, soft repeats at 216 bpm')!;
-    const notes = masterNotesByLessonId[89];
-    expect(detectNotes(await renderTake(notes, scenario, 2089), evaluationSampleRate)).toEqual(notes);
-  });
+  test('are heard where they rose: lesson 89 at 216 beats a minute, take 2089', () =>
+    heardAsWritten('hard room, soft repeats at 216 bpm', 89, 2089));
 });
 
 describe('a ringing note that only stirs between strikes in a hard room', () => {
@@ -96,11 +100,7 @@ describe('a repeat weighed at the pace of the piece', () => {
     ['an echo sooner than the pace, not heard', 'hard room, soft repeats at 216 bpm', 88, 10088],
     ['an echo sooner than the pace, not heard', 'hard room, 60 Hz, second font', 90, 14090],
     ['no knock in the hiss, not heard', 'noise -15 dB', 93, 10093],
-  ] as const)('%s: %s, lesson %d, take %d', async (_case, name, lessonId, take) => {
-    const scenario = scenarios.find((candidate) => candidate.name === name)!;
-    const notes = masterNotesByLessonId[lessonId];
-    expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
-  });
+  ] as const)('%s: %s, lesson %d, take %d', (_case, name, lessonId, take) => heardAsWritten(name, lessonId, take));
 });
 
 describe('a repeat judged in its context', () => {
@@ -112,11 +112,7 @@ describe('a repeat judged in its context', () => {
     ['hard room, soft repeats at 216 bpm', 92, 9092],
     ['hard room, 60 Hz, second font', 85, 2085],
     ['hard room, 60 Hz, second font', 90, 8090],
-  ] as const)('is heard: %s, lesson %d, take %d', async (name, lessonId, take) => {
-    const scenario = scenarios.find((candidate) => candidate.name === name)!;
-    const notes = masterNotesByLessonId[lessonId];
-    expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
-  });
+  ] as const)('is heard: %s, lesson %d, take %d', (name, lessonId, take) => heardAsWritten(name, lessonId, take));
 });
 
 describe('a repeat of the ringing note where nothing rose', () => {
@@ -130,11 +126,7 @@ describe('a repeat of the ringing note where nothing rose', () => {
     ['stirs, not heard', 'hard room, dotted rhythm', 92, 1092],
     ['another key, heard', 'hard room, soft repeats at 192 bpm, second font', 89, 9089],
     ['another key, heard', 'hard room, soft repeats at 192 bpm, second font', 95, 13095],
-  ] as const)('%s: %s, lesson %d, take %d', async (_case, name, lessonId, take) => {
-    const scenario = scenarios.find((candidate) => candidate.name === name)!;
-    const notes = masterNotesByLessonId[lessonId];
-    expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
-  });
+  ] as const)('%s: %s, lesson %d, take %d', (_case, name, lessonId, take) => heardAsWritten(name, lessonId, take));
 });
 
 describe('a soft repeat that lifted no flux, in a gap far longer than the notes around it', () => {
@@ -144,11 +136,7 @@ describe('a soft repeat that lifted no flux, in a gap far longer than the notes 
     ['hard room, soft repeats at 168 bpm', 89, 1089],
     ['hard room, soft repeats at 168 bpm', 91, 9091],
     ['hard room, soft repeats at 168 bpm', 91, 12091],
-  ] as const)('is heard: %s, lesson %d, take %d', async (name, lessonId, take) => {
-    const scenario = scenarios.find((candidate) => candidate.name === name)!;
-    const notes = masterNotesByLessonId[lessonId];
-    expect(detectNotes(await renderTake(notes, scenario, take), evaluationSampleRate)).toEqual(notes);
-  });
+  ] as const)('is heard: %s, lesson %d, take %d', (name, lessonId, take) => heardAsWritten(name, lessonId, take));
 
   test('is not invented in the ringing and the echoes of a C4 held for three seconds', async () => {
     const key = 60;
