@@ -1,7 +1,8 @@
 // Detection of the notes of a piano melody, in stages: the signal conditioned, onsets found, each strike's pitch
 // and evidence, then the candidates judged, their echoes dropped and the strikes kept named.
 import { noteNameOfMidi } from '../note_names';
-import { findOnsets, minimumGapSeconds, type DetectedOnsets } from './onsets';
+import { findOnsets, type DetectedOnsets } from './onsets';
+import { hiddenStrikes } from './hidden_strikes';
 import {
   lowestNoteNamed,
   pitchOfStrike,
@@ -12,15 +13,8 @@ import {
 } from './pitch';
 import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
-import {
-  bandsAbove,
-  bandsOfPartials,
-  evidenceGatherer,
-  logOf,
-  restrikeWeight,
-  strikeWeight,
-  type StrikeEvidence,
-} from './strike_evidence';
+import { evidenceGatherer, logOf, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
+import { gapOfKept, type Candidate, type StrikeNamer } from './strike_candidate';
 import { repeatJudgeWeight, isRepeatOfKept, type StrikeContext } from './repeat_judge';
 
 export type { StrikeEvidence } from './strike_evidence';
@@ -40,19 +34,6 @@ export interface HeardStrike extends StrikeEvidence {
   /** Where it stands against the note kept before it and its take; null before a take's second kept note. */
   context: StrikeContext | null;
 }
-
-interface Candidate {
-  onset: number;
-  pitch: StrikePitch;
-  evidence: StrikeEvidence;
-  weight: number;
-  kept: boolean;
-  secondLook: boolean;
-  context: StrikeContext | null;
-}
-
-/** Names the strike at an onset from the sound until the next onset; null when there is too little to name. */
-type StrikeNamer = (onset: number, nextOnset: number) => StrikePitch | null;
 
 function strikeNamer({ signal, rate, lead }: ConditionedSignal, { frames, gateDb }: DetectedOnsets): StrikeNamer {
   const pitchSize = 2 ** Math.round(Math.log2(pitchWindowSeconds * rate));
@@ -131,93 +112,7 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
   return all;
 }
 
-/**
- * A gap between onsets this many times the longer gaps of the piece (its upper quartile) may hide a strike that lifted
- * no flux. Against the longer gaps, not the middle one, so that the long notes of an uneven rhythm are not searched.
- */
-const hiddenStrikeGapShare = 1.2;
-const longerGapsShare = 0.75;
-/** How far from the onsets either side a hidden strike is looked for, as a share of the longer gaps. */
-const hiddenStrikeMargin = 0.3;
-/** The least rise, in dB, of the unforetold energy in the ringing note's partials plus that of the knock. */
-const hiddenStrikeRiseDb = 6;
-const peakFrames = 4;
-const onsetGapFrames = Math.round(minimumGapSeconds / hopSeconds);
-
-/**
- * A soft strike of a key the pedal still holds may barely lift the band flux, so no onset stands where it was
- * played and the gap to the next onset is far longer than the piece's notes. In such a gap, the frames where the
- * energy the ringing note did not foretell rose, in its own partials and in the hammer's knock, are weighed as
- * candidates like any other; the evidence, not the rise, decides whether a key was struck there. Only the middle of
- * the gap is searched, away from the onsets whose early echoes renew the same partials.
- */
-function hiddenStrikes(
-  candidates: readonly Candidate[],
-  found: DetectedOnsets,
-  rate: number,
-  nameStrike: StrikeNamer,
-  gatherEvidence: ReturnType<typeof evidenceGatherer>,
-): Candidate[] {
-  const { frames, onsets, strengthOf } = found;
-  const longerGaps = gapOfKept(candidates, longerGapsShare);
-  if (longerGaps === Infinity) return [];
-  const highBands = bandsAbove(frames, rate, 1500);
-  const unforetold = (t: number, bands: readonly number[]) => {
-    let sum = 1e-12;
-    for (const b of bands) sum += 10 ** (frames.unforetoldDb[t * frames.bands + b] / 10);
-    return sum;
-  };
-  // Against the quietest of the frames just before, so that a rise building over two frames still counts.
-  const riseDb = (t: number, bands: readonly number[]) => {
-    let before = Infinity;
-    for (let k = t - 5; k <= t - 2; k++) before = Math.min(before, unforetold(k, bands));
-    return 10 * Math.log10(unforetold(t, bands) / before);
-  };
-  const margin = Math.max(onsetGapFrames, Math.round(hiddenStrikeMargin * longerGaps));
-  const extra: Candidate[] = [];
-  for (const candidate of candidates) {
-    if (!candidate.kept) continue;
-    // After the last onset the note only fades: its ringing and the room's echoes are all there is to find.
-    const next = onsets.find((onset) => onset > candidate.onset + onsetGapFrames);
-    if (next === undefined || next - candidate.onset < hiddenStrikeGapShare * longerGaps) continue;
-    const from = candidate.onset + margin;
-    const until = next - margin;
-    if (until < from) continue;
-    const bands = bandsOfPartials(frames, candidate.pitch.midi, rate, 1, 10);
-    const rises: number[] = [];
-    for (let t = from - peakFrames; t <= until + peakFrames; t++) rises.push(riseDb(t, bands) + riseDb(t, highBands));
-    for (let t = from; t <= until; t++) {
-      const rise = rises[t - from + peakFrames];
-      if (rise < hiddenStrikeRiseDb) continue;
-      let isPeak = true;
-      for (let k = -peakFrames; k <= peakFrames && isPeak; k++)
-        if (rises[t - from + peakFrames + k] > rise) isPeak = false;
-      if (!isPeak) continue;
-      const pitch = nameStrike(t, next);
-      if (!pitch) continue;
-      const evidence = gatherEvidence(t, pitch, strengthOf(t));
-      const weight = strikeWeight(evidence);
-      extra.push({ onset: t, pitch, evidence, weight, kept: weight >= 0, secondLook: false, context: null });
-    }
-  }
-  return extra;
-}
-
 const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/**
- * A share of the way up the gaps between the strikes kept, in frames: the middle one is the pace the piece is played
- * at; Infinity when fewer than two strikes were kept.
- */
-function gapOfKept(candidates: readonly Candidate[], share = 0.5): number {
-  const keptOnsets = candidates.filter((candidate) => candidate.kept).map((candidate) => candidate.onset);
-  if (keptOnsets.length < 2) return Infinity;
-  const gaps = keptOnsets
-    .slice(1)
-    .map((onset, k) => onset - keptOnsets[k])
-    .sort((a, b) => a - b);
-  return gaps[Math.floor(gaps.length * share)];
-}
 
 /**
  * Places each candidate after a take's first kept note: how long after the note kept before it, against the piece's

@@ -1,0 +1,32 @@
+// A strike candidate as the detector's stages pass it on, and what they share about the piece it lies in.
+import type { StrikePitch } from './pitch';
+import type { StrikeContext } from './repeat_judge';
+import type { StrikeEvidence } from './strike_evidence';
+
+/** An onset that sounds like a note, with its pitch, its evidence, its weight and whether that keeps it. */
+export interface Candidate {
+  onset: number;
+  pitch: StrikePitch;
+  evidence: StrikeEvidence;
+  weight: number;
+  kept: boolean;
+  secondLook: boolean;
+  context: StrikeContext | null;
+}
+
+/** Names the strike at an onset from the sound until the next onset; null when there is too little to name. */
+export type StrikeNamer = (onset: number, nextOnset: number) => StrikePitch | null;
+
+/**
+ * A share of the way up the gaps between the strikes kept, in frames: the middle one is the pace the piece is played
+ * at; Infinity when fewer than two strikes were kept.
+ */
+export function gapOfKept(candidates: readonly Candidate[], share = 0.5): number {
+  const keptOnsets = candidates.filter((candidate) => candidate.kept).map((candidate) => candidate.onset);
+  if (keptOnsets.length < 2) return Infinity;
+  const gaps = keptOnsets
+    .slice(1)
+    .map((onset, k) => onset - keptOnsets[k])
+    .sort((a, b) => a - b);
+  return gaps[Math.floor(gaps.length * share)];
+}
