@@ -7,9 +7,10 @@
 // quickly), labelled by academy/scripts/label_candidates.ts: the candidate nearest each strike of its name against
 // the rest. Left out two players at a time, the trees alone missed fewer strikes than the linear weights at the
 // same count of false notes; the detector uses them only to add repeats the linear weights dropped, from the bar
-// whole takes of the tuning players heard best at (log odds 1; at 1.5 and 2 fewer were heard). To refit: label the
-// hard rooms on the tuning players (label_candidates.ts --out f.jsonl --only "hard room"), run fit_repeat_judge.ts
-// f.jsonl --print and paste the table it prints over the one below.
+// whole takes of the tuning players heard best at (log odds 0.75; at 1, 1.5 and 2 fewer were heard, at 0.5 the
+// dotted rhythm's echoes came through). To refit: label the hard rooms on the tuning players (label_candidates.ts
+// --out f.jsonl --only "hard room"), run fit_repeat_judge.ts f.jsonl --print and paste the table it prints over the
+// one below.
 import { logOf, repeatWeight, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
 
 /** Where a candidate stands against the note kept before it and against its take. */
@@ -86,7 +87,7 @@ export type Split = number | readonly [measure: string, cut: number, below: Spli
  * The log odds from which a judged candidate is kept. The judge only ever adds a repeat the linear weight dropped,
  * so it must be surer than even odds: the echo stage then weighs its weight against the strikes near it.
  */
-const judgeBar = 1.0;
+const judgeBar = 0.75;
 
 const judgeBase = -1.263;
 // The table fit_repeat_judge.ts prints, one tree a line.
