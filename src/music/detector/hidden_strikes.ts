@@ -1,7 +1,6 @@
 // Soft strikes that left no onset: a key struck again softly under the pedal may lift the band flux too little to be
 // found, which leaves a gap far longer than the piece's notes around it.
-import type { DetectedOnsets } from './onsets';
-import { minimumGapSeconds } from './onsets';
+import { minimumGapSeconds, type DetectedOnsets } from './onsets';
 import { hopSeconds } from './spectrum';
 import { bandsAbove, bandsOfPartials, strikeWeight, type evidenceGatherer } from './strike_evidence';
 import { gapOfKept, type Candidate, type StrikeNamer } from './strike_candidate';
