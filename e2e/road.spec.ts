@@ -191,6 +191,13 @@ const steps: [string, (road: Road) => Promise<void>][] = [
       await driver.waitFor(heading('Jana Gana Mana - Course Book'), 30_000);
       await driver.waitFor({ role: 'img', name: 'Page 1 of 7' });
       const strip = { role: 'region', name: 'Book pages' };
+      // No scroll bar takes room from the page (a classic one would shrink the strip and draw each page twice).
+      expect(
+        await driver.evaluate(() => {
+          const element = document.querySelector('[aria-label="Book pages"]') as HTMLElement;
+          return element.offsetHeight - element.clientHeight;
+        }),
+      ).toBe(0);
       if (has.touchPanning) {
         await driver.swipeLeft(strip, 0.7);
       } else {

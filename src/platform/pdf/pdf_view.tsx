@@ -189,6 +189,9 @@ export const PdfView = observer(function PdfView(
         display: 'flex',
         overflowX: 'auto',
         overflowY: 'hidden',
+        // A classic scroll bar would appear once the book opens and shrink the strip, drawing every page twice;
+        // pages turn by swipe, drag and arrow keys, as on a phone, whose scroll bars take no room either.
+        scrollbarWidth: 'none',
         scrollSnapType: pageSnap,
         overscrollBehavior: 'contain',
         background: '#E9ECF0',
