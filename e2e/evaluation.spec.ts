@@ -270,6 +270,57 @@ test.describe('when the evaluation cannot be completed', () => {
     expect(second).toEqual(first);
   });
 
+  test('a slow prediction shows its wait through a turn of the device, and the score it brings is the one shown', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const uploads = watchUploads(page);
+    await openEvaluation(page, 'prediction-slow');
+    let answered = false;
+    let heardByService: string[] = [];
+    await page.route(
+      prediction,
+      async (route) => {
+        // The upload reaches the service at once; its answer comes back eight seconds late, as on a busy line.
+        const response = await route.fetch();
+        heardByService = ((await response.json()) as { extracted_notes: string[] }).extracted_notes;
+        await new Promise((resolve) => setTimeout(resolve, 8_000));
+        answered = true;
+        await route.fulfill({ response });
+      },
+      { times: 1 },
+    );
+    await recordFor(page, recordingSeconds);
+    // Sideways, the wait lies below the buttons: a press on Evaluate brings it into view.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByRole('button', { name: 'Evaluate' }).tap();
+    const waiting = page.getByText('Evaluating your recording…');
+    await expect(waiting).toBeInViewport();
+    await expect(page.getByRole('progressbar')).toBeInViewport();
+    mkdirSync(shots, { recursive: true });
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(waiting).toBeInViewport();
+      await expectNoScore(page);
+      await page.screenshot({ path: `${shots}/evaluation-waiting-${size.width}x${size.height}.png` });
+    }
+    expect(answered).toBe(false);
+
+    await expect(page.getByRole('meter', { name: 'Score' })).toBeInViewport({ timeout: 30_000 });
+    expect(answered).toBe(true);
+    await page.screenshot({ path: `${shots}/evaluation-scored-after-wait-844x390.png` });
+    await expect(waiting).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const played = await page.getByRole('list', { name: 'Notes You played' }).getByRole('listitem').allTextContents();
+    // Each chip reads its note, then whether it was right.
+    expect(played.map((chip) => chip.split(' ')[0])).toEqual(heardByService.map((note) => note.replace(/-?\d+$/, '')));
+    await expect(page.getByRole('status')).toContainText('Congratulations!', { timeout: 15_000 });
+    expect(uploads).toHaveLength(1);
+  });
+
   test('when mark-completed fails, the pass is not announced until "Try again" saves it; turning the device keeps the result', async ({
     page,
   }) => {

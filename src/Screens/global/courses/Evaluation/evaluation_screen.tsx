@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColours, Constants } from '../../../../constants';
 import { InstalledBackButton, topLeftCorner } from '../../../../navigation/installed_back_button';
 import { fireAndForget } from '../../../../platform/debug_log';
@@ -27,7 +27,46 @@ export interface EvaluationScreenProps extends LessonOwnerIds {
 /** The button's own label style on a phone. */
 const phoneButtonLabel: CSSProperties = { fontSize: 14, fontWeight: 500, color: '#FFFFFF', letterSpacing: 0.1 };
 
+/**
+ * Brings the lower area into view when what it shows changes, if less than a quarter of the screen of it shows:
+ * on a phone turned sideways the wait and the result lie below the buttons, and a press on Evaluate would seem to
+ * do nothing.
+ */
+function useShownWhenChanged(shown: string, H: number) {
+  const ref = useRef<HTMLDivElement>(null);
+  const before = useRef({ shown, H });
+  useEffect(() => {
+    const changed = before.current.shown !== shown;
+    // A turn of the device keeps the wait in view; otherwise it moves nothing, since the student may have
+    // scrolled to where they want to be.
+    const turnedWhileWaiting = before.current.H !== H && shown === 'waiting';
+    before.current = { shown, H };
+    const element = ref.current;
+    if (!(changed || turnedWhileWaiting) || !element || element.getBoundingClientRect().top <= 0.75 * H) return;
+    const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    element.scrollIntoView?.({ block: 'start', behavior: still ? 'auto' : 'smooth' });
+  }, [shown, H]);
+  return ref;
+}
+
 const LowerArea = observer(function LowerArea(props: {
+  state: _EvaluationScreenState;
+  view: EvaluationView;
+  tablet: boolean;
+  W: number;
+  H: number;
+}) {
+  const { view, H } = props;
+  const shown = !view.evaluating.value ? 'guide' : view.waiting.value ? 'waiting' : view.failure ? 'failure' : 'score';
+  const ref = useShownWhenChanged(shown, H);
+  return (
+    <div ref={ref}>
+      <LowerAreaContent {...props} />
+    </div>
+  );
+});
+
+const LowerAreaContent = observer(function LowerAreaContent(props: {
   state: _EvaluationScreenState;
   view: EvaluationView;
   tablet: boolean;
