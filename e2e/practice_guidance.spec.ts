@@ -159,6 +159,23 @@ const tapKeys = async (page: Page, labels: string[]) => {
   for (const label of labels) await page.getByRole('button', { name: label, exact: true }).tap();
 };
 
+/** Whether the middle and the edges of an element are where a person would see them, on top and unclipped. */
+function isSeenWhole(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const inset = 3;
+  const [middleX, middleY] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+  return [
+    [middleX, middleY],
+    [middleX, box.top + inset],
+    [middleX, box.bottom - inset],
+    [box.left + inset, middleY],
+    [box.right - inset, middleY],
+  ].every(([x, y]) => {
+    const found = document.elementFromPoint(x, y);
+    return found !== null && element.contains(found);
+  });
+}
+
 test.describe('the piano shows the way and plays again', () => {
   test.use({ hasTouch: true });
 
@@ -242,6 +259,11 @@ test.describe('the piano shows the way and plays again', () => {
     await marked;
     await expect(page.getByRole('status')).toContainText('Congratulations!you have unlocked the next lesson!');
     await expect(attempts).toHaveCount(2);
+    // Seen without scrolling, with "Accept" whole, on a phone held sideways as the piano is: nothing covers
+    // them and no scrolling area clips them.
+    for (const shown of [attempts.first(), attempts.last(), dialog.getByRole('button', { name: 'Accept' })]) {
+      expect(await shown.evaluate(isSeenWhole)).toBe(true);
+    }
     await expect(dialog.getByText('Best: 100 %')).toBeVisible();
     await expect(dialog.getByRole('img', { name: 'Scores over time' })).toBeVisible();
     mkdirSync(shots, { recursive: true });

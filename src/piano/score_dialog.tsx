@@ -67,7 +67,9 @@ export function ScoreDialog(props: {
       >
         Your Evaluated Score
       </h2>
-      <div style={{ height: 0.39 * H, overflowY: 'auto' }}>
+      {/* At least 39 % of the screen's height, and the rest of the dialog when there is more: on a phone held
+          sideways, as the piano is, that room would otherwise stand empty while the attempts scroll out of sight. */}
+      <div style={{ flex: '1 1 auto', minHeight: Math.min(0.39 * H, 0.8 * H - 140), overflowY: 'auto' }}>
         <p style={lineStyle}>You have Scored {realNumberText(score)} %</p>
         <p style={lineStyle}>You Played the following Notes: {listText(playedNotes)}</p>
         <p style={lineStyle}>Master Notest: {listText(masterNotes)}</p>
