@@ -359,6 +359,7 @@ test.describe('when the evaluation cannot be completed', () => {
       { width: 390, height: 844 },
     ]) {
       await page.setViewportSize(size);
+      await expect(score).toBeInViewport();
       await expect(score).toHaveAttribute('aria-valuenow', shownScore!);
       await expect(master).toHaveText(masterNotesByLessonId[evaluatedLesson]);
       expect(

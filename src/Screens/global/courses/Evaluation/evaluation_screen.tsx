@@ -28,21 +28,20 @@ export interface EvaluationScreenProps extends LessonOwnerIds {
 const phoneButtonLabel: CSSProperties = { fontSize: 14, fontWeight: 500, color: '#FFFFFF', letterSpacing: 0.1 };
 
 /**
- * Brings the lower area into view when what it shows changes, if less than a quarter of the screen of it shows:
- * on a phone turned sideways the wait and the result lie below the buttons, and a press on Evaluate would seem to
- * do nothing.
+ * Brings the lower area into view when what it shows changes, or when the device turns while it shows the wait
+ * or a result, if less than a quarter of the screen of it shows: on a phone held sideways the wait and the result
+ * lie below the buttons, and a press on Evaluate would seem to do nothing.
  */
 function useShownWhenChanged(shown: string, H: number) {
   const ref = useRef<HTMLDivElement>(null);
   const before = useRef({ shown, H });
   useEffect(() => {
     const changed = before.current.shown !== shown;
-    // A turn of the device keeps the wait in view; otherwise it moves nothing, since the student may have
-    // scrolled to where they want to be.
-    const turnedWhileWaiting = before.current.H !== H && shown === 'waiting';
+    // A turn of the device keeps the wait, a failure or a score in view; the guide stays where the student put it.
+    const turnedOverResult = before.current.H !== H && shown !== 'guide';
     before.current = { shown, H };
     const element = ref.current;
-    if (!(changed || turnedWhileWaiting) || !element || element.getBoundingClientRect().top <= 0.75 * H) return;
+    if (!(changed || turnedOverResult) || !element || element.getBoundingClientRect().top <= 0.75 * H) return;
     const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
     element.scrollIntoView?.({ block: 'start', behavior: still ? 'auto' : 'smooth' });
   }, [shown, H]);
