@@ -234,24 +234,29 @@ function dropStirs(candidates: readonly Candidate[]): Set<Candidate> {
 /** Two notes in a row that together last less than this share of the piece's longer notes are not its rhythm. */
 const crowdedShare = 0.8;
 const longerNotesShare = 0.75;
+const shorterNotesShare = 0.25;
+/** A piece whose longer notes last this many times its shorter ones pairs long notes with short. */
+const unevenRhythm = 2;
 
 /**
- * Drops each strike kept that repeats the one kept before it, unless it is sure of itself, where it would make two
- * notes in a row that together last less than most of one of the piece's longer notes: the two before it (the one it
- * ends and the one before that) or its own and the next. A large room's late echo and the stirs of a long ringing
- * note come a fifth of a second or more into it, and split it into a short note beside the short note of the rhythm;
- * a player striking the key again quickly does so after a note of the piece's usual length. Returns the strikes
- * before those dropped, whose notes now last longer.
+ * Drops each strike kept that repeats the one kept before it, unless it is as sure as a stir must be to stay, where
+ * it would make two notes in a row that together last less than most of one of the piece's longer notes: the two
+ * before it (the one it ends and the one before that) or its own and the next. A large room's late echo and the
+ * stirs of a long ringing note come a fifth of a second or more into it, and split it into a short note beside the
+ * short note of the rhythm; a player striking the key again quickly does so after a note of the piece's usual
+ * length. Only in a piece that pairs long notes with short: in an even one, a quick repeat between two notes of the
+ * same key makes two short notes in a row too. Returns the strikes before those dropped, whose notes now last longer.
  */
 function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candidate> {
   const lengthened = new Set<Candidate>();
   const longerNotes = gapOfKept(candidates, longerNotesShare);
-  if (longerNotes === Infinity) return lengthened;
+  if (longerNotes === Infinity || longerNotes < unevenRhythm * gapOfKept(candidates, shorterNotesShare))
+    return lengthened;
   const kept = candidates.filter((candidate) => candidate.kept);
   const stay: Candidate[] = [];
   for (const [k, candidate] of kept.entries()) {
     const previous = stay.at(-1);
-    if (previous && sameKey(previous.pitch.midi, candidate.pitch.midi) && candidate.weight < sureRepeatWeight) {
+    if (previous && sameKey(previous.pitch.midi, candidate.pitch.midi) && candidate.weight < sureStirWeight) {
       const beforePrevious = stay.at(-2);
       const twoBefore = beforePrevious ? candidate.onset - beforePrevious.onset : Infinity;
       const twoAfter = k + 2 < kept.length ? kept[k + 2].onset - candidate.onset : Infinity;
