@@ -231,6 +231,46 @@ function dropStirs(candidates: readonly Candidate[]): Set<Candidate> {
   return lengthened;
 }
 
+/** Two notes in a row that together last less than this share of the piece's longer notes are not its rhythm. */
+const crowdedShare = 0.8;
+const longerNotesShare = 0.75;
+const shorterNotesShare = 0.25;
+/** A piece whose longer notes last this many times its shorter ones pairs long notes with short. */
+const unevenRhythm = 2;
+
+/**
+ * Drops each strike kept that repeats the one kept before it, unless it is as sure as a stir must be to stay, where
+ * it would make two notes in a row that together last less than most of one of the piece's longer notes: the two
+ * before it (the one it ends and the one before that) or its own and the next. A large room's late echo and the
+ * stirs of a long ringing note come a fifth of a second or more into it, and split it into a short note beside the
+ * short note of the rhythm; a player striking the key again quickly does so after a note of the piece's usual
+ * length. Only in a piece that pairs long notes with short: in an even one, a quick repeat between two notes of the
+ * same key makes two short notes in a row too. Returns the strikes before those dropped, whose notes now last longer.
+ */
+function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candidate> {
+  const lengthened = new Set<Candidate>();
+  const longerNotes = gapOfKept(candidates, longerNotesShare);
+  if (longerNotes === Infinity || longerNotes < unevenRhythm * gapOfKept(candidates, shorterNotesShare))
+    return lengthened;
+  const kept = candidates.filter((candidate) => candidate.kept);
+  const stay: Candidate[] = [];
+  for (const [k, candidate] of kept.entries()) {
+    const previous = stay.at(-1);
+    if (previous && sameKey(previous.pitch.midi, candidate.pitch.midi) && candidate.weight < sureStirWeight) {
+      const beforePrevious = stay.at(-2);
+      const twoBefore = beforePrevious ? candidate.onset - beforePrevious.onset : Infinity;
+      const twoAfter = k + 2 < kept.length ? kept[k + 2].onset - candidate.onset : Infinity;
+      if (Math.min(twoBefore, twoAfter) < crowdedShare * longerNotes) {
+        candidate.kept = false;
+        lengthened.add(previous);
+        continue;
+      }
+    }
+    stay.push(candidate);
+  }
+  return lengthened;
+}
+
 /** Names again the chosen strikes kept (all of them unless told), each over its whole note. */
 function nameAgain(
   candidates: readonly Candidate[],
@@ -280,7 +320,9 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   // A false onset cut the window that named the strike before it; named again over the whole note, it is surer, and
   // a soft strike of another key is no longer read as the note it rings over.
   nameAgain(candidates, nameStrike, found);
-  nameAgain(candidates, nameStrike, found, dropStirs(candidates));
+  const lengthened = dropStirs(candidates);
+  for (const candidate of dropCrowdedRepeats(candidates)) lengthened.add(candidate);
+  nameAgain(candidates, nameStrike, found, lengthened);
   return nameStrikes(candidates, found, conditioned);
 }
 

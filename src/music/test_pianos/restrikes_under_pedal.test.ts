@@ -2,7 +2,14 @@ import { describe, expect, test } from 'vitest';
 import { detectNotes, listenForStrikes } from '../detector/note_detection';
 import { masterNotesByLessonId } from '../master_notes';
 import { noteNameOfMidi } from '../note_names';
-import { evaluationSampleRate, renderPlayed, renderTake, scenarios, type PlayedTake } from './evaluation_set';
+import {
+  evaluationSampleRate,
+  playPiece,
+  renderPlayed,
+  renderTake,
+  scenarios,
+  type PlayedTake,
+} from './evaluation_set';
 
 /** The hard case's room: large and reverberant, with mains hum and some hiss. */
 const room = scenarios.find((scenario) => scenario.name.startsWith('hard room, soft repeats'))!;
@@ -127,6 +134,33 @@ describe('a repeat of the ringing note where nothing rose', () => {
     ['another key, heard', 'hard room, soft repeats at 192 bpm, second font', 89, 9089],
     ['another key, heard', 'hard room, soft repeats at 192 bpm, second font', 95, 13095],
   ] as const)('%s: %s, lesson %d, take %d', (_case, name, lessonId, take) => heardAsWritten(name, lessonId, take));
+});
+
+describe('a long note of a dotted rhythm split by the room', () => {
+  // Takes of the tuning players in the large room's dotted rhythm. A late echo or a stir of the long note, a fifth to
+  // a third of a second into it (or late in it, just before the short note), was kept as the key struck again, which
+  // split the long note into two short ones beside the rhythm's short note.
+  test.each([
+    ['a stir a third of a second in', 90, 2090],
+    ['an echo a quarter second in', 86, 15086],
+    ['a stir late in the first note', 86, 10086],
+    ['a stir late in a long note', 91, 2091],
+  ] as const)('is heard as one note: %s, lesson %d, take %d', (_case, lessonId, take) =>
+    heardAsWritten('hard room, dotted rhythm', lessonId, take),
+  );
+
+  test('leaves a real quick repeat and the strike of its key after it in an evenly played piece', async () => {
+    // Lesson 86 opens E E E; the second E struck again 0.4 of a beat after itself makes two short notes in a row,
+    // as a split long note does, yet all four are played.
+    const scenario = scenarios.find((candidate) => candidate.name === 'large room')!;
+    const notes = masterNotesByLessonId[86];
+    const played = playPiece(notes, scenario, 2086);
+    const second = played.strikes[1];
+    const at = second.start + (0.4 * 60) / scenario.tempoBpm;
+    played.strikes.splice(2, 0, { ...second, start: at, release: Math.max(second.release, at + 0.1) });
+    const heard = detectNotes(await renderPlayed(played, scenario, 2086), evaluationSampleRate);
+    expect(heard).toEqual(notes.flatMap((note, i) => (i === 1 ? [note, note] : [note])));
+  });
 });
 
 describe('a soft repeat that lifted no flux, in a gap far longer than the notes around it', () => {
