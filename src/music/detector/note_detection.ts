@@ -201,15 +201,6 @@ const stirKnock = 1.2;
 /** A candidate this sure is kept even so: a very soft strike may lift little. */
 const sureStirWeight = 1.2;
 
-/** Whether neither the note's partials nor the hammer's knock rose at the candidate, as at a stir of a ringing note. */
-function onlyStirred({ evidence }: Candidate): boolean {
-  const { rise, riseHigh, riseLate, riseLateHigh, hfRise, hfRiseLate, hfUnforetoldRise } = evidence;
-  return (
-    Math.max(rise, riseHigh, riseLate, riseLateHigh) < stirRise &&
-    Math.max(hfRise, hfRiseLate, hfUnforetoldRise) < stirKnock
-  );
-}
-
 /**
  * Drops each strike kept that repeats the one kept before it where neither the note's partials nor the hammer's knock
  * rose, unless it is very sure: the room's late echoes and hiss stir the phase of a ringing note, which the ringing
@@ -222,12 +213,14 @@ function dropStirs(candidates: readonly Candidate[]): Set<Candidate> {
   let previous: Candidate | undefined;
   for (const candidate of candidates) {
     if (!candidate.kept) continue;
+    const { rise, riseHigh, riseLate, riseLateHigh, hfRise, hfRiseLate, hfUnforetoldRise } = candidate.evidence;
     if (
       previous &&
       !candidate.secondLook &&
       sameKey(previous.pitch.midi, candidate.pitch.midi) &&
       candidate.weight < sureStirWeight &&
-      onlyStirred(candidate)
+      Math.max(rise, riseHigh, riseLate, riseLateHigh) < stirRise &&
+      Math.max(hfRise, hfRiseLate, hfUnforetoldRise) < stirKnock
     ) {
       candidate.kept = false;
       lengthened.add(previous);
@@ -276,47 +269,6 @@ function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candidate> {
     stay.push(candidate);
   }
   return lengthened;
-}
-
-/**
- * A gap between strikes kept this many times the longer gaps of the piece (their upper quartile) lacks a strike:
- * against the longer gaps, so that a dotted rhythm's long notes are not searched.
- */
-const missingStrikeGapShare = 1.3;
-/** How far from the strikes either side the one missing is looked for: the room's echoes of them swell there. */
-const missingStrikeMarginShare = 0.35;
-const missingStrikeMarginSeconds = 0.2;
-/** The least weight of a candidate taken for the strike a gap lacks. */
-const missingStrikeWeight = -1.5;
-
-/**
- * Keeps, in each gap between strikes kept that is far longer than the piece's notes around it, the surest candidate
- * well inside it when it is nearly sure enough and its partials or the knock rose: in a large room with loud hiss a
- * soft strike under the pedal lifts its evidence little, yet the piece's even pace says a strike is missing there.
- * The note is named by order alone, so any candidate of the missing strike, a little early or late, hears it. A note
- * held for two beats leaves such a gap too, where its ringing only stirs. Returns the strikes kept so, and those
- * before them, whose notes are now shorter.
- */
-function fillLongGaps(candidates: readonly Candidate[]): Set<Candidate> {
-  const changed = new Set<Candidate>();
-  const longerGaps = gapOfKept(candidates, longerNotesShare);
-  if (longerGaps === Infinity) return changed;
-  const margin = Math.max(missingStrikeMarginSeconds / hopSeconds, missingStrikeMarginShare * longerGaps);
-  const kept = candidates.filter((candidate) => candidate.kept);
-  for (let k = 0; k + 1 < kept.length; k++) {
-    const [from, until] = [kept[k].onset, kept[k + 1].onset];
-    if (until - from < missingStrikeGapShare * longerGaps) continue;
-    let best: Candidate | undefined;
-    for (const candidate of candidates) {
-      if (candidate.kept || candidate.onset < from + margin || candidate.onset > until - margin) continue;
-      if (!best || candidate.weight > best.weight) best = candidate;
-    }
-    if (!best || best.weight < missingStrikeWeight || onlyStirred(best)) continue;
-    best.kept = true;
-    changed.add(best);
-    changed.add(kept[k]);
-  }
-  return changed;
 }
 
 /** Names again the chosen strikes kept (all of them unless told), each over its whole note. */
@@ -371,7 +323,6 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   const lengthened = dropStirs(candidates);
   for (const candidate of dropCrowdedRepeats(candidates)) lengthened.add(candidate);
   nameAgain(candidates, nameStrike, found, lengthened);
-  nameAgain(candidates, nameStrike, found, fillLongGaps(candidates));
   return nameStrikes(candidates, found, conditioned);
 }
 

@@ -9,7 +9,6 @@ import {
   renderTake,
   scenarios,
   type PlayedTake,
-  type Scenario,
 } from './evaluation_set';
 
 /** The hard case's room: large and reverberant, with mains hum and some hiss. */
@@ -189,43 +188,5 @@ describe('a soft repeat that lifted no flux, in a gap far longer than the notes 
     const played: PlayedTake = { strikes, pedal: [{ down: 2.1, up: 5.05 }], seconds: 6.2 };
     const take = await renderPlayed(played, room, 5);
     expect(detectNotes(take, evaluationSampleRate)).toEqual(strikes.map((strike) => noteNameOfMidi(strike.key)));
-  });
-});
-
-describe('a soft repeat missing from a gap twice the pace of the piece', () => {
-  // Takes of the tuning players in the large, noisy room where a soft repeat under the pedal weighed just under the
-  // bar, leaving a gap between the strikes kept twice the piece's pace: the surest candidate inside it is heard.
-  test.each([
-    ['hard room, 60 Hz, second font', 86, 11086],
-    ['hard room, 60 Hz, second font', 97, 12097],
-    ['hard room, 60 Hz, second font', 87, 14087],
-    ['hard room, 60 Hz, second font', 88, 14088],
-  ] as const)('is heard: %s, lesson %d, take %d', (name, lessonId, take) => heardAsWritten(name, lessonId, take));
-
-  /** Notes of one beat but one held for two, each key let go as the next is struck, the pedal changed just after. */
-  function withHeldNote(keys: readonly number[], beats: readonly number[], scenario: Scenario): PlayedTake {
-    const beat = 60 / scenario.tempoBpm;
-    let start = 0.5;
-    const strikes = keys.map((key, i) => {
-      const strike = { key, start, release: start + 0.95 * beats[i] * beat, velocity: 46 + ((7 * i + 1) % 9) };
-      start += beats[i] * beat;
-      return strike;
-    });
-    const pedal = scenario.pedal
-      ? strikes.map((strike, i) => ({ down: strike.start + 0.1, up: (strikes[i + 1]?.start ?? strike.release) + 0.06 }))
-      : [];
-    return { strikes, pedal, seconds: start + 1.2 };
-  }
-
-  // Where nothing rose in the long gap of a held note, its ringing stirred; the gap lacks no strike.
-  test.each([
-    ['hard room, 50 Hz', 77],
-    ['hard room, 50 Hz', 154],
-    ['large room', 77],
-  ] as const)('is not heard in a note held for two beats: %s, room seed %d', async (name, seed) => {
-    const scenario = scenarios.find((candidate) => candidate.name === name)!;
-    const played = withHeldNote([48, 50, 52, 52, 53, 52, 50, 48], [1, 1, 1, 2, 1, 1, 1, 2], scenario);
-    const heard = detectNotes(await renderPlayed(played, scenario, seed), evaluationSampleRate);
-    expect(heard).toEqual(played.strikes.map((strike) => noteNameOfMidi(strike.key)));
   });
 });
