@@ -152,6 +152,31 @@ export function playPiece(notes: readonly string[], scenario: Scenario, seed: nu
   return { strikes, pedal, seconds: time + tailSeconds };
 }
 
+/**
+ * The take with every `every`-th note (from the second) held on through the beat of the note after it, which is left
+ * out; with the pedal, the pedal is held on with it. Returns the take and, in it, the indices of the notes held.
+ */
+export function holdThroughNextBeat(
+  take: PlayedTake,
+  every: number,
+  pedal: boolean,
+): { take: PlayedTake; held: number[] } {
+  const strikes = take.strikes.map((strike) => ({ ...strike }));
+  const spans = take.pedal.map((span) => ({ ...span }));
+  const held: number[] = [];
+  // From the back, so that the indices of the notes still to be held stay put.
+  for (let i = Math.floor((strikes.length - 3) / every) * every + 1; i >= 1; i -= every) {
+    if (i + 2 >= strikes.length) continue;
+    strikes[i].release = pedal
+      ? strikes[i].start + 0.7 * (strikes[i + 2].start - strikes[i].start)
+      : strikes[i + 1].release;
+    if (pedal) spans.splice(i, 2, { down: spans[i].down, up: spans[i + 1].up });
+    strikes.splice(i + 1, 1);
+    held.unshift(i);
+  }
+  return { take: { ...take, strikes, pedal: spans }, held: held.map((at, k) => at - k) };
+}
+
 export const evaluationSampleRate = sampledPianoRate;
 
 /** Renders one take of a piece in a scenario as 16 kHz mono samples peaking near half of full scale. */
