@@ -271,6 +271,59 @@ function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candidate> {
   return lengthened;
 }
 
+/** How far apart the longer and the shorter gaps between the strikes kept may be for a piece to be played evenly. */
+const evenPieceGapRatio = 1.5;
+/** A gap between two strikes kept this many paces long holds room for one note between them. */
+const skippedBeatGaps = [1.6, 2.6] as const;
+/** Where, as a share of that gap, the note left out would lie: about halfway. */
+const skippedBeatPlace = [0.35, 0.65] as const;
+/**
+ * The least weight of a candidate kept there: by the repeat judge when it strikes the key kept before it again, since
+ * a held note's stirs and echoes renew its partials as a soft repeat does and only the judge weighs them in context;
+ * by its strike weight when it strikes another key.
+ */
+const skippedRepeatWeight = -2;
+const skippedStrikeWeight = -1.5;
+
+/**
+ * Keeps the surest candidate about halfway through a gap of two paces between two strikes kept, in a piece played
+ * evenly, when it is sure enough: a soft strike of a key the pedal holds may weigh too little on its own evidence,
+ * but a player who keeps the pace seldom leaves a beat empty. Returns the candidates kept so.
+ */
+function fillSkippedBeats(candidates: readonly Candidate[]): Set<Candidate> {
+  const filled = new Set<Candidate>();
+  const pace = gapOfKept(candidates);
+  if (
+    pace === Infinity ||
+    gapOfKept(candidates, longerNotesShare) > evenPieceGapRatio * gapOfKept(candidates, shorterNotesShare)
+  )
+    return filled;
+  // How far the candidate stands above the bar it must reach.
+  const margin = ({ evidence, context, weight }: Candidate) =>
+    context && isRepeatOfKept(context)
+      ? repeatJudgeWeight(evidence, context) - skippedRepeatWeight
+      : weight - skippedStrikeWeight;
+  const kept = candidates.filter((candidate) => candidate.kept);
+  for (let k = 0; k + 1 < kept.length; k++) {
+    const [from, until] = [kept[k].onset, kept[k + 1].onset];
+    const span = until - from;
+    if (span < skippedBeatGaps[0] * pace || span > skippedBeatGaps[1] * pace) continue;
+    let best: Candidate | undefined;
+    let bestMargin = 0;
+    for (const candidate of candidates) {
+      const share = (candidate.onset - from) / span;
+      if (candidate.kept || share < skippedBeatPlace[0] || share > skippedBeatPlace[1]) continue;
+      const above = margin(candidate);
+      if (above >= bestMargin) [best, bestMargin] = [candidate, above];
+    }
+    if (best) {
+      best.kept = true;
+      filled.add(best);
+    }
+  }
+  return filled;
+}
+
 /** Names again the chosen strikes kept (all of them unless told), each over its whole note. */
 function nameAgain(
   candidates: readonly Candidate[],
@@ -323,6 +376,7 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   const lengthened = dropStirs(candidates);
   for (const candidate of dropCrowdedRepeats(candidates)) lengthened.add(candidate);
   nameAgain(candidates, nameStrike, found, lengthened);
+  fillSkippedBeats(candidates);
   return nameStrikes(candidates, found, conditioned);
 }
 

@@ -4,6 +4,7 @@ import { masterNotesByLessonId } from '../master_notes';
 import { noteNameOfMidi } from '../note_names';
 import {
   evaluationSampleRate,
+  holdThroughNextBeat,
   playPiece,
   renderPlayed,
   renderTake,
@@ -188,5 +189,35 @@ describe('a soft repeat that lifted no flux, in a gap far longer than the notes 
     const played: PlayedTake = { strikes, pedal: [{ down: 2.1, up: 5.05 }], seconds: 6.2 };
     const take = await renderPlayed(played, room, 5);
     expect(detectNotes(take, evaluationSampleRate)).toEqual(strikes.map((strike) => noteNameOfMidi(strike.key)));
+  });
+});
+
+describe('a soft repeat in the beat that the pace leaves empty', () => {
+  // Takes of the tuning players where a soft repeat under the pedal weighed too little even for the repeat judge,
+  // while the strikes either side of it, two paces apart, left its beat empty: the surest candidate there is heard.
+  test.each([
+    ['hard room, soft repeats at 216 bpm', 85, 1085],
+    ['hard room, soft repeats at 216 bpm', 93, 8093],
+    ['hard room, soft repeats at 216 bpm', 90, 9090],
+    ['hard room, soft repeats at 192 bpm, second font', 93, 1093],
+    ['hard room, soft repeats at 192 bpm, second font', 96, 8096],
+  ] as const)('is heard: %s, lesson %d, take %d', (name, lessonId, take) => heardAsWritten(name, lessonId, take));
+
+  // Takes of the tuning players with every sixth note held on through the next beat, which is left out: the held
+  // note's stirs and echoes there, weighed by its strike weight alone, would come near enough to be heard.
+  test.each([
+    ['hard room, 50 Hz', 85, 8085],
+    ['hard room, 50 Hz', 95, 2095],
+    ['hard room, 50 Hz', 86, 9086],
+  ] as const)('is not heard where a note is held through it: %s, lesson %d, take %d', async (name, lessonId, seed) => {
+    const scenario = scenarios.find((candidate) => candidate.name === name)!;
+    const { take, held } = holdThroughNextBeat(playPiece(masterNotesByLessonId[lessonId], scenario, seed), 6, true);
+    const heard = listenForStrikes(await renderPlayed(take, scenario, seed), evaluationSampleRate).filter(
+      (strike) => strike.kept,
+    );
+    for (const i of held) {
+      const [from, until] = [take.strikes[i].start + 0.15, take.strikes[i + 1].start - 0.07];
+      expect(heard.filter((strike) => strike.seconds > from && strike.seconds < until)).toEqual([]);
+    }
   });
 });
