@@ -30,3 +30,6 @@ export function gapOfKept(candidates: readonly Candidate[], share = 0.5): number
     .sort((a, b) => a - b);
   return gaps[Math.floor(gaps.length * share)];
 }
+
+/** Two notes of the same name in any octave; -1, no note, is nobody's (-1 - 71 is -72, whose % 12 is -0). */
+export const sameKey = (a: number, b: number) => a >= 0 && b >= 0 && (a - b) % 12 === 0;

@@ -1,0 +1,128 @@
+// Second thoughts on the strikes kept, once each is named over its whole note: what the ringing note and the piece's
+// rhythm say about a strike its own evidence kept or dropped.
+import { repeatJudgeWeight, isRepeatOfKept } from './repeat_judge';
+import { gapOfKept, sameKey, type Candidate } from './strike_candidate';
+
+/** The rise of a ringing note's partials, and of the knock, that the room's hiss and echoes reach without a strike. */
+const stirRise = 1.3;
+const stirKnock = 1.2;
+/** A candidate this sure is kept even so: a very soft strike may lift little. */
+const sureStirWeight = 1.2;
+
+/**
+ * Drops each strike kept that repeats the one kept before it where neither the note's partials nor the hammer's knock
+ * rose, unless it is very sure: the room's late echoes and hiss stir the phase of a ringing note, which the ringing
+ * did not foretell, yet only a strike adds power.
+ * A strike found at its echo was weighed where it rose, after its partials were seen building up, and stays. Returns
+ * the strikes before those dropped, whose notes now last longer.
+ */
+export function dropStirs(candidates: readonly Candidate[]): Set<Candidate> {
+  const lengthened = new Set<Candidate>();
+  let previous: Candidate | undefined;
+  for (const candidate of candidates) {
+    if (!candidate.kept) continue;
+    const { rise, riseHigh, riseLate, riseLateHigh, hfRise, hfRiseLate, hfUnforetoldRise } = candidate.evidence;
+    if (
+      previous &&
+      !candidate.secondLook &&
+      sameKey(previous.pitch.midi, candidate.pitch.midi) &&
+      candidate.weight < sureStirWeight &&
+      Math.max(rise, riseHigh, riseLate, riseLateHigh) < stirRise &&
+      Math.max(hfRise, hfRiseLate, hfUnforetoldRise) < stirKnock
+    ) {
+      candidate.kept = false;
+      lengthened.add(previous);
+      continue;
+    }
+    previous = candidate;
+  }
+  return lengthened;
+}
+
+/** Two notes in a row that together last less than this share of the piece's longer notes are not its rhythm. */
+const crowdedShare = 0.8;
+const longerNotesShare = 0.75;
+const shorterNotesShare = 0.25;
+/** A piece whose longer notes last this many times its shorter ones pairs long notes with short. */
+const unevenRhythm = 2;
+
+/**
+ * Drops each strike kept that repeats the one kept before it, unless it is as sure as a stir must be to stay, where
+ * it would make two notes in a row that together last less than most of one of the piece's longer notes: the two
+ * before it (the one it ends and the one before that) or its own and the next. A large room's late echo and the
+ * stirs of a long ringing note come a fifth of a second or more into it, and split it into a short note beside the
+ * short note of the rhythm; a player striking the key again quickly does so after a note of the piece's usual
+ * length. Only in a piece that pairs long notes with short: in an even one, a quick repeat between two notes of the
+ * same key makes two short notes in a row too. Returns the strikes before those dropped, whose notes now last longer.
+ */
+export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candidate> {
+  const lengthened = new Set<Candidate>();
+  const longerNotes = gapOfKept(candidates, longerNotesShare);
+  if (longerNotes === Infinity || longerNotes < unevenRhythm * gapOfKept(candidates, shorterNotesShare))
+    return lengthened;
+  const kept = candidates.filter((candidate) => candidate.kept);
+  const stay: Candidate[] = [];
+  for (const [k, candidate] of kept.entries()) {
+    const previous = stay.at(-1);
+    if (previous && sameKey(previous.pitch.midi, candidate.pitch.midi) && candidate.weight < sureStirWeight) {
+      const beforePrevious = stay.at(-2);
+      const twoBefore = beforePrevious ? candidate.onset - beforePrevious.onset : Infinity;
+      const twoAfter = k + 2 < kept.length ? kept[k + 2].onset - candidate.onset : Infinity;
+      if (Math.min(twoBefore, twoAfter) < crowdedShare * longerNotes) {
+        candidate.kept = false;
+        lengthened.add(previous);
+        continue;
+      }
+    }
+    stay.push(candidate);
+  }
+  return lengthened;
+}
+
+/** How far apart the longer and the shorter gaps between the strikes kept may be for a piece to be played evenly. */
+const evenPieceGapRatio = 1.5;
+/** A gap between two strikes kept this many paces long holds room for one note between them. */
+const skippedBeatGaps = [1.6, 2.6] as const;
+/** Where, as a share of that gap, the note left out would lie: about halfway. */
+const skippedBeatPlace = [0.35, 0.65] as const;
+/**
+ * The least weight of a candidate kept there: by the repeat judge when it strikes the key kept before it again, since
+ * a held note's stirs and echoes renew its partials as a soft repeat does and only the judge weighs them in context;
+ * by its strike weight when it strikes another key.
+ */
+const skippedRepeatWeight = -2;
+const skippedStrikeWeight = -1.5;
+
+/**
+ * Keeps the surest candidate about halfway through a gap of two paces between two strikes kept, in a piece played
+ * evenly, when it is sure enough: a soft strike of a key the pedal holds may weigh too little on its own evidence,
+ * but a player who keeps the pace seldom leaves a beat empty.
+ */
+export function fillSkippedBeats(candidates: readonly Candidate[]): void {
+  const pace = gapOfKept(candidates);
+  if (
+    pace === Infinity ||
+    gapOfKept(candidates, longerNotesShare) > evenPieceGapRatio * gapOfKept(candidates, shorterNotesShare)
+  )
+    return;
+  // How far the candidate stands above the bar it must reach.
+  const margin = ({ evidence, context, weight }: Candidate) =>
+    context && isRepeatOfKept(context)
+      ? repeatJudgeWeight(evidence, context) - skippedRepeatWeight
+      : weight - skippedStrikeWeight;
+  const kept = candidates.filter((candidate) => candidate.kept);
+  for (let k = 0; k + 1 < kept.length; k++) {
+    const [from, until] = [kept[k].onset, kept[k + 1].onset];
+    const span = until - from;
+    if (span < skippedBeatGaps[0] * pace || span > skippedBeatGaps[1] * pace) continue;
+    let best: Candidate | undefined;
+    let bestMargin = 0;
+    for (const candidate of candidates) {
+      const share = (candidate.onset - from) / span;
+      if (candidate.kept || share < skippedBeatPlace[0] || share > skippedBeatPlace[1]) continue;
+      const above = margin(candidate);
+      if (above >= bestMargin) [best, bestMargin] = [candidate, above];
+    }
+    if (best) best.kept = true;
+  }
+}
