@@ -10,6 +10,9 @@ import { listText, realNumberText } from './score_text';
 
 const lineStyle = { margin: '0 0 8px', fontSize: 12, textAlign: 'justify', fontFamily: appFontFamily } as const;
 
+/** The dialog's height less its padding and title, about: the least the scrolling area may take of a short screen. */
+const titleAndPadding = 140;
+
 const buttonStyle = {
   marginTop: 8,
   padding: '8px 20px',
@@ -69,7 +72,7 @@ export function ScoreDialog(props: {
       </h2>
       {/* At least 39 % of the screen's height, and the rest of the dialog when there is more: on a phone held
           sideways, as the piano is, that room would otherwise stand empty while the attempts scroll out of sight. */}
-      <div style={{ flex: '1 1 auto', minHeight: Math.min(0.39 * H, 0.8 * H - 140), overflowY: 'auto' }}>
+      <div style={{ flex: '1 1 auto', minHeight: Math.min(0.39 * H, 0.8 * H - titleAndPadding), overflowY: 'auto' }}>
         <p style={lineStyle}>You have Scored {realNumberText(score)} %</p>
         <p style={lineStyle}>You Played the following Notes: {listText(playedNotes)}</p>
         <p style={lineStyle}>Master Notest: {listText(masterNotes)}</p>

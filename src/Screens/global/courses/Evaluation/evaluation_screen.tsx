@@ -27,12 +27,14 @@ export interface EvaluationScreenProps extends LessonOwnerIds {
 /** The button's own label style on a phone. */
 const phoneButtonLabel: CSSProperties = { fontSize: 14, fontWeight: 500, color: '#FFFFFF', letterSpacing: 0.1 };
 
+type LowerAreaShows = 'guide' | 'waiting' | 'failure' | 'score';
+
 /**
  * Brings the lower area into view when what it shows changes, or when the device turns while it shows the wait
  * or a result, if less than a quarter of the screen of it shows: on a phone held sideways the wait and the result
  * lie below the buttons, and a press on Evaluate would seem to do nothing.
  */
-function useShownWhenChanged(shown: string, H: number) {
+function useKeptInView(shown: LowerAreaShows, H: number) {
   const ref = useRef<HTMLDivElement>(null);
   const before = useRef({ shown, H });
   useEffect(() => {
@@ -56,8 +58,14 @@ const LowerArea = observer(function LowerArea(props: {
   H: number;
 }) {
   const { view, H } = props;
-  const shown = !view.evaluating.value ? 'guide' : view.waiting.value ? 'waiting' : view.failure ? 'failure' : 'score';
-  const ref = useShownWhenChanged(shown, H);
+  const shown: LowerAreaShows = !view.evaluating.value
+    ? 'guide'
+    : view.waiting.value
+      ? 'waiting'
+      : view.failure
+        ? 'failure'
+        : 'score';
+  const ref = useKeptInView(shown, H);
   return (
     <div ref={ref}>
       <LowerAreaContent {...props} />
