@@ -203,15 +203,26 @@ describe('a soft repeat in the beat that the pace leaves empty', () => {
     ['hard room, soft repeats at 192 bpm, second font', 96, 8096],
   ] as const)('is heard: %s, lesson %d, take %d', (name, lessonId, take) => heardAsWritten(name, lessonId, take));
 
-  // Takes of the tuning players with every sixth note held on through the next beat, which is left out: the held
-  // note's stirs and echoes there, weighed by its strike weight alone, would come near enough to be heard.
+  // Takes of the tuning players with every sixth note held on through the next beat, which is left out: in the hard
+  // room the held note's stirs and echoes there, weighed by its strike weight alone, would come near enough to be
+  // heard; in the plain rooms a fill of any long gap with a candidate whose partials rose heard them too.
   test.each([
     ['hard room, 50 Hz', 85, 8085],
     ['hard room, 50 Hz', 95, 2095],
     ['hard room, 50 Hz', 86, 9086],
+    ['clean', 85, 1085],
+    ['clean', 97, 8097],
+    ['pedal legato', 91, 8091],
+    ['pedal legato', 85, 10085],
+    ['large room', 88, 1088],
+    ['large room', 93, 9093],
   ] as const)('is not heard where a note is held through it: %s, lesson %d, take %d', async (name, lessonId, seed) => {
     const scenario = scenarios.find((candidate) => candidate.name === name)!;
-    const { take, held } = holdThroughNextBeat(playPiece(masterNotesByLessonId[lessonId], scenario, seed), 6, true);
+    const { take, held } = holdThroughNextBeat(
+      playPiece(masterNotesByLessonId[lessonId], scenario, seed),
+      6,
+      scenario.pedal === true,
+    );
     const heard = listenForStrikes(await renderPlayed(take, scenario, seed), evaluationSampleRate).filter(
       (strike) => strike.kept,
     );
