@@ -319,6 +319,15 @@ test.describe('when the evaluation cannot be completed', () => {
     expect(played.map((chip) => chip.split(' ')[0])).toEqual(heardByService.map((note) => note.replace(/-?\d+$/, '')));
     await expect(page.getByRole('status')).toContainText('Congratulations!', { timeout: 15_000 });
     expect(uploads).toHaveLength(1);
+
+    // A new take, started from the buttons above the score, leaves the student at the buttons.
+    await page.getByRole('button', { name: 'Start' }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Start' }).tap();
+    await expect(page.getByRole('status')).toContainText('Audio Recording Started');
+    await page.waitForTimeout(800);
+    await expect(page.getByRole('button', { name: 'Stop' })).toBeInViewport();
+    await page.getByRole('button', { name: 'Stop' }).tap();
+    await expect(page.getByRole('status')).toContainText('Audio Recording Stopped');
   });
 
   test('when mark-completed fails, the pass is not announced until "Try again" saves it; turning the device keeps the result', async ({

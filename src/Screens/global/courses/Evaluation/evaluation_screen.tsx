@@ -30,20 +30,19 @@ const phoneButtonLabel: CSSProperties = { fontSize: 14, fontWeight: 500, color: 
 type LowerAreaShows = 'guide' | 'waiting' | 'failure' | 'score';
 
 /**
- * Brings the lower area into view when what it shows changes, or when the device turns while it shows the wait
- * or a result, if less than a quarter of the screen of it shows: on a phone held sideways the wait and the result
- * lie below the buttons, and a press on Evaluate would seem to do nothing.
+ * Brings the wait, a failure or a score into view when it appears or the device turns, if less than a quarter of the
+ * screen of it shows: on a phone held sideways they lie below the buttons, and a press on Evaluate would seem to do
+ * nothing.
  */
 function useKeptInView(shown: LowerAreaShows, H: number) {
   const ref = useRef<HTMLDivElement>(null);
   const before = useRef({ shown, H });
   useEffect(() => {
-    const changed = before.current.shown !== shown;
-    // A turn of the device keeps the wait, a failure or a score in view; the guide stays where the student put it.
-    const turnedOverResult = before.current.H !== H && shown !== 'guide';
+    const moved = before.current.shown !== shown || before.current.H !== H;
     before.current = { shown, H };
+    // The guide comes back when a take starts, pressed up at the buttons: the student stays where they are.
     const element = ref.current;
-    if (!(changed || turnedOverResult) || !element || element.getBoundingClientRect().top <= 0.75 * H) return;
+    if (!moved || shown === 'guide' || !element || element.getBoundingClientRect().top <= 0.75 * H) return;
     const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
     element.scrollIntoView?.({ block: 'start', behavior: still ? 'auto' : 'smooth' });
   }, [shown, H]);
