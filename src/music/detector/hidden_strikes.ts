@@ -3,14 +3,13 @@
 import { minimumGapSeconds, type DetectedOnsets } from './onsets';
 import { hopSeconds } from './spectrum';
 import { bandsAbove, bandsOfPartials, strikeWeight, type evidenceGatherer } from './strike_evidence';
-import { gapOfKept, type Candidate, type StrikeNamer } from './strike_candidate';
+import { gapOfKept, longerGapsShare, type Candidate, type StrikeNamer } from './strike_candidate';
 
 /**
  * A gap between onsets this many times the longer gaps of the piece (its upper quartile) may hide a strike that lifted
  * no flux. Against the longer gaps, not the middle one, so that the long notes of an uneven rhythm are not searched.
  */
 const hiddenStrikeGapShare = 1.2;
-const longerGapsShare = 0.75;
 /** How far from the onsets either side a hidden strike is looked for, as a share of the longer gaps. */
 const hiddenStrikeMargin = 0.3;
 /** The least rise, in dB, of the unforetold energy in the ringing note's partials plus that of the knock. */

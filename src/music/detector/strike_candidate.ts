@@ -17,6 +17,10 @@ export interface Candidate {
 /** Names the strike at an onset from the sound until the next onset; null when there is too little to name. */
 export type StrikeNamer = (onset: number, nextOnset: number) => StrikePitch | null;
 
+/** The shares of `gapOfKept` that stand for a piece's longer and shorter notes: the upper and lower quartile. */
+export const longerGapsShare = 0.75;
+export const shorterGapsShare = 0.25;
+
 /**
  * A share of the way up the gaps between the strikes kept, in frames: the middle one is the pace the piece is played
  * at; Infinity when fewer than two strikes were kept.

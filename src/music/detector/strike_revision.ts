@@ -1,7 +1,7 @@
 // Second thoughts on the strikes kept, once each is named over its whole note: what the ringing note and the piece's
 // rhythm say about a strike its own evidence kept or dropped.
 import { repeatJudgeWeight, isRepeatOfKept } from './repeat_judge';
-import { gapOfKept, sameKey, type Candidate } from './strike_candidate';
+import { gapOfKept, longerGapsShare, sameKey, shorterGapsShare, type Candidate } from './strike_candidate';
 
 /** The rise of a ringing note's partials, and of the knock, that the room's hiss and echoes reach without a strike. */
 const stirRise = 1.3;
@@ -39,10 +39,12 @@ export function dropStirs(candidates: readonly Candidate[]): Set<Candidate> {
   return lengthened;
 }
 
+/** How many times a piece's longer gaps between the strikes kept last its shorter ones: 1 for an even piece. */
+const spreadOfGaps = (candidates: readonly Candidate[]) =>
+  gapOfKept(candidates, longerGapsShare) / gapOfKept(candidates, shorterGapsShare);
+
 /** Two notes in a row that together last less than this share of the piece's longer notes are not its rhythm. */
 const crowdedShare = 0.8;
-const longerNotesShare = 0.75;
-const shorterNotesShare = 0.25;
 /** A piece whose longer notes last this many times its shorter ones pairs long notes with short. */
 const unevenRhythm = 2;
 
@@ -57,9 +59,8 @@ const unevenRhythm = 2;
  */
 export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candidate> {
   const lengthened = new Set<Candidate>();
-  const longerNotes = gapOfKept(candidates, longerNotesShare);
-  if (longerNotes === Infinity || longerNotes < unevenRhythm * gapOfKept(candidates, shorterNotesShare))
-    return lengthened;
+  const longerNotes = gapOfKept(candidates, longerGapsShare);
+  if (longerNotes === Infinity || spreadOfGaps(candidates) < unevenRhythm) return lengthened;
   const kept = candidates.filter((candidate) => candidate.kept);
   const stay: Candidate[] = [];
   for (const [k, candidate] of kept.entries()) {
@@ -100,11 +101,7 @@ const skippedStrikeWeight = -1.5;
  */
 export function fillSkippedBeats(candidates: readonly Candidate[]): void {
   const pace = gapOfKept(candidates);
-  if (
-    pace === Infinity ||
-    gapOfKept(candidates, longerNotesShare) > evenPieceGapRatio * gapOfKept(candidates, shorterNotesShare)
-  )
-    return;
+  if (pace === Infinity || spreadOfGaps(candidates) > evenPieceGapRatio) return;
   // How far the candidate stands above the bar it must reach.
   const margin = ({ evidence, context, weight }: Candidate) =>
     context && isRepeatOfKept(context)
