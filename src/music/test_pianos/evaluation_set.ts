@@ -87,6 +87,19 @@ export const scenarios: Scenario[] = [
     hum: { mainsHz: 50, levelDb: -18 },
     noiseDb: -15,
   },
+  // Every sixth note held on through the next beat: a gap of two paces in an evenly played piece, with no strike in it.
+  { name: 'held notes', tempoBpm: 108, velocity: 70, rhythm: [1, 1, 1, 1, 1, 2], room: rooms.small, noiseDb: -30 },
+  {
+    name: 'hard room, held notes',
+    tempoBpm: 144,
+    velocity: 44,
+    velocityRange: [40, 55],
+    rhythm: [1, 1, 1, 1, 1, 2],
+    pedal: true,
+    room: rooms.large,
+    hum: { mainsHz: 50, levelDb: -18 },
+    noiseDb: -30,
+  },
   // A soft player strikes a key again while the pedal still holds it: the new strike hardly rises above the old note.
   ...([168, 192, 216] as const).map((tempoBpm, i): Scenario => ({
     name: `hard room, soft repeats at ${tempoBpm} bpm${i === 1 ? ', second font' : ''}`,

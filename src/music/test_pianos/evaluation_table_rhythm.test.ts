@@ -1,3 +1,3 @@
 import { describeEvaluationTable } from './evaluation_table';
 
-describeEvaluationTable(['dotted rhythm', 'hard room, dotted rhythm']);
+describeEvaluationTable(['dotted rhythm', 'hard room, dotted rhythm', 'held notes', 'hard room, held notes']);
