@@ -1,14 +1,20 @@
 // Are real same-key repeats heard when they come sooner than the piece's pace, as a dotted rhythm's short note does?
 // Every fourth note of the first six lessons is struck again a share of a beat after itself (0.3, 0.4 and 0.5), and
 // the script prints how many of those repeats are heard and how many of the other strikes are missed. A rule that
-// drops a strike for coming soon after one of its name passes the evenly played set and fails here.
-//   npx tsx academy/scripts/probe_quick_repeats.ts [--seeds 3,4] [--font-file <font.sf2>]
+// drops a strike for coming soon after one of its name passes the evenly played set and fails here. --loudness plays
+// each repeat at that share of its note's velocity: a player who strikes again more softly than the note rings.
+//   npx tsx academy/scripts/probe_quick_repeats.ts [--seeds 3,4] [--font-file <font.sf2>] [--loudness 0.7]
 import { listenForStrikes } from '../../src/music/detector/note_detection';
 import { masterNotesByLessonId } from '../../src/music/master_notes';
 import { readEvaluationOptions } from '../../src/music/test_pianos/evaluation_options';
 import { evaluationSampleRate, playPiece, renderPlayed } from '../../src/music/test_pianos/evaluation_set';
 
-const { seeds, chosen } = readEvaluationOptions(process.argv.slice(2), '3,4');
+const { seeds, chosen, option } = readEvaluationOptions(process.argv.slice(2), '3,4');
+const loudness = Number(option('--loudness') ?? 1);
+if (!(loudness > 0 && loudness <= 1)) {
+  console.error('--loudness needs a share of the velocity above 0 and at most 1');
+  process.exit(2);
+}
 const probedRooms = [
   'clean',
   'pedal legato',
@@ -40,7 +46,8 @@ for (const share of shares) {
           const strike = played.strikes[i];
           const at = strike.start + share * beat;
           if (played.strikes[i + 1].start - at < leastRoomSeconds) continue;
-          repeats.push({ ...strike, start: at, release: Math.max(strike.release, at + 0.1) });
+          const velocity = Math.max(1, strike.velocity * loudness);
+          repeats.push({ ...strike, start: at, release: Math.max(strike.release, at + 0.1), velocity });
         }
         const originals = [...played.strikes];
         played.strikes = [...originals, ...repeats].sort((a, b) => a.start - b.start);

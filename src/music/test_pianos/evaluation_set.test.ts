@@ -44,6 +44,28 @@ describe('playPiece', () => {
     expect(Math.max(...shorts)).toBeLessThan(0.7);
   });
 
+  test('a player who eases off repeats strikes a key again softer, and plays every other note as before', () => {
+    const softer = byName('large room, dotted rhythm, softer repeats');
+    const notes = masterNotesByLessonId[90];
+    const eased = playPiece(notes, softer, 4).strikes;
+    const even = playPiece(notes, { ...softer, repeatLoudness: undefined }, 4).strikes;
+    const repeats = eased.map((strike, i) => i > 0 && strike.key === eased[i - 1].key);
+    expect(repeats.filter(Boolean).length).toBeGreaterThan(2);
+    eased.forEach((strike, i) =>
+      expect(strike.velocity).toBeCloseTo(repeats[i] ? 0.7 * even[i].velocity : even[i].velocity, 9),
+    );
+    expect(eased.map((strike) => strike.start)).toEqual(even.map((strike) => strike.start));
+  });
+
+  test('a held note lasts two beats and the next is struck after them, so the piece keeps all its notes', () => {
+    const scenario = byName('held notes');
+    const { strikes } = playPiece(masterNotesByLessonId[92], scenario, 3);
+    const gaps = strikes.slice(1).map((strike, i) => (strike.start - strikes[i].start) / (60 / scenario.tempoBpm));
+    expect(strikes).toHaveLength(masterNotesByLessonId[92].length);
+    expect(Math.min(...gaps.filter((_, i) => i % 6 === 5))).toBeGreaterThan(1.6);
+    expect(Math.max(...gaps.filter((_, i) => i % 6 !== 5))).toBeLessThan(1.4);
+  });
+
   test('plays like a person: uneven in time and loudness, and each seed its own way', () => {
     const notes = masterNotesByLessonId[94];
     const first = playPiece(notes, byName('clean'), 1).strikes;

@@ -29,6 +29,8 @@ export interface Scenario {
   rhythm?: readonly number[];
   /** Octave of the first note, as the app's keyboard counts them. */
   octave?: number;
+  /** A key struck again right after itself is struck this share as hard: a player eases off a repeated note. */
+  repeatLoudness?: number;
 }
 
 /**
@@ -87,6 +89,17 @@ export const scenarios: Scenario[] = [
     hum: { mainsHz: 50, levelDb: -18 },
     noiseDb: -15,
   },
+  // A key struck again right after itself is struck softer, and in a dotted rhythm a third of the pace after the last:
+  // the room's echo of the louder note stands over it.
+  {
+    name: 'large room, dotted rhythm, softer repeats',
+    tempoBpm: 96,
+    velocity: 70,
+    rhythm: [1.5, 0.5],
+    room: rooms.large,
+    noiseDb: -30,
+    repeatLoudness: 0.7,
+  },
   // Every sixth note held on through the next beat: a gap of two paces in an evenly played piece, with no strike in it.
   { name: 'held notes', tempoBpm: 108, velocity: 70, rhythm: [1, 1, 1, 1, 1, 2], room: rooms.small, noiseDb: -30 },
   {
@@ -141,7 +154,9 @@ export function playPiece(notes: readonly string[], scenario: Scenario, seed: nu
     const length = beats * beat * Math.exp(drift) * (1 + 0.1 * gaussian(random));
     const phrase = 8 * Math.sin((Math.PI * index) / Math.max(1, keys.length - 1));
     const [softest, loudest] = scenario.velocityRange ?? [12, 124];
-    const velocity = Math.max(softest, Math.min(loudest, scenario.velocity + phrase + 6 * gaussian(random)));
+    const played = Math.max(softest, Math.min(loudest, scenario.velocity + phrase + 6 * gaussian(random)));
+    const repeated = index > 0 && key === keys[index - 1];
+    const velocity = repeated && scenario.repeatLoudness ? Math.max(1, played * scenario.repeatLoudness) : played;
     strikes.push({ key, start: time, release: time + length, velocity });
     time += Math.max(0.6 * beats * beat, length);
   });

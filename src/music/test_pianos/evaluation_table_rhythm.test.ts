@@ -1,3 +1,3 @@
 import { describeEvaluationTable } from './evaluation_table';
 
-describeEvaluationTable(['dotted rhythm', 'hard room, dotted rhythm', 'held notes', 'hard room, held notes']);
+describeEvaluationTable(['dotted rhythm', 'hard room, dotted rhythm', 'large room, dotted rhythm, softer repeats']);

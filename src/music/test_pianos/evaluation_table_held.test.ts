@@ -1,0 +1,3 @@
+import { describeEvaluationTable } from './evaluation_table';
+
+describeEvaluationTable(['held notes', 'hard room, held notes']);
