@@ -93,6 +93,38 @@ const skippedBeatPlace = [0.35, 0.65] as const;
  */
 const skippedRepeatWeight = -2;
 const skippedStrikeWeight = -1.5;
+/**
+ * A take whose strikes kept lift the bright band above 1.5 kHz this little (the middle log rise of their knock) is
+ * one where hiss, or a soft player in a large room, hides what a soft repeat renews and how the hammer knocks: there
+ * a repeat in a skipped beat is kept from a lower bar, and the beats already skipped do not make the piece look
+ * uneven. Of the tuning players' takes, most in the large room with loud hiss and about half of the soft repeats under
+ * the pedal fall below it; none in the clean rooms or with the pedal in a small room, a few in the large room.
+ */
+const hissyTakeKnock = 0.5;
+const skippedRepeatWeightInHiss = -2.5;
+
+/** The gaps between the strikes kept, in frames, shortest first. */
+function gapsOfKept(candidates: readonly Candidate[]): number[] {
+  const keptOnsets = candidates.filter((candidate) => candidate.kept).map((candidate) => candidate.onset);
+  return keptOnsets
+    .slice(1)
+    .map((onset, k) => onset - keptOnsets[k])
+    .sort((a, b) => a - b);
+}
+
+/**
+ * The gaps between the strikes kept, each gap with room for one note (by the middle gap) counted as two halves:
+ * where many soft repeats were missed, the empty beats would stretch the pace and make an even piece look uneven,
+ * and the more beats were skipped the fewer would be filled.
+ */
+function gapsWithSkippedBeatsHalved(candidates: readonly Candidate[]): number[] {
+  const pace = gapOfKept(candidates);
+  return gapsOfKept(candidates)
+    .flatMap((gap) =>
+      gap >= skippedBeatGaps[0] * pace && gap <= skippedBeatGaps[1] * pace ? [gap / 2, gap / 2] : [gap],
+    )
+    .sort((a, b) => a - b);
+}
 
 /**
  * Keeps the surest candidate about halfway through a gap of two paces between two strikes kept, in a piece played
@@ -100,12 +132,19 @@ const skippedStrikeWeight = -1.5;
  * but a player who keeps the pace seldom leaves a beat empty.
  */
 export function fillSkippedBeats(candidates: readonly Candidate[]): void {
-  const pace = gapOfKept(candidates);
-  if (pace === Infinity || spreadOfGaps(candidates) > evenPieceGapRatio) return;
+  // Every candidate after the take's first kept note holds the same take's knock.
+  const takeKnock = candidates.find((candidate) => candidate.context)?.context?.takeKnock ?? Infinity;
+  const inHiss = takeKnock < hissyTakeKnock;
+  const gaps = inHiss ? gapsWithSkippedBeatsHalved(candidates) : gapsOfKept(candidates);
+  if (gaps.length < 2) return;
+  const gapAt = (share: number) => gaps[Math.floor(gaps.length * share)];
+  const pace = gapAt(0.5);
+  if (gapAt(longerGapsShare) / gapAt(shorterGapsShare) > evenPieceGapRatio) return;
+  const repeatBar = inHiss ? skippedRepeatWeightInHiss : skippedRepeatWeight;
   // How far the candidate stands above the bar it must reach.
   const margin = ({ evidence, context, weight }: Candidate) =>
     context && isRepeatOfKept(context)
-      ? repeatJudgeWeight(evidence, context) - skippedRepeatWeight
+      ? repeatJudgeWeight(evidence, context) - repeatBar
       : weight - skippedStrikeWeight;
   const kept = candidates.filter((candidate) => candidate.kept);
   for (let k = 0; k + 1 < kept.length; k++) {

@@ -232,3 +232,15 @@ describe('a soft repeat in the beat that the pace leaves empty', () => {
     }
   });
 });
+
+describe('a soft repeat in an empty beat, where the hammer hardly knocks above the hiss', () => {
+  // Takes of the tuning players in the large room with loud hiss, where the knock of the strikes kept hardly rises
+  // above the hiss. In the first, so many soft repeats were missed that the empty beats made the evenly played piece
+  // look uneven and none was looked for; in the second, a repeat weighed just under the quiet rooms' bar.
+  test.each([
+    ['empty beats counted as halves', 89, 1089],
+    ['a lower bar in the hiss', 91, 9091],
+  ] as const)('is heard: %s, lesson %d, take %d', (_case, lessonId, take) =>
+    heardAsWritten('hard room, 60 Hz, second font', lessonId, take),
+  );
+});
