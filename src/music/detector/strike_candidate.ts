@@ -26,13 +26,20 @@ export const shorterGapsShare = 0.25;
  * at; Infinity when fewer than two strikes were kept.
  */
 export function gapOfKept(candidates: readonly Candidate[], share = 0.5): number {
+  const gaps = gapsOfKept(candidates);
+  return gaps.length === 0 ? Infinity : gapAtShare(gaps, share);
+}
+
+/** The gap a share of the way up gaps sorted shortest first. */
+export const gapAtShare = (gaps: readonly number[], share: number) => gaps[Math.floor(gaps.length * share)];
+
+/** The gaps between the strikes kept, in frames, shortest first. */
+export function gapsOfKept(candidates: readonly Candidate[]): number[] {
   const keptOnsets = candidates.filter((candidate) => candidate.kept).map((candidate) => candidate.onset);
-  if (keptOnsets.length < 2) return Infinity;
-  const gaps = keptOnsets
+  return keptOnsets
     .slice(1)
     .map((onset, k) => onset - keptOnsets[k])
     .sort((a, b) => a - b);
-  return gaps[Math.floor(gaps.length * share)];
 }
 
 /** Two notes of the same name in any octave; -1, no note, is nobody's (-1 - 71 is -72, whose % 12 is -0). */

@@ -1,7 +1,15 @@
 // Second thoughts on the strikes kept, once each is named over its whole note: what the ringing note and the piece's
 // rhythm say about a strike its own evidence kept or dropped.
 import { repeatJudgeWeight, isRepeatOfKept } from './repeat_judge';
-import { gapOfKept, longerGapsShare, sameKey, shorterGapsShare, type Candidate } from './strike_candidate';
+import {
+  gapAtShare,
+  gapOfKept,
+  gapsOfKept,
+  longerGapsShare,
+  sameKey,
+  shorterGapsShare,
+  type Candidate,
+} from './strike_candidate';
 
 /** The rise of a ringing note's partials, and of the knock, that the room's hiss and echoes reach without a strike. */
 const stirRise = 1.3;
@@ -39,9 +47,9 @@ export function dropStirs(candidates: readonly Candidate[]): Set<Candidate> {
   return lengthened;
 }
 
-/** How many times a piece's longer gaps between the strikes kept last its shorter ones: 1 for an even piece. */
-const spreadOfGaps = (candidates: readonly Candidate[]) =>
-  gapOfKept(candidates, longerGapsShare) / gapOfKept(candidates, shorterGapsShare);
+/** How many times a piece's longer gaps (sorted shortest first) last its shorter ones: 1 for an even piece. */
+const spreadOfGaps = (gaps: readonly number[]) =>
+  gapAtShare(gaps, longerGapsShare) / gapAtShare(gaps, shorterGapsShare);
 
 /** Two notes in a row that together last less than this share of the piece's longer notes are not its rhythm. */
 const crowdedShare = 0.8;
@@ -60,7 +68,7 @@ const unevenRhythm = 2;
 export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candidate> {
   const lengthened = new Set<Candidate>();
   const longerNotes = gapOfKept(candidates, longerGapsShare);
-  if (longerNotes === Infinity || spreadOfGaps(candidates) < unevenRhythm) return lengthened;
+  if (longerNotes === Infinity || spreadOfGaps(gapsOfKept(candidates)) < unevenRhythm) return lengthened;
   const kept = candidates.filter((candidate) => candidate.kept);
   const stay: Candidate[] = [];
   for (const [k, candidate] of kept.entries()) {
@@ -103,15 +111,6 @@ const skippedStrikeWeight = -1.5;
 const hissyTakeKnock = 0.5;
 const skippedRepeatWeightInHiss = -2.5;
 
-/** The gaps between the strikes kept, in frames, shortest first. */
-function gapsOfKept(candidates: readonly Candidate[]): number[] {
-  const keptOnsets = candidates.filter((candidate) => candidate.kept).map((candidate) => candidate.onset);
-  return keptOnsets
-    .slice(1)
-    .map((onset, k) => onset - keptOnsets[k])
-    .sort((a, b) => a - b);
-}
-
 /**
  * The gaps between the strikes kept, each gap with room for one note (by the middle gap) counted as two halves:
  * where many soft repeats were missed, the empty beats would stretch the pace and make an even piece look uneven,
@@ -136,10 +135,8 @@ export function fillSkippedBeats(candidates: readonly Candidate[]): void {
   const takeKnock = candidates.find((candidate) => candidate.context)?.context?.takeKnock ?? Infinity;
   const inHiss = takeKnock < hissyTakeKnock;
   const gaps = inHiss ? gapsWithSkippedBeatsHalved(candidates) : gapsOfKept(candidates);
-  if (gaps.length < 2) return;
-  const gapAt = (share: number) => gaps[Math.floor(gaps.length * share)];
-  const pace = gapAt(0.5);
-  if (gapAt(longerGapsShare) / gapAt(shorterGapsShare) > evenPieceGapRatio) return;
+  if (gaps.length < 2 || spreadOfGaps(gaps) > evenPieceGapRatio) return;
+  const pace = gapAtShare(gaps, 0.5);
   const repeatBar = inHiss ? skippedRepeatWeightInHiss : skippedRepeatWeight;
   // How far the candidate stands above the bar it must reach.
   const margin = ({ evidence, context, weight }: Candidate) =>
