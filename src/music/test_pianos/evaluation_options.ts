@@ -17,7 +17,10 @@ const namedSeeds: Readonly<Record<string, readonly number[]>> = {
   'held-out': heldOutSeeds,
 };
 
-/** Reads --seeds (a list, or tuning, first-tuning or held-out), --only and --font-file; a bad --seeds ends the script with a message rather than measuring nothing. */
+/**
+ * Reads --seeds (a list, or tuning, first-tuning or held-out), --only and --font-file; a bad --seeds ends the script
+ * with a message rather than measuring nothing.
+ */
 export function readEvaluationOptions(args: readonly string[], defaultSeeds: string): EvaluationOptions {
   const option = (name: string) => {
     const at = args.indexOf(name);
