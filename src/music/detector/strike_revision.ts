@@ -43,19 +43,30 @@ export function dropStirs(candidates: readonly Candidate[]): Set<Candidate> {
 const spreadOfGaps = (candidates: readonly Candidate[]) =>
   gapOfKept(candidates, longerGapsShare) / gapOfKept(candidates, shorterGapsShare);
 
-/** Two notes in a row that together last less than this share of the piece's longer notes are not its rhythm. */
-const crowdedShare = 0.8;
+/**
+ * Two notes in a row that together last less than this share of the piece's longer notes are not its rhythm: in a
+ * piece that pairs long notes with short, any two in a row last a long and a short one.
+ */
+const crowdedShare = 0.95;
+/**
+ * Splitting one note in two that together last less than this share of the longer notes: a short note of the rhythm
+ * split by its echo, sure of itself or not, since no two notes of the piece last so little.
+ */
+const splitShortShare = 0.8;
 /** A piece whose longer notes last this many times its shorter ones pairs long notes with short. */
 const unevenRhythm = 2;
 
 /**
  * Drops each strike kept that repeats the one kept before it, unless it is as sure as a stir must be to stay, where
- * it would make two notes in a row that together last less than most of one of the piece's longer notes: the two
+ * it would make two notes in a row that together last less than almost one of the piece's longer notes: the two
  * before it (the one it ends and the one before that) or its own and the next. A large room's late echo and the
  * stirs of a long ringing note come a fifth of a second or more into it, and split it into a short note beside the
  * short note of the rhythm; a player striking the key again quickly does so after a note of the piece's usual
- * length. Only in a piece that pairs long notes with short: in an even one, a quick repeat between two notes of the
- * same key makes two short notes in a row too. Returns the strikes before those dropped, whose notes now last longer.
+ * length. A strike that splits a short note of the rhythm, the one it ends and its own lasting less than most of a
+ * longer note together, is the echo of that note however sure it is: a large room's echo a quarter second on can
+ * renew the short note's partials and knock as a strike does. Only in a piece that pairs long notes with short: in
+ * an even one, a quick repeat between two notes of the same key makes two short notes in a row too. Returns the
+ * strikes before those dropped, whose notes now last longer.
  */
 export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candidate> {
   const lengthened = new Set<Candidate>();
@@ -65,7 +76,14 @@ export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candid
   const stay: Candidate[] = [];
   for (const [k, candidate] of kept.entries()) {
     const previous = stay.at(-1);
-    if (previous && sameKey(previous.pitch.midi, candidate.pitch.midi) && candidate.weight < sureStirWeight) {
+    const repeatsPrevious = previous !== undefined && sameKey(previous.pitch.midi, candidate.pitch.midi);
+    const split = repeatsPrevious && k + 1 < kept.length ? kept[k + 1].onset - previous.onset : Infinity;
+    if (repeatsPrevious && split < splitShortShare * longerNotes) {
+      candidate.kept = false;
+      lengthened.add(previous);
+      continue;
+    }
+    if (previous && repeatsPrevious && candidate.weight < sureStirWeight) {
       const beforePrevious = stay.at(-2);
       const twoBefore = beforePrevious ? candidate.onset - beforePrevious.onset : Infinity;
       const twoAfter = k + 2 < kept.length ? kept[k + 2].onset - candidate.onset : Infinity;
