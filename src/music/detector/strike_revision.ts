@@ -43,26 +43,24 @@ export function dropStirs(candidates: readonly Candidate[]): Set<Candidate> {
 const spreadOfGaps = (candidates: readonly Candidate[]) =>
   gapOfKept(candidates, longerGapsShare) / gapOfKept(candidates, shorterGapsShare);
 
+/** Two notes in a row that together last less than this share of the piece's longer notes are not its rhythm. */
+const crowdedShare = 0.8;
 /**
- * Two notes in a row that together last less than this share of the piece's longer notes are not its rhythm: in a
- * piece that pairs long notes with short, any two in a row last a long and a short one.
+ * A strike that splits one note into two lasting less than this share of the longer notes together splits a short
+ * note of the rhythm: no two notes of the piece last so little, yet a quick repeat of an even piece's note (a share
+ * of its beat after it) leaves two that last about one beat.
  */
-const crowdedShare = 0.95;
-/**
- * Splitting one note in two that together last less than this share of the longer notes: a short note of the rhythm
- * split by its echo, sure of itself or not, since no two notes of the piece last so little.
- */
-const splitShortShare = 0.8;
+const splitShortShare = 0.5;
 /** A piece whose longer notes last this many times its shorter ones pairs long notes with short. */
 const unevenRhythm = 2;
 
 /**
  * Drops each strike kept that repeats the one kept before it, unless it is as sure as a stir must be to stay, where
- * it would make two notes in a row that together last less than almost one of the piece's longer notes: the two
+ * it would make two notes in a row that together last less than most of one of the piece's longer notes: the two
  * before it (the one it ends and the one before that) or its own and the next. A large room's late echo and the
  * stirs of a long ringing note come a fifth of a second or more into it, and split it into a short note beside the
  * short note of the rhythm; a player striking the key again quickly does so after a note of the piece's usual
- * length. A strike that splits a short note of the rhythm, the one it ends and its own lasting less than most of a
+ * length. A strike that splits a short note of the rhythm, the one it ends and its own lasting less than half a
  * longer note together, is the echo of that note however sure it is: a large room's echo a quarter second on can
  * renew the short note's partials and knock as a strike does. Only in a piece that pairs long notes with short: in
  * an even one, a quick repeat between two notes of the same key makes two short notes in a row too. Returns the
