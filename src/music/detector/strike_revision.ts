@@ -105,10 +105,9 @@ const skippedBeatPlace = [0.35, 0.65] as const;
 /**
  * The least weight of a candidate kept there: by the repeat judge when it strikes the key kept before it again, since
  * a held note's stirs and echoes renew its partials as a soft repeat does and only the judge weighs them in context;
- * by its strike weight when it strikes another key. The judge's weight is its log odds over its own bar, and this
- * stays at log odds -1.25 wherever that bar is put.
+ * by its strike weight when it strikes another key.
  */
-const skippedRepeatWeight = -1.5;
+const skippedRepeatWeight = -2;
 const skippedStrikeWeight = -1.5;
 
 /**
