@@ -1,7 +1,7 @@
 // Measures the note detection on the evaluation set: every lesson piece played on sampled pianos in each scenario,
 // with several players (seeds), and prints the table of notes right in order, precision, recall and pieces passing.
-//   npx tsx academy/scripts/evaluate_detector.ts [--seeds 2,3,4] [--only <scenario name part>] [--verbose]
-//     [--write-wavs <folder>] [--font-file <font.sf2>]
+//   npx tsx academy/scripts/evaluate_detector.ts [--seeds 2,3,4 | tuning | first-tuning | held-out]
+//     [--only <scenario name part>] [--verbose] [--write-wavs <folder>] [--font-file <font.sf2>]
 // --font-file plays every scenario on that font's piano instead, one no weight or bar was chosen on.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,7 +19,8 @@ import { masterNotesByLessonId } from '../../src/music/master_notes';
 import { isPassingScore } from '../../src/music/pass_mark';
 import { readEvaluationOptions } from '../../src/music/test_pianos/evaluation_options';
 
-// Measures the held-out players unless told otherwise; tune on the tuning players (--seeds 1,2,8,9,10,11,12,13,14,15).
+// Measures the held-out players unless told otherwise; tune on the tuning players (--seeds tuning, or --seeds
+// first-tuning for the first ten alone, a third of the time).
 const { seeds, chosen, option, flag } = readEvaluationOptions(process.argv.slice(2), heldOutSeeds.join(','));
 const wavFolder = option('--write-wavs');
 const verbose = flag('--verbose');

@@ -3,14 +3,25 @@
 // players. Checks it by leaving two players out at a time, against the detector's present decisions at the same
 // count of false notes, then (--print) fits on all players and prints the table to paste into the module.
 //   npx tsx academy/scripts/fit_repeat_judge.ts <labels.jsonl ...> [--trees 200] [--depth 3] [--shrink 0.1]
-//     [--min-leaf 20] [--l2 5] [--drop <measure,...>] [--in-sample] [--print]
+//     [--min-leaf 20] [--l2 5] [--drop <measure,...>] [--in-sample] [--train-players 1,2] [--report-players 16,17]
+//     [--present] [--print]
 // --drop leaves measures out, to see which the judge needs; --in-sample judges the candidates it was fitted on.
+// --train-players fits one model on those players alone and judges the others with it; --report-players counts
+// only those players' takes; --present judges with the table the detector has now, to compare a refit with it.
+// Label the takes with the judge taken out of the detector, or "kept now" already holds what it added.
 import { readFileSync } from 'node:fs';
-import { repeatMeasures, isRepeatOfKept, type StrikeContext } from '../../src/music/detector/repeat_judge';
+import {
+  repeatJudgeWeight,
+  repeatMeasures,
+  isRepeatOfKept,
+  type StrikeContext,
+} from '../../src/music/detector/repeat_judge';
 import type { StrikeEvidence } from '../../src/music/detector/strike_evidence';
 
 interface Row {
   scenario: string;
+  /** The log odds the detector's present table gives it. */
+  present: number;
   take: string;
   player: number;
   x: number[];
@@ -35,11 +46,22 @@ const depth = option('--depth', 3);
 const shrink = option('--shrink', 0.1);
 const minLeaf = option('--min-leaf', 20);
 const l2 = option('--l2', 5);
+const playerList = (name: string) =>
+  args.includes(name) ? new Set(args[args.indexOf(name) + 1].split(',').map(Number)) : undefined;
+const trainPlayers = playerList('--train-players');
+const reportPlayers = playerList('--report-players');
+const playerOf = (take: number) => Math.floor(take / 1000);
+// The players whose takes the tables count: those asked for, else all but the ones a single model was fitted on.
+const reported = (player: number) =>
+  reportPlayers ? reportPlayers.has(player) : !trainPlayers || !trainPlayers.has(player);
+const playerOfTake = (take: string) => playerOf(Number(take.slice(take.lastIndexOf('/') + 1)));
 
 // Measures left out while comparing which the judge needs.
 const dropped = args.includes('--drop') ? args[args.indexOf('--drop') + 1].split(',') : [];
 let names: string[] = [];
 const seen = new Set<string>();
+// repeatJudgeWeight gives the odds above the detector's bar.
+const presentBar = 0.75;
 const rows: Row[] = [];
 const nearOfRow: number[][] = [];
 const fixed: Fixed[] = [];
@@ -72,8 +94,9 @@ for (const file of files) {
     if (names.length === 0) names = Object.keys(measures).filter((name) => !dropped.includes(name));
     rows.push({
       scenario: record.scenario,
+      present: repeatJudgeWeight(record, record.context) + presentBar,
       take,
-      player: Math.floor(record.take / 1000),
+      player: playerOf(record.take),
       x: names.map((name) => measures[name]),
       strike: record.label === 'strike',
       keptNow: record.kept,
@@ -176,11 +199,13 @@ const judge = (model: { base: number; trees: Tree[] }, x: readonly number[]) =>
 // Leave two players out at a time: each candidate judged by a model that never saw its player.
 const players = [...new Set(rows.map((r) => r.player))].sort((a, b) => a - b);
 const outOfFold = new Float64Array(rows.length);
-if (args.includes('--in-sample')) {
-  const model = fit(rows.map((_, i) => i));
+const oneModel = args.includes('--in-sample') || args.includes('--present') || trainPlayers !== undefined;
+if (args.includes('--present')) rows.forEach((r, i) => (outOfFold[i] = r.present));
+else if (oneModel) {
+  const model = fit(rows.flatMap((r, i) => (!trainPlayers || trainPlayers.has(r.player) ? [i] : [])));
   rows.forEach((r, i) => (outOfFold[i] = judge(model, r.x)));
 }
-for (let k = 0; k < players.length && !args.includes('--in-sample'); k += 2) {
+for (let k = 0; k < players.length && !oneModel; k += 2) {
   const held = new Set(players.slice(k, k + 2));
   const model = fit(rows.flatMap((r, i) => (held.has(r.player) ? [] : [i])));
   rows.forEach((r, i) => {
@@ -200,12 +225,14 @@ function heard(kept: (i: number) => boolean): Map<string, { heard: number; extra
     list.push(near);
     byTake.set(take, list);
   };
-  for (const f of fixed) if (f.kept) add(f.take, f.nearStrikes);
+  for (const f of fixed) if (f.kept && reported(playerOfTake(f.take))) add(f.take, f.nearStrikes);
   rows.forEach((r, i) => {
-    if (kept(i)) add(r.take, nearOfRow[i]);
+    if (kept(i) && reported(r.player)) add(r.take, nearOfRow[i]);
   });
   const totals = new Map(scenarios.map((s) => [s, { heard: 0, extra: 0, strikes: 0 }]));
-  for (const [take, count] of strikeCounts) totals.get(scenarioOf(take))!.strikes += count;
+  for (const [take, count] of strikeCounts) {
+    if (reported(playerOfTake(take))) totals.get(scenarioOf(take))!.strikes += count;
+  }
   for (const [take, list] of byTake) {
     const used = new Set<number>();
     const total = totals.get(scenarioOf(take))!;
@@ -231,15 +258,18 @@ const line = (label: string, kept: (i: number) => boolean) => {
 const short = (s: string) => s.replace('hard room, ', 'H ').replace('soft repeats at ', '').slice(0, 9);
 console.log(`missed/false notes         ${scenarios.map((s) => short(s).padStart(9)).join(' ')}`);
 line('kept now', (i) => rows[i].keptNow);
-const falseNow = rows.filter((r) => r.keptNow && !r.strike).length;
-const falseScores = rows.flatMap((r, i) => (r.strike ? [] : [outOfFold[i]])).sort((a, b) => b - a);
+const falseNow = rows.filter((r) => r.keptNow && !r.strike && reported(r.player)).length;
+const falseScores = rows
+  .flatMap((r, i) => (r.strike || !reported(r.player) ? [] : [outOfFold[i]]))
+  .sort((a, b) => b - a);
 for (const share of [0.5, 0.75, 1, 1.25, 1.5]) {
   const count = Math.round(share * falseNow);
   const bar = falseScores[Math.max(0, count - 1)] ?? Infinity;
   line(`judge alone, bar ${bar.toFixed(2)}`, (i) => outOfFold[i] >= bar);
 }
 // As the detector uses it: the judge only adds repeats the linear weights dropped.
-for (const bar of [0.5, 1, 1.5, 2]) line(`adding from ${bar}`, (i) => rows[i].keptNow || outOfFold[i] >= bar);
+for (const bar of [0.25, 0.5, 0.75, 1, 1.5, 2])
+  line(`adding from ${bar}`, (i) => rows[i].keptNow || outOfFold[i] >= bar);
 
 if (args.includes('--print')) {
   const model = fit(rows.map((_, i) => i));

@@ -53,6 +53,12 @@ const spreadOfGaps = (gaps: readonly number[]) =>
 
 /** Two notes in a row that together last less than this share of the piece's longer notes are not its rhythm. */
 const crowdedShare = 0.8;
+/**
+ * A strike that splits one note into two lasting less than this share of the longer notes together splits a short
+ * note of the rhythm: no two notes of the piece last so little, yet a quick repeat of an even piece's note (a share
+ * of its beat after it) leaves two that last about one beat.
+ */
+const splitShortShare = 0.5;
 /** A piece whose longer notes last this many times its shorter ones pairs long notes with short. */
 const unevenRhythm = 2;
 
@@ -62,8 +68,11 @@ const unevenRhythm = 2;
  * before it (the one it ends and the one before that) or its own and the next. A large room's late echo and the
  * stirs of a long ringing note come a fifth of a second or more into it, and split it into a short note beside the
  * short note of the rhythm; a player striking the key again quickly does so after a note of the piece's usual
- * length. Only in a piece that pairs long notes with short: in an even one, a quick repeat between two notes of the
- * same key makes two short notes in a row too. Returns the strikes before those dropped, whose notes now last longer.
+ * length. A strike that splits a short note of the rhythm, the one it ends and its own lasting less than half a
+ * longer note together, is the echo of that note however sure it is: a large room's echo a quarter second on can
+ * renew the short note's partials and knock as a strike does. Only in a piece that pairs long notes with short: in
+ * an even one, a quick repeat between two notes of the same key makes two short notes in a row too. Returns the
+ * strikes before those dropped, whose notes now last longer.
  */
 export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candidate> {
   const lengthened = new Set<Candidate>();
@@ -73,7 +82,14 @@ export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candid
   const stay: Candidate[] = [];
   for (const [k, candidate] of kept.entries()) {
     const previous = stay.at(-1);
-    if (previous && sameKey(previous.pitch.midi, candidate.pitch.midi) && candidate.weight < sureStirWeight) {
+    const repeatsPrevious = previous !== undefined && sameKey(previous.pitch.midi, candidate.pitch.midi);
+    const split = repeatsPrevious && k + 1 < kept.length ? kept[k + 1].onset - previous.onset : Infinity;
+    if (repeatsPrevious && split < splitShortShare * longerNotes) {
+      candidate.kept = false;
+      lengthened.add(previous);
+      continue;
+    }
+    if (previous && repeatsPrevious && candidate.weight < sureStirWeight) {
       const beforePrevious = stay.at(-2);
       const twoBefore = beforePrevious ? candidate.onset - beforePrevious.onset : Infinity;
       const twoAfter = k + 2 < kept.length ? kept[k + 2].onset - candidate.onset : Infinity;

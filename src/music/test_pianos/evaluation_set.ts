@@ -35,9 +35,12 @@ export interface Scenario {
 
 /**
  * The players (seeds) the detector's weights and bars are chosen on, and those held out to measure it. Each player
- * plays in a room of its own (its echoes, hum and hiss), so the tuning players are many rooms, not two.
+ * plays in a room of its own (its echoes, hum and hiss), so the tuning players are many rooms, not two. The first ten
+ * tuning players were the only ones until the repeat judge learned from more; they stay measurable on their own, as
+ * a quicker table and to compare with the figures of before.
  */
-export const tuningSeeds = [1, 2, 8, 9, 10, 11, 12, 13, 14, 15] as const;
+export const firstTuningSeeds = [1, 2, 8, 9, 10, 11, 12, 13, 14, 15] as const;
+export const tuningSeeds = [...firstTuningSeeds, ...Array.from({ length: 20 }, (_, i) => 16 + i)] as const;
 export const heldOutSeeds = [3, 4, 5, 6, 7] as const;
 
 export const rooms = {

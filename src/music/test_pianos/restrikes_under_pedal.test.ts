@@ -150,6 +150,17 @@ describe('a long note of a dotted rhythm split by the room', () => {
     heardAsWritten('hard room, dotted rhythm', lessonId, take),
   );
 
+  // A short note's echo a fifth to a quarter second into it was kept as the key struck again, sure of itself, and
+  // split the short note in two.
+  test.each([
+    ['an echo of the short note, weighed 0.06', 97, 10097],
+    ['an echo of the short note, weighed 2.4', 88, 18088],
+    ['an echo of the short note, weighed 0.6', 88, 31088],
+    ['an echo of the short note, weighed 0.3', 91, 25091],
+  ] as const)('is heard as written: %s, lesson %d, take %d', (_case, lessonId, take) =>
+    heardAsWritten('hard room, dotted rhythm', lessonId, take),
+  );
+
   test('leaves a real quick repeat and the strike of its key after it in an evenly played piece', async () => {
     // Lesson 86 opens E E E; the second E struck again 0.4 of a beat after itself makes two short notes in a row,
     // as a split long note does, yet all four are played.
