@@ -10,7 +10,8 @@
 // whole takes of the tuning players heard best at (log odds 0.75; at 1, 1.5 and 2 fewer were heard, at 0.5 the
 // dotted rhythm's echoes came through). To refit: label the hard rooms on the tuning players (label_candidates.ts
 // --out f.jsonl --only "hard room"), run fit_repeat_judge.ts f.jsonl --print and paste the table it prints over the
-// one below.
+// one below. The table below came from the first ten (--seeds first-tuning) in the six hard rooms there were then,
+// all but the one with held notes; a refit on all thirty should keep that room's held beats empty.
 import { logOf, repeatWeight, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
 
 /** Where a candidate stands against the note kept before it and against its take. */
