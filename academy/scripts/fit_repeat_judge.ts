@@ -11,6 +11,7 @@
 // Label the takes with the judge taken out of the detector, or "kept now" already holds what it added.
 import { readFileSync } from 'node:fs';
 import {
+  judgeBar,
   repeatJudgeWeight,
   repeatMeasures,
   isRepeatOfKept,
@@ -60,8 +61,6 @@ const playerOfTake = (take: string) => playerOf(Number(take.slice(take.lastIndex
 const dropped = args.includes('--drop') ? args[args.indexOf('--drop') + 1].split(',') : [];
 let names: string[] = [];
 const seen = new Set<string>();
-// repeatJudgeWeight gives the odds above the detector's bar.
-const presentBar = 0.75;
 const rows: Row[] = [];
 const nearOfRow: number[][] = [];
 const fixed: Fixed[] = [];
@@ -94,7 +93,8 @@ for (const file of files) {
     if (names.length === 0) names = Object.keys(measures).filter((name) => !dropped.includes(name));
     rows.push({
       scenario: record.scenario,
-      present: repeatJudgeWeight(record, record.context) + presentBar,
+      // The judge's weight is its log odds above the detector's bar.
+      present: repeatJudgeWeight(record, record.context) + judgeBar,
       take,
       player: playerOf(record.take),
       x: names.map((name) => measures[name]),

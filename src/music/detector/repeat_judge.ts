@@ -88,7 +88,7 @@ export type Split = number | readonly [measure: string, cut: number, below: Spli
  * The log odds from which a judged candidate is kept. The judge only ever adds a repeat the linear weight dropped,
  * so it must be surer than even odds: the echo stage then weighs its weight against the strikes near it.
  */
-const judgeBar = 0.75;
+export const judgeBar = 0.75;
 
 const judgeBase = -1.263;
 // The table fit_repeat_judge.ts prints, one tree a line.
