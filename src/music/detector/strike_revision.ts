@@ -1,15 +1,7 @@
 // Second thoughts on the strikes kept, once each is named over its whole note: what the ringing note and the piece's
 // rhythm say about a strike its own evidence kept or dropped.
 import { repeatJudgeWeight, isRepeatOfKept } from './repeat_judge';
-import {
-  gapAtShare,
-  gapOfKept,
-  gapsOfKept,
-  longerGapsShare,
-  sameKey,
-  shorterGapsShare,
-  type Candidate,
-} from './strike_candidate';
+import { gapAtShare, gapsOfKept, longerGapsShare, sameKey, shorterGapsShare, type Candidate } from './strike_candidate';
 
 /** The rise of a ringing note's partials, and of the knock, that the room's hiss and echoes reach without a strike. */
 const stirRise = 1.3;
@@ -76,8 +68,9 @@ const unevenRhythm = 2;
  */
 export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candidate> {
   const lengthened = new Set<Candidate>();
-  const longerNotes = gapOfKept(candidates, longerGapsShare);
-  if (longerNotes === Infinity || spreadOfGaps(gapsOfKept(candidates)) < unevenRhythm) return lengthened;
+  const gaps = gapsOfKept(candidates);
+  if (gaps.length === 0 || spreadOfGaps(gaps) < unevenRhythm) return lengthened;
+  const longerNotes = gapAtShare(gaps, longerGapsShare);
   const kept = candidates.filter((candidate) => candidate.kept);
   const stay: Candidate[] = [];
   for (const [k, candidate] of kept.entries()) {
@@ -132,9 +125,9 @@ const skippedRepeatWeightInHiss = -2.5;
  * where many soft repeats were missed, the empty beats would stretch the pace and make an even piece look uneven,
  * and the more beats were skipped the fewer would be filled.
  */
-function gapsWithSkippedBeatsHalved(candidates: readonly Candidate[]): number[] {
-  const pace = gapOfKept(candidates);
-  return gapsOfKept(candidates)
+function withSkippedBeatsHalved(gaps: readonly number[]): number[] {
+  const pace = gapAtShare(gaps, 0.5);
+  return gaps
     .flatMap((gap) =>
       gap >= skippedBeatGaps[0] * pace && gap <= skippedBeatGaps[1] * pace ? [gap / 2, gap / 2] : [gap],
     )
@@ -150,7 +143,8 @@ export function fillSkippedBeats(candidates: readonly Candidate[]): void {
   // Every candidate after the take's first kept note holds the same take's knock.
   const takeKnock = candidates.find((candidate) => candidate.context)?.context?.takeKnock ?? Infinity;
   const inHiss = takeKnock < hissyTakeKnock;
-  const gaps = inHiss ? gapsWithSkippedBeatsHalved(candidates) : gapsOfKept(candidates);
+  const keptGaps = gapsOfKept(candidates);
+  const gaps = inHiss ? withSkippedBeatsHalved(keptGaps) : keptGaps;
   if (gaps.length < 2 || spreadOfGaps(gaps) > evenPieceGapRatio) return;
   const pace = gapAtShare(gaps, 0.5);
   const repeatBar = inHiss ? skippedRepeatWeightInHiss : skippedRepeatWeight;
