@@ -81,6 +81,12 @@ describe('a repeat that leaves two short notes in a row, in a piece pairing long
     expect(lengthened.size).toBe(kept ? 0 : 1);
   });
 
+  test("drops an echo a fifth of a second into the take's first note, sure of itself", () => {
+    const added = candidate(0.2, 48, 2);
+    dropCrowdedRepeats(take(dottedTimes, [], [added]));
+    expect(added.kept).toBe(false);
+  });
+
   test('keeps a key struck a third time, a short note after its second strike', () => {
     // C3 long, C3 short, C3 long: the strikes the piece is made of, though each repeats the key before.
     const candidates = dottedTimes.map((seconds, i) => candidate(seconds, i < 3 ? 48 : 48 + i, 1));

@@ -66,6 +66,9 @@ const alternatingShare = 0.5;
  */
 const sureBreakWeight = 3;
 
+/** The share of the longer notes under which the take's first note and a repeat splitting it together last. */
+const firstSplitShare = 1.1;
+
 /** Whether more than {@link alternatingShare} of the neighbouring gaps, in playing order, turn from long to short. */
 function alternates(gaps: readonly number[], shortNote: number): boolean {
   const turns = gaps.slice(1).filter((gap, k) => gap < shortNote !== gaps[k] < shortNote).length;
@@ -80,7 +83,8 @@ function alternates(gaps: readonly number[], shortNote: number): boolean {
  * short note of the rhythm; a player striking the key again quickly does so after a note of the piece's usual
  * length. Where the piece alternates long notes with short, such a repeat is dropped also when it leaves two short
  * notes in a row (each nearer the short notes than the long), unless it is surer still: a stir halfway into a long
- * note splits it into two that together last as long as it did, and an echo sure of itself rises as a strike does.
+ * note splits it into two that together last as long as it did, and an echo sure of itself rises as a strike does;
+ * so is a repeat that splits the take's first note into two lasting less than a little over one long note together.
  * A strike that splits a short note of the rhythm, the one it ends and its own lasting less than half a longer note
  * together, is the echo of that note however sure it is: a large room's echo a quarter second on can renew the short
  * note's partials and knock as a strike does. Only in a piece that pairs long notes with short: in an even one, a
@@ -122,7 +126,15 @@ export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candid
         alternating &&
         candidate.weight < sureBreakWeight &&
         (twoShort(beforeEnds, candidate.onset - previous.onset) || twoShort(gapAt(k), gapAt(k + 1)));
-      if (crowded || breaks) {
+      // The take's first note has no note before it to show two short ones in a row: there a repeat that splits it
+      // into two lasting about one long note together, where a long and a short note of the piece last a third more,
+      // is its echo or a stir of it.
+      const splitsFirst =
+        alternating &&
+        !beforePrevious &&
+        candidate.weight < sureBreakWeight &&
+        candidate.onset - previous.onset + gapAt(k) < firstSplitShare * longerNotes;
+      if (crowded || breaks || splitsFirst) {
         candidate.kept = false;
         lengthened.add(previous);
         continue;
