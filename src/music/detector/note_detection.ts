@@ -15,7 +15,7 @@ import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
 import { evidenceGatherer, logOf, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
 import { gapOfKept, sameKey, type Candidate, type StrikeNamer } from './strike_candidate';
-import { dropCrowdedRepeats, dropStirs, fillSkippedBeats } from './strike_revision';
+import { dropCrowdedRepeats, dropStirs, fillBrokenPairs, fillSkippedBeats } from './strike_revision';
 import { repeatJudgeWeight, isRepeatOfKept, type StrikeContext } from './repeat_judge';
 
 export type { StrikeEvidence } from './strike_evidence';
@@ -245,7 +245,9 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   const lengthened = dropStirs(candidates);
   for (const candidate of dropCrowdedRepeats(candidates)) lengthened.add(candidate);
   nameAgain(candidates, nameStrike, found, lengthened);
+  // An even piece leaves no beat empty, and a dotted one never two long notes in a row.
   fillSkippedBeats(candidates);
+  fillBrokenPairs(candidates);
   return nameStrikes(candidates, found, conditioned);
 }
 

@@ -53,6 +53,27 @@ const crowdedShare = 0.8;
 const splitShortShare = 0.5;
 /** A piece whose longer notes last this many times its shorter ones pairs long notes with short. */
 const unevenRhythm = 2;
+/**
+ * A piece alternates long notes with short where more than this share of its neighbouring gaps turn from one to the
+ * other: a dotted rhythm does nearly everywhere, an even piece made uneven by a note held through the next beat or
+ * by quick repeats does where those lie alone.
+ */
+const alternatingShare = 0.5;
+/**
+ * A repeat this sure stays even where it leaves two short notes in a row in a piece that alternates: a late echo or
+ * a stir of a ringing long note weighs up to about this much there, a real strike of a key the room does not hide
+ * more.
+ */
+const sureBreakWeight = 3;
+
+/** The share of the longer notes under which the take's first note and a repeat splitting it together last. */
+const firstSplitShare = 1.1;
+
+/** Whether more than {@link alternatingShare} of the neighbouring gaps, in playing order, turn from long to short. */
+function alternates(gaps: readonly number[], shortNote: number): boolean {
+  const turns = gaps.slice(1).filter((gap, k) => gap < shortNote !== gaps[k] < shortNote).length;
+  return turns > alternatingShare * (gaps.length - 1);
+}
 
 /**
  * Drops each strike kept that repeats the one kept before it, unless it is as sure as a stir must be to stay, where
@@ -60,18 +81,28 @@ const unevenRhythm = 2;
  * before it (the one it ends and the one before that) or its own and the next. A large room's late echo and the
  * stirs of a long ringing note come a fifth of a second or more into it, and split it into a short note beside the
  * short note of the rhythm; a player striking the key again quickly does so after a note of the piece's usual
- * length. A strike that splits a short note of the rhythm, the one it ends and its own lasting less than half a
- * longer note together, is the echo of that note however sure it is: a large room's echo a quarter second on can
- * renew the short note's partials and knock as a strike does. Only in a piece that pairs long notes with short: in
- * an even one, a quick repeat between two notes of the same key makes two short notes in a row too. Returns the
- * strikes before those dropped, whose notes now last longer.
+ * length. Where the piece alternates long notes with short, such a repeat is dropped also when it leaves two short
+ * notes in a row (each nearer the short notes than the long), unless it is surer still: a stir halfway into a long
+ * note splits it into two that together last as long as it did, and an echo sure of itself rises as a strike does;
+ * so is a repeat that splits the take's first note into two lasting less than a little over one long note together.
+ * A strike that splits a short note of the rhythm, the one it ends and its own lasting less than half a longer note
+ * together, is the echo of that note however sure it is: a large room's echo a quarter second on can renew the short
+ * note's partials and knock as a strike does. Only in a piece that pairs long notes with short: in an even one, a
+ * quick repeat between two notes of the same key makes two short notes in a row too. Returns the strikes before
+ * those dropped, whose notes now last longer.
  */
 export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candidate> {
   const lengthened = new Set<Candidate>();
   const gaps = gapsOfKept(candidates);
   if (gaps.length === 0 || spreadOfGaps(gaps) < unevenRhythm) return lengthened;
   const longerNotes = gapAtShare(gaps, longerGapsShare);
+  // A gap under this is one of the piece's short notes.
+  const shortNote = (longerNotes + gapAtShare(gaps, shorterGapsShare)) / 2;
   const kept = candidates.filter((candidate) => candidate.kept);
+  const alternating = alternates(
+    kept.slice(1).map((candidate, k) => candidate.onset - kept[k].onset),
+    shortNote,
+  );
   const stay: Candidate[] = [];
   for (const [k, candidate] of kept.entries()) {
     const previous = stay.at(-1);
@@ -82,11 +113,28 @@ export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candid
       lengthened.add(previous);
       continue;
     }
-    if (previous && repeatsPrevious && candidate.weight < sureStirWeight) {
+    if (previous && repeatsPrevious) {
       const beforePrevious = stay.at(-2);
       const twoBefore = beforePrevious ? candidate.onset - beforePrevious.onset : Infinity;
       const twoAfter = k + 2 < kept.length ? kept[k + 2].onset - candidate.onset : Infinity;
-      if (Math.min(twoBefore, twoAfter) < crowdedShare * longerNotes) {
+      const crowded = candidate.weight < sureStirWeight && Math.min(twoBefore, twoAfter) < crowdedShare * longerNotes;
+      const gapAt = (from: number) =>
+        from >= 0 && from + 1 < kept.length ? kept[from + 1].onset - kept[from].onset : Infinity;
+      const beforeEnds = beforePrevious ? previous.onset - beforePrevious.onset : Infinity;
+      const twoShort = (a: number, b: number) => a < shortNote && b < shortNote;
+      const breaks =
+        alternating &&
+        candidate.weight < sureBreakWeight &&
+        (twoShort(beforeEnds, candidate.onset - previous.onset) || twoShort(gapAt(k), gapAt(k + 1)));
+      // The take's first note has no note before it to show two short ones in a row: there a repeat that splits it
+      // into two lasting about one long note together, where a long and a short note of the piece last a third more,
+      // is its echo or a stir of it.
+      const splitsFirst =
+        alternating &&
+        !beforePrevious &&
+        candidate.weight < sureBreakWeight &&
+        candidate.onset - previous.onset + gapAt(k) < firstSplitShare * longerNotes;
+      if (crowded || breaks || splitsFirst) {
         candidate.kept = false;
         lengthened.add(previous);
         continue;
@@ -163,6 +211,47 @@ export function fillSkippedBeats(candidates: readonly Candidate[]): void {
     for (const candidate of candidates) {
       const share = (candidate.onset - from) / span;
       if (candidate.kept || share < skippedBeatPlace[0] || share > skippedBeatPlace[1]) continue;
+      const above = margin(candidate);
+      if (above >= bestMargin) [best, bestMargin] = [candidate, above];
+    }
+    if (best) best.kept = true;
+  }
+}
+
+/** Where, as a share of the gap, the long note left out after a short one lies: one short note in. */
+const brokenPairPlace = [0.12, 0.4] as const;
+/**
+ * The least weight of a candidate kept there, by the repeat judge when it strikes the key kept before it again and
+ * by its strike weight otherwise: far under the bars elsewhere, since nothing but a note left out breaks a dotted
+ * rhythm so, and of the tuning players' candidates there the one so placed named the note played nearly always.
+ */
+const brokenPairRepeatWeight = -4;
+const brokenPairStrikeWeight = -3;
+
+/**
+ * Keeps the surest candidate one short note into a long gap that follows a long gap and comes before a short one, in
+ * a piece that pairs long notes with short: the player struck long, short, long, short, and the long note after a
+ * short one was left out (most often a key struck a third time, under the ringing of its two strikes before, which
+ * hide a soft one). Nowhere else in such a piece do two long gaps come in a row.
+ */
+export function fillBrokenPairs(candidates: readonly Candidate[]): void {
+  const sorted = gapsOfKept(candidates);
+  if (sorted.length < 3 || spreadOfGaps(sorted) < unevenRhythm) return;
+  const shortNote = (gapAtShare(sorted, longerGapsShare) + gapAtShare(sorted, shorterGapsShare)) / 2;
+  const margin = ({ evidence, context, weight }: Candidate) =>
+    context && isRepeatOfKept(context)
+      ? repeatJudgeWeight(evidence, context) - brokenPairRepeatWeight
+      : weight - brokenPairStrikeWeight;
+  const kept = candidates.filter((candidate) => candidate.kept);
+  const gap = (k: number) => kept[k + 1].onset - kept[k].onset;
+  for (let k = 1; k + 2 < kept.length; k++) {
+    if (gap(k - 1) < shortNote || gap(k) < shortNote || gap(k + 1) >= shortNote) continue;
+    const [from, span] = [kept[k].onset, gap(k)];
+    let best: Candidate | undefined;
+    let bestMargin = 0;
+    for (const candidate of candidates) {
+      const share = (candidate.onset - from) / span;
+      if (candidate.kept || share < brokenPairPlace[0] || share > brokenPairPlace[1]) continue;
       const above = margin(candidate);
       if (above >= bestMargin) [best, bestMargin] = [candidate, above];
     }

@@ -175,6 +175,26 @@ describe('a long note of a dotted rhythm split by the room', () => {
   });
 });
 
+describe('a dotted rhythm whose alternation of long notes and short the room breaks', () => {
+  // Takes of the tuning players in the large room's dotted rhythm. In the first, a long note after a short one (a key
+  // struck a third time, or after a short note of its key) weighed too little under the ringing of the notes before
+  // and was missed, which left two long gaps in a row; in the others an echo or a stir of a long note, sure enough to
+  // stay before, left two short notes in a row, or split the take's first note in two.
+  test.each([
+    ['the long note left out, heard', 90, 9090],
+    ['the long note left out, heard', 88, 11088],
+    ['the long note left out, heard', 87, 19087],
+    ['two short notes in a row, heard as one', 94, 1094],
+    ['two short notes in a row, heard as one', 92, 9092],
+    ['two short notes in a row, heard as one', 91, 23091],
+    ['two short notes in a row, heard as one', 85, 25085],
+    ['an echo in the first note, heard as one', 88, 20088],
+    ['an echo in the first note, heard as one', 93, 10093],
+  ] as const)('%s: lesson %d, take %d', (_case, lessonId, take) =>
+    heardAsWritten('hard room, dotted rhythm', lessonId, take),
+  );
+});
+
 describe('a soft repeat that lifted no flux, in a gap far longer than the notes around it', () => {
   // Takes of the tuning players where a soft repeat under the pedal left no onset of its own: the gap around it is
   // searched for where the ringing note's unforetold energy and the knock rose, and the evidence there keeps it.
