@@ -193,18 +193,33 @@ function dropEchoes(candidates: readonly Candidate[]): void {
   }
 }
 
-/** Names again the chosen strikes kept (all of them unless told), each over its whole note. */
+/**
+ * Names again the chosen strikes kept (all of them unless told), each over its whole note. A strike read at first as
+ * another key than the note kept before it, the sound it added naming that key too, may read over its whole note as
+ * that note again while the sound it added there names some other key: under the pedal the old note rings on through
+ * the longer window and outweighs a soft strike's partials, but it adds nothing. Its first name is put in firstNames,
+ * to be given back once the revisions, which ask whether it repeats the ringing note by the whole note, are done.
+ */
 function nameAgain(
   candidates: readonly Candidate[],
   nameStrike: StrikeNamer,
   { frames }: DetectedOnsets,
+  firstNames: Map<Candidate, StrikePitch>,
   chosen?: ReadonlySet<Candidate>,
 ): void {
   const kept = candidates.filter((candidate) => candidate.kept);
   kept.forEach((candidate, k) => {
     if (chosen && !chosen.has(candidate)) return;
     const pitch = nameStrike(candidate.onset, k + 1 < kept.length ? kept[k + 1].onset : frames.count);
-    if (pitch) candidate.pitch = pitch;
+    if (!pitch) return;
+    const before = kept[k - 1]?.pitch.midi ?? -1;
+    const heardOverRinging =
+      sameKey(pitch.midi, before) &&
+      !addedNamesItsKey(pitch) &&
+      !sameKey(candidate.pitch.midi, before) &&
+      addedNamesItsKey(candidate.pitch);
+    if (heardOverRinging && !firstNames.has(candidate)) firstNames.set(candidate, candidate.pitch);
+    candidate.pitch = pitch;
   });
 }
 
@@ -241,13 +256,16 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   dropEchoes(candidates);
   // A false onset cut the window that named the strike before it; named again over the whole note, it is surer, and
   // a soft strike of another key is no longer read as the note it rings over.
-  nameAgain(candidates, nameStrike, found);
+  const firstNames = new Map<Candidate, StrikePitch>();
+  nameAgain(candidates, nameStrike, found, firstNames);
   const lengthened = dropStirs(candidates);
   for (const candidate of dropCrowdedRepeats(candidates)) lengthened.add(candidate);
-  nameAgain(candidates, nameStrike, found, lengthened);
+  nameAgain(candidates, nameStrike, found, firstNames, lengthened);
   // An even piece leaves no beat empty, and a dotted one never two long notes in a row.
   fillSkippedBeats(candidates);
   fillBrokenPairs(candidates);
+  // Which strikes stay was judged on the whole notes' names; a strike that stays is named by the sound it added.
+  for (const [candidate, pitch] of firstNames) if (candidate.kept) candidate.pitch = pitch;
   return nameStrikes(candidates, found, conditioned);
 }
 

@@ -137,6 +137,20 @@ describe('a repeat of the ringing note where nothing rose', () => {
   ] as const)('%s: %s, lesson %d, take %d', (_case, name, lessonId, take) => heardAsWritten(name, lessonId, take));
 });
 
+describe('a soft strike of another key named again over its whole note', () => {
+  // Takes of the tuning players where a soft strike right after a note of a neighbouring key was named by what it
+  // added, and named again over its whole note as the neighbour, which the pedal holds ringing through that window
+  // while the strike's own sound names another key.
+  test.each([
+    ['hard room, soft repeats at 192 bpm, second font', 87, 18087],
+    ['hard room, soft repeats at 192 bpm, second font', 96, 24096],
+    ['hard room, soft repeats at 216 bpm', 97, 18097],
+    ['hard room, soft repeats at 216 bpm', 92, 35092],
+  ] as const)('keeps its first name: %s, lesson %d, take %d', (name, lessonId, take) =>
+    heardAsWritten(name, lessonId, take),
+  );
+});
+
 describe('a long note of a dotted rhythm split by the room', () => {
   // Takes of the tuning players in the large room's dotted rhythm. A late echo or a stir of the long note, a fifth to
   // a third of a second into it (or late in it, just before the short note), was kept as the key struck again, which
