@@ -58,6 +58,14 @@ describe('a long note left out after a short one, in a piece pairing long notes 
     expect(added.kept).toBe(kept);
   });
 
+  test('is not looked for in a piece that pairs long notes with short but does not alternate them', () => {
+    // Two beats, then two half beats, over and over: two long gaps in a row are the piece itself, not a note left out.
+    const times = Array.from({ length: 12 }, (_, i) => Math.floor(i / 4) * 3 + [0, 1, 2, 2.5][i % 4]);
+    const added = candidate(times[5] + 0.25, 54, -1);
+    fillBrokenPairs(take(times, [], [added]));
+    expect(added.kept).toBe(false);
+  });
+
   test('is not looked for in an evenly played piece, whose gap of two beats is a held note', () => {
     const even = Array.from({ length: 12 }, (_, i) => i * 0.7);
     const added = candidate(even[6] + 0.04, 54, -1);

@@ -230,7 +230,7 @@ const brokenPairStrikeWeight = -3;
 
 /**
  * Keeps the surest candidate one short note into a long gap that follows a long gap and comes before a short one, in
- * a piece that pairs long notes with short: the player struck long, short, long, short, and the long note after a
+ * a piece that alternates long notes with short: the player struck long, short, long, short, and the long note after a
  * short one was left out (most often a key struck a third time, under the ringing of its two strikes before, which
  * hide a soft one). Nowhere else in such a piece do two long gaps come in a row.
  */
@@ -244,6 +244,13 @@ export function fillBrokenPairs(candidates: readonly Candidate[]): void {
       : weight - brokenPairStrikeWeight;
   const kept = candidates.filter((candidate) => candidate.kept);
   const gap = (k: number) => kept[k + 1].onset - kept[k].onset;
+  if (
+    !alternates(
+      kept.slice(1).map((_, k) => gap(k)),
+      shortNote,
+    )
+  )
+    return;
   for (let k = 1; k + 2 < kept.length; k++) {
     if (gap(k - 1) < shortNote || gap(k) < shortNote || gap(k + 1) >= shortNote) continue;
     const [from, span] = [kept[k].onset, gap(k)];
