@@ -69,6 +69,11 @@ const sureBreakWeight = 3;
 /** The share of the longer notes under which the take's first note and a repeat splitting it together last. */
 const firstSplitShare = 1.1;
 
+/** The gaps between the strikes kept, in the order they were played. */
+function gapsInPlayingOrder(kept: readonly Candidate[]): number[] {
+  return kept.slice(1).map((candidate, k) => candidate.onset - kept[k].onset);
+}
+
 /** Whether more than {@link alternatingShare} of the neighbouring gaps, in playing order, turn from long to short. */
 function alternates(gaps: readonly number[], shortNote: number): boolean {
   const turns = gaps.slice(1).filter((gap, k) => gap < shortNote !== gaps[k] < shortNote).length;
@@ -99,10 +104,7 @@ export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candid
   // A gap under this is one of the piece's short notes.
   const shortNote = (longerNotes + gapAtShare(gaps, shorterGapsShare)) / 2;
   const kept = candidates.filter((candidate) => candidate.kept);
-  const alternating = alternates(
-    kept.slice(1).map((candidate, k) => candidate.onset - kept[k].onset),
-    shortNote,
-  );
+  const alternating = alternates(gapsInPlayingOrder(kept), shortNote);
   const stay: Candidate[] = [];
   for (const [k, candidate] of kept.entries()) {
     const previous = stay.at(-1);
@@ -244,13 +246,7 @@ export function fillBrokenPairs(candidates: readonly Candidate[]): void {
       : weight - brokenPairStrikeWeight;
   const kept = candidates.filter((candidate) => candidate.kept);
   const gap = (k: number) => kept[k + 1].onset - kept[k].onset;
-  if (
-    !alternates(
-      kept.slice(1).map((_, k) => gap(k)),
-      shortNote,
-    )
-  )
-    return;
+  if (!alternates(gapsInPlayingOrder(kept), shortNote)) return;
   for (let k = 1; k + 2 < kept.length; k++) {
     if (gap(k - 1) < shortNote || gap(k) < shortNote || gap(k + 1) >= shortNote) continue;
     const [from, span] = [kept[k].onset, gap(k)];
