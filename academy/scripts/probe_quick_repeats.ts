@@ -1,7 +1,8 @@
 // Are real same-key repeats heard when they come sooner than the piece's pace, as a dotted rhythm's short note does?
 // Every fourth note of the first six lessons is struck again a share of a beat after itself (0.3, 0.4 and 0.5), and
-// the script prints how many of those repeats are heard and how many of the other strikes are missed. A rule that
-// drops a strike for coming soon after one of its name passes the evenly played set and fails here. --loudness plays
+// the script prints how many of those repeats are heard, how many of the other strikes are missed and how many notes
+// are heard that nobody played. A rule that drops a strike for coming soon after one of its name passes the evenly
+// played set and fails here; one that looks for a note where the rhythm seems to want one adds them. --loudness plays
 // each repeat at that share of its note's velocity: a player who strikes again more softly than the note rings.
 //   npx tsx academy/scripts/probe_quick_repeats.ts [--seeds 3,4] [--font-file <font.sf2>] [--loudness 0.7]
 import { listenForStrikes } from '../../src/music/detector/note_detection';
@@ -36,6 +37,8 @@ for (const share of shares) {
     let heard = 0;
     let others = 0;
     let othersMissed = 0;
+    let heardAll = 0;
+    let unplayed = 0;
     for (const seed of seeds) {
       for (const [id, notes] of lessons) {
         const take = seed * 1000 + Number(id);
@@ -54,18 +57,20 @@ for (const share of shares) {
         const kept = listenForStrikes(await renderPlayed(played, scenario, take), evaluationSampleRate).filter(
           (strike) => strike.kept,
         );
-        const isHeard = (start: number, key: number) =>
-          kept.some(
-            (strike) => Math.abs(strike.seconds - start) < heardWithinSeconds && (strike.midi - key) % 12 === 0,
-          );
+        const heardAs = (strike: (typeof kept)[number], start: number, key: number) =>
+          Math.abs(strike.seconds - start) < heardWithinSeconds && (strike.midi - key) % 12 === 0;
+        const isHeard = (start: number, key: number) => kept.some((strike) => heardAs(strike, start, key));
         inserted += repeats.length;
         heard += repeats.filter((repeat) => isHeard(repeat.start, repeat.key)).length;
         others += originals.length;
         othersMissed += originals.filter((strike) => !isHeard(strike.start, strike.key)).length;
+        heardAll += kept.length;
+        unplayed += kept.filter((strike) => !played.strikes.some((one) => heardAs(strike, one.start, one.key))).length;
       }
     }
     console.log(
-      `${share} ${scenario.name}: quick repeats heard ${heard}/${inserted}; other strikes missed ${othersMissed}/${others}`,
+      `${share} ${scenario.name}: quick repeats heard ${heard}/${inserted}; other strikes missed ${othersMissed}/${others}; ` +
+        `heard that nobody played ${unplayed}/${heardAll}`,
     );
   }
 }
