@@ -103,6 +103,26 @@ export const scenarios: Scenario[] = [
     noiseDb: -30,
     repeatLoudness: 0.7,
   },
+  // Two notes of a beat, then two of half a beat, over and over: long notes and short that do not alternate, as most
+  // pieces have them, where two long gaps in a row are the piece and not a note left out.
+  {
+    name: 'large room, mixed rhythm',
+    tempoBpm: 96,
+    velocity: 70,
+    rhythm: [1, 1, 0.5, 0.5],
+    room: rooms.large,
+    noiseDb: -30,
+  },
+  {
+    name: 'hard room, mixed rhythm',
+    tempoBpm: 88,
+    velocity: 48,
+    rhythm: [1, 1, 0.5, 0.5],
+    pedal: true,
+    room: rooms.large,
+    hum: { mainsHz: 50, levelDb: -18 },
+    noiseDb: -15,
+  },
   // Every sixth note held on through the next beat: a gap of two paces in an evenly played piece, with no strike in it.
   { name: 'held notes', tempoBpm: 108, velocity: 70, rhythm: [1, 1, 1, 1, 1, 2], room: rooms.small, noiseDb: -30 },
   {
