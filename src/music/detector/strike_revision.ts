@@ -197,27 +197,42 @@ export function fillSkippedBeats(candidates: readonly Candidate[]): void {
   const gaps = inHiss ? withSkippedBeatsHalved(keptGaps) : keptGaps;
   if (gaps.length < 2 || spreadOfGaps(gaps) > evenPieceGapRatio) return;
   const pace = gapAtShare(gaps, 0.5);
-  const repeatBar = inHiss ? skippedRepeatWeightInHiss : skippedRepeatWeight;
-  // How far the candidate stands above the bar it must reach.
-  const margin = ({ evidence, context, weight }: Candidate) =>
-    context && isRepeatOfKept(context)
-      ? repeatJudgeWeight(evidence, context) - repeatBar
-      : weight - skippedStrikeWeight;
+  const margin = marginOver(inHiss ? skippedRepeatWeightInHiss : skippedRepeatWeight, skippedStrikeWeight);
   const kept = candidates.filter((candidate) => candidate.kept);
   for (let k = 0; k + 1 < kept.length; k++) {
     const [from, until] = [kept[k].onset, kept[k + 1].onset];
     const span = until - from;
     if (span < skippedBeatGaps[0] * pace || span > skippedBeatGaps[1] * pace) continue;
-    let best: Candidate | undefined;
-    let bestMargin = 0;
-    for (const candidate of candidates) {
-      const share = (candidate.onset - from) / span;
-      if (candidate.kept || share < skippedBeatPlace[0] || share > skippedBeatPlace[1]) continue;
-      const above = margin(candidate);
-      if (above >= bestMargin) [best, bestMargin] = [candidate, above];
-    }
-    if (best) best.kept = true;
+    keepSurest(candidates, from, span, skippedBeatPlace, margin);
   }
+}
+
+/**
+ * How far a candidate stands above the bar it must reach: the repeat judge's when it strikes the key kept before it
+ * again, its strike weight's otherwise.
+ */
+function marginOver(repeatBar: number, strikeBar: number): (candidate: Candidate) => number {
+  return ({ evidence, context, weight }) =>
+    context && isRepeatOfKept(context) ? repeatJudgeWeight(evidence, context) - repeatBar : weight - strikeBar;
+}
+
+/** Keeps the candidate left out that stands highest over its bar, if any reaches it, placed within a share of a gap. */
+function keepSurest(
+  candidates: readonly Candidate[],
+  from: number,
+  span: number,
+  place: readonly [number, number],
+  margin: (candidate: Candidate) => number,
+): void {
+  let best: Candidate | undefined;
+  let bestMargin = 0;
+  for (const candidate of candidates) {
+    const share = (candidate.onset - from) / span;
+    if (candidate.kept || share < place[0] || share > place[1]) continue;
+    const above = margin(candidate);
+    if (above >= bestMargin) [best, bestMargin] = [candidate, above];
+  }
+  if (best) best.kept = true;
 }
 
 /** Where, as a share of the gap, the long note left out after a short one lies: one short note in. */
@@ -240,24 +255,12 @@ export function fillBrokenPairs(candidates: readonly Candidate[]): void {
   const sorted = gapsOfKept(candidates);
   if (sorted.length < 3 || spreadOfGaps(sorted) < unevenRhythm) return;
   const shortNote = (gapAtShare(sorted, longerGapsShare) + gapAtShare(sorted, shorterGapsShare)) / 2;
-  const margin = ({ evidence, context, weight }: Candidate) =>
-    context && isRepeatOfKept(context)
-      ? repeatJudgeWeight(evidence, context) - brokenPairRepeatWeight
-      : weight - brokenPairStrikeWeight;
+  const margin = marginOver(brokenPairRepeatWeight, brokenPairStrikeWeight);
   const kept = candidates.filter((candidate) => candidate.kept);
   const gap = (k: number) => kept[k + 1].onset - kept[k].onset;
   if (!alternates(gapsInPlayingOrder(kept), shortNote)) return;
   for (let k = 1; k + 2 < kept.length; k++) {
     if (gap(k - 1) < shortNote || gap(k) < shortNote || gap(k + 1) >= shortNote) continue;
-    const [from, span] = [kept[k].onset, gap(k)];
-    let best: Candidate | undefined;
-    let bestMargin = 0;
-    for (const candidate of candidates) {
-      const share = (candidate.onset - from) / span;
-      if (candidate.kept || share < brokenPairPlace[0] || share > brokenPairPlace[1]) continue;
-      const above = margin(candidate);
-      if (above >= bestMargin) [best, bestMargin] = [candidate, above];
-    }
-    if (best) best.kept = true;
+    keepSurest(candidates, kept[k].onset, gap(k), brokenPairPlace, margin);
   }
 }
