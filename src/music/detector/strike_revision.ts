@@ -69,6 +69,11 @@ const sureBreakWeight = 3;
 /** The share of the longer notes under which the take's first note and a repeat splitting it together last. */
 const firstSplitShare = 1.1;
 
+/** Under this a gap is one of the piece's short notes: halfway between its longer and its shorter gaps (sorted). */
+function shortNoteBound(gaps: readonly number[]): number {
+  return (gapAtShare(gaps, longerGapsShare) + gapAtShare(gaps, shorterGapsShare)) / 2;
+}
+
 /** The gaps between the strikes kept, in the order they were played. */
 function gapsInPlayingOrder(kept: readonly Candidate[]): number[] {
   return kept.slice(1).map((candidate, k) => candidate.onset - kept[k].onset);
@@ -101,8 +106,7 @@ export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candid
   const gaps = gapsOfKept(candidates);
   if (gaps.length === 0 || spreadOfGaps(gaps) < unevenRhythm) return lengthened;
   const longerNotes = gapAtShare(gaps, longerGapsShare);
-  // A gap under this is one of the piece's short notes.
-  const shortNote = (longerNotes + gapAtShare(gaps, shorterGapsShare)) / 2;
+  const shortNote = shortNoteBound(gaps);
   const kept = candidates.filter((candidate) => candidate.kept);
   const alternating = alternates(gapsInPlayingOrder(kept), shortNote);
   const stay: Candidate[] = [];
@@ -254,13 +258,13 @@ const brokenPairStrikeWeight = -3;
 export function fillBrokenPairs(candidates: readonly Candidate[]): void {
   const sorted = gapsOfKept(candidates);
   if (sorted.length < 3 || spreadOfGaps(sorted) < unevenRhythm) return;
-  const shortNote = (gapAtShare(sorted, longerGapsShare) + gapAtShare(sorted, shorterGapsShare)) / 2;
-  const margin = marginOver(brokenPairRepeatWeight, brokenPairStrikeWeight);
+  const shortNote = shortNoteBound(sorted);
   const kept = candidates.filter((candidate) => candidate.kept);
-  const gap = (k: number) => kept[k + 1].onset - kept[k].onset;
-  if (!alternates(gapsInPlayingOrder(kept), shortNote)) return;
-  for (let k = 1; k + 2 < kept.length; k++) {
-    if (gap(k - 1) < shortNote || gap(k) < shortNote || gap(k + 1) >= shortNote) continue;
-    keepSurest(candidates, kept[k].onset, gap(k), brokenPairPlace, margin);
+  const gaps = gapsInPlayingOrder(kept);
+  if (!alternates(gaps, shortNote)) return;
+  const margin = marginOver(brokenPairRepeatWeight, brokenPairStrikeWeight);
+  for (let k = 1; k + 1 < gaps.length; k++) {
+    if (gaps[k - 1] < shortNote || gaps[k] < shortNote || gaps[k + 1] >= shortNote) continue;
+    keepSurest(candidates, kept[k].onset, gaps[k], brokenPairPlace, margin);
   }
 }
