@@ -2,7 +2,7 @@
 // with several players (seeds), and prints the table of notes right in order, precision, recall and pieces passing.
 //   npx tsx academy/scripts/evaluate_detector.ts [--seeds 2,3,4 | tuning | first-tuning | held-out]
 //     [--only <scenario name part>] [--verbose] [--write-wavs <folder>] [--font-file <font.sf2>]
-//     [--render-cache [<folder>]] [--render-cache-gb 5] [--jobs 4]
+//     [--render-cache [<folder>]] [--render-cache-gb 6] [--jobs 4]
 // --font-file plays every scenario on that font's piano instead, one no weight or bar was chosen on. --render-cache
 // keeps each take rendered and reads it back on the next run; --jobs judges the takes in that many processes, with
 // the same table.

@@ -118,6 +118,5 @@ export async function evaluateInProcesses(
       timing.audioSeconds += answer.timing.audioSeconds;
     }
   }
-  reportFinished();
   return results;
 }

@@ -239,7 +239,8 @@ export async function renderTake(notes: readonly string[], scenario: Scenario, s
 
 /**
  * Plays a performance on the scenario's sampled piano and records it in its room, with its hum and noise; read back
- * from disk instead when the scripts keep renders and this one was kept.
+ * from disk instead when the scripts keep renders and this one was kept. Whatever shapes the sound belongs in
+ * `recordPlayed`, whose code the kept renders are keyed on, and not here.
  */
 export async function renderPlayed(played: PlayedTake, scenario: Scenario, seed: number): Promise<Float32Array> {
   return activeRenderCache()?.render(played, scenario, seed) ?? recordPlayed(played, scenario, seed);

@@ -30,7 +30,8 @@ export interface RenderCacheSettings {
 export const defaultRenderCacheFolder = fileURLToPath(
   new URL('../../../node_modules/.cache/rendered-takes', import.meta.url),
 );
-export const defaultRenderCacheLimitBytes = 5 * 2 ** 30;
+// Room for every take of the tuning and held-out players in every scenario (4.8 GB), with some to spare.
+export const defaultRenderCacheLimitBytes = 6 * 2 ** 30;
 
 /** What the recording of a take depends on besides its performance, seed and scenario. */
 export interface RecordingCode {
@@ -63,16 +64,17 @@ const recordingModule = fileURLToPath(new URL('./take_recording.ts', import.meta
 let recordingFingerprint: string | undefined;
 const fontHashes = new Map<string, string>();
 
+const recordingCodeFingerprint = () => (recordingFingerprint ??= sourceFingerprint(recordingModule).hash);
+
 /** The recording's code and font as they are now; both are read once a process, as neither changes in a run. */
 export function currentRecordingCode(scenario: Scenario): RecordingCode {
-  recordingFingerprint ??= sourceFingerprint(recordingModule).hash;
   const file = pianoFontFile(scenario.font);
   let font = fontHashes.get(file);
   if (!font) {
     font = createHash('sha256').update(readFileSync(file)).digest('hex');
     fontHashes.set(file, font);
   }
-  return { code: recordingFingerprint, font };
+  return { code: recordingCodeFingerprint(), font };
 }
 
 // An entry: this tag, the key it was written under, the sample count, a hash of the samples, then the samples as
@@ -245,6 +247,8 @@ let active: RenderCache | undefined;
 /** Has every take the evaluation set renders from now on kept in (and read from) the folder, or none with nothing. */
 export function keepRenders(settings: RenderCacheSettings | undefined): void {
   active = settings && new RenderCache(settings);
+  // Read now, as near as can be to when the code that runs was loaded.
+  if (active) recordingCodeFingerprint();
 }
 
 export const activeRenderCache = (): RenderCache | undefined => active;
