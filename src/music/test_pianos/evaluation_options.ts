@@ -25,8 +25,7 @@ function fail(message: string): never {
 
 /**
  * Reads --render-cache [folder] (node_modules/.cache/rendered-takes unless a folder follows) and --render-cache-gb
- * (how large it may grow, 6 unless given): renders are kept only when asked, as a first run fills the cache no faster
- * than rendering alone.
+ * (how large it may grow, 6 unless given): renders are kept only when asked, as they take gigabytes.
  */
 export function readRenderCacheSettings(args: readonly string[]): RenderCacheSettings | undefined {
   const at = args.indexOf('--render-cache');
