@@ -5,8 +5,10 @@ import { masterNotesByLessonId } from '../master_notes';
 import { isPassingScore, passMark } from '../pass_mark';
 import { detectNotes } from '../detector/note_detection';
 import { keysOfMelody, seededRandom } from './piano_render';
-import { addBroadbandNoise, addHum, convolve, gaussian, rms, roomImpulse, type RoomShape } from './room_acoustics';
-import { renderSampledPiano, sampledPianoRate, type KeyStrike, type PedalSpan, type PianoFont } from './sampled_piano';
+import { activeRenderCache } from './render_cache';
+import { gaussian, type RoomShape } from './room_acoustics';
+import { sampledPianoRate, type KeyStrike, type PedalSpan, type PianoFont } from './sampled_piano';
+import { recordPlayed } from './take_recording';
 
 export interface Scenario {
   name: string;
@@ -235,24 +237,13 @@ export async function renderTake(notes: readonly string[], scenario: Scenario, s
   return renderPlayed(playPiece(notes, scenario, seed), scenario, seed);
 }
 
-/** Plays a performance on the scenario's sampled piano and records it in its room, with its hum and noise. */
+/**
+ * Plays a performance on the scenario's sampled piano and records it in its room, with its hum and noise; read back
+ * from disk instead when the scripts keep renders and this one was kept. Whatever shapes the sound belongs in
+ * `recordPlayed`, whose code the kept renders are keyed on, and not here.
+ */
 export async function renderPlayed(played: PlayedTake, scenario: Scenario, seed: number): Promise<Float32Array> {
-  const dry = await renderSampledPiano(played, scenario.font);
-  const wet = scenario.room
-    ? convolve(dry, roomImpulse(scenario.room, evaluationSampleRate, seed + 101)).subarray(0, dry.length)
-    : dry;
-  const take = Float32Array.from(wet);
-  let peak = 0;
-  for (const x of take) peak = Math.max(peak, Math.abs(x));
-  if (peak > 0) for (let i = 0; i < take.length; i++) take[i] *= 0.5 / peak;
-  const first = Math.round(played.strikes[0].start * evaluationSampleRate);
-  const last = Math.round(played.strikes[played.strikes.length - 1].release * evaluationSampleRate);
-  const musicRms = rms(take, first, last);
-  if (scenario.hum) {
-    addHum(take, evaluationSampleRate, scenario.hum.mainsHz, scenario.hum.levelDb, musicRms, seed + 202);
-  }
-  if (scenario.noiseDb !== undefined) addBroadbandNoise(take, scenario.noiseDb, musicRms, seed + 303);
-  return take;
+  return activeRenderCache()?.render(played, scenario, seed) ?? recordPlayed(played, scenario, seed);
 }
 
 export interface TakeResult {
@@ -338,6 +329,33 @@ const cpuSecondsSince = (start: NodeJS.CpuUsage) => {
   return (used.user + used.system) / 1e6;
 };
 
+/** One take of the set: a player (seed) playing a lesson's piece. */
+export interface TakeOfSet {
+  seed: number;
+  lessonId: number;
+}
+
+/** The takes of the players, every piece by each in turn, in the order the tables sum them. */
+export const takesOf = (seeds: readonly number[]): TakeOfSet[] =>
+  seeds.flatMap((seed) => Object.keys(masterNotesByLessonId).map((id) => ({ seed, lessonId: Number(id) })));
+
+/** Renders the take in the scenario and has the listener hear it; the timing counts the listening alone. */
+export async function evaluateTake(
+  scenario: Scenario,
+  { seed, lessonId }: TakeOfSet,
+  timing?: EvaluationTiming,
+  listen: NoteListener = detectNotes,
+): Promise<TakeResult> {
+  const samples = await renderTake(masterNotesByLessonId[lessonId], scenario, seed * 1000 + lessonId);
+  const started = process.cpuUsage();
+  const heard = await listen(samples, evaluationSampleRate);
+  if (timing) {
+    timing.cpuSeconds += cpuSecondsSince(started);
+    timing.audioSeconds += samples.length / evaluationSampleRate;
+  }
+  return judgeTake(lessonId, heard);
+}
+
 /** Renders every piece in the scenario with each seed and has the listener hear each take. */
 export async function evaluateScenario(
   scenario: Scenario,
@@ -346,19 +364,7 @@ export async function evaluateScenario(
   listen: NoteListener = detectNotes,
 ): Promise<ScenarioResult> {
   const takes: TakeResult[] = [];
-  for (const seed of seeds) {
-    for (const [id, notes] of Object.entries(masterNotesByLessonId)) {
-      const lessonId = Number(id);
-      const samples = await renderTake(notes, scenario, seed * 1000 + lessonId);
-      const started = process.cpuUsage();
-      const heard = await listen(samples, evaluationSampleRate);
-      if (timing) {
-        timing.cpuSeconds += cpuSecondsSince(started);
-        timing.audioSeconds += samples.length / evaluationSampleRate;
-      }
-      takes.push(judgeTake(lessonId, heard));
-    }
-  }
+  for (const take of takesOf(seeds)) takes.push(await evaluateTake(scenario, take, timing, listen));
   return summarise(scenario, takes);
 }
 
