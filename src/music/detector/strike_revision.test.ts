@@ -132,6 +132,12 @@ describe("a note left out where the piece's cycle of gaps wants one", () => {
     expect(fill(mixedTimes, leftOut, seconds, weight)).toBe(kept);
   });
 
+  test('a beat played nearly a third short still reads as a beat', () => {
+    // The second beat lasts 0.42 s, nearer one half beat than two: read only as one, no cycle would read every gap.
+    const hurried = mixedTimes.map((seconds, i) => (i >= 2 ? seconds - 0.18 : seconds));
+    expect(fill(hurried, [7], hurried[7] + 0.03, -2.5)).toBe(true);
+  });
+
   test('a slow first note, between one length and the next, reads either way and so adds no note', () => {
     // The first beat played a third long lies between two half beats' length and three; read as a beat, the cycle
     // needs no note, so the candidate a third into it stays out.

@@ -279,7 +279,7 @@ const cyclesToRead = 2;
  * be and still be read as it: a player's notes run a tenth long or short and the tempo drifts, so a gap between two
  * lengths may be read as either, and one far from any is read as none.
  */
-const unitsLoose = 1.35;
+const unitsLoose = 1.45;
 /**
  * The most notes a cycle read may say were left out in one take: a reading that needs more is not sure (a dotted
  * piece's long note played longer still reads as a longer cycle missing two).
