@@ -261,7 +261,8 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   const lengthened = dropStirs(candidates);
   for (const candidate of dropCrowdedRepeats(candidates)) lengthened.add(candidate);
   nameAgain(candidates, nameStrike, found, firstNames, lengthened);
-  // An even piece leaves no beat empty, and a dotted one never two long notes in a row.
+  // An even piece leaves no beat empty, a dotted one never two long notes in a row, and one that repeats a cycle of
+  // gaps keeps to it.
   fillSkippedBeats(candidates);
   fillBrokenPairs(candidates);
   fillCycleGaps(candidates);
