@@ -15,7 +15,7 @@ import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
 import { evidenceGatherer, logOf, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
 import { gapOfKept, sameKey, type Candidate, type StrikeNamer } from './strike_candidate';
-import { dropCrowdedRepeats, dropStirs, fillBrokenPairs, fillSkippedBeats } from './strike_revision';
+import { dropCrowdedRepeats, dropStirs, fillBrokenPairs, fillCycleGaps, fillSkippedBeats } from './strike_revision';
 import { repeatJudgeWeight, isRepeatOfKept, type StrikeContext } from './repeat_judge';
 
 export type { StrikeEvidence } from './strike_evidence';
@@ -261,9 +261,11 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   const lengthened = dropStirs(candidates);
   for (const candidate of dropCrowdedRepeats(candidates)) lengthened.add(candidate);
   nameAgain(candidates, nameStrike, found, firstNames, lengthened);
-  // An even piece leaves no beat empty, and a dotted one never two long notes in a row.
+  // An even piece leaves no beat empty, a dotted one never two long notes in a row, and one that repeats a cycle of
+  // gaps keeps to it.
   fillSkippedBeats(candidates);
   fillBrokenPairs(candidates);
+  fillCycleGaps(candidates);
   // Which strikes stay was judged on the whole notes' names; a strike that stays is named by the sound it added.
   for (const [candidate, pitch] of firstNames) if (candidate.kept) candidate.pitch = pitch;
   return nameStrikes(candidates, found, conditioned);

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { hopSeconds } from './spectrum';
 import type { Candidate } from './strike_candidate';
-import { dropCrowdedRepeats, fillBrokenPairs } from './strike_revision';
+import { dropCrowdedRepeats, fillBrokenPairs, fillCycleGaps } from './strike_revision';
 
 /** A candidate at a time, of a key, with a weight; its evidence matters to none of the rules below. */
 function candidate(seconds: number, midi: number, weight: number): Candidate {
@@ -109,5 +109,62 @@ describe('a repeat that leaves two short notes in a row, in a piece pairing long
     const candidates = times.map((seconds, i) => candidate(seconds, keys[i], 1.4));
     dropCrowdedRepeats(candidates);
     expect(keptTimes(candidates)).toEqual(times);
+  });
+});
+
+describe("a note left out where the piece's cycle of gaps wants one", () => {
+  // Two beats of 0.6 s, then two half beats, over and over, on keys climbing from C3: thirteen strikes, three cycles.
+  const mixedTimes = Array.from({ length: 13 }, (_, i) => Math.floor(i / 4) * 1.8 + [0, 0.6, 1.2, 1.5][i % 4]);
+  const fill = (times: readonly number[], leftOut: readonly number[], seconds: number, weight: number) => {
+    const added = candidate(seconds, 54, weight);
+    fillCycleGaps(take(times, leftOut, [added]));
+    return added.kept;
+  };
+
+  test.each([
+    ['the second half beat, the gaps then reading as five beats in a row', [7], mixedTimes[7] + 0.03, -2.5, true],
+    ['the first half beat, a gap of a beat and a half', [6], mixedTimes[6] + 0.03, -2.5, true],
+    ['the beat after the half beats, a gap of a half beat and a beat', [8], mixedTimes[8] - 0.02, -2.5, true],
+    ['a candidate under even the bar a note left out needs stays dropped', [7], mixedTimes[7] + 0.03, -4.5, false],
+    ['a candidate a fifth of the gap from where the note was stays dropped', [7], mixedTimes[7] + 0.15, -1, false],
+    ['with every strike kept, a stir halfway into a beat stays dropped', [], mixedTimes[5] + 0.3, -1, false],
+  ] as const)('%s', (_case, leftOut, seconds, weight, kept) => {
+    expect(fill(mixedTimes, leftOut, seconds, weight)).toBe(kept);
+  });
+
+  test('a beat played nearly a third short still reads as a beat', () => {
+    // The second beat lasts 0.42 s, nearer one half beat than two: read only as one, no cycle would read every gap.
+    const hurried = mixedTimes.map((seconds, i) => (i >= 2 ? seconds - 0.18 : seconds));
+    expect(fill(hurried, [7], hurried[7] + 0.03, -2.5)).toBe(true);
+  });
+
+  test('a slow first note, between one length and the next, reads either way and so adds no note', () => {
+    // The first beat played a third long lies between two half beats' length and three; read as a beat, the cycle
+    // needs no note, so the candidate a third into it stays out.
+    const slowStart = mixedTimes.map((seconds) => (seconds === 0 ? -0.2 : seconds));
+    expect(fill(slowStart, [], 0.07, -1)).toBe(false);
+  });
+
+  test('a dotted piece with one long note played longer still adds no note', () => {
+    // Long notes two and a half short ones, one of them three and a half: read as a cycle of five gaps, two notes
+    // would be missing, one two thirds into the first gap and one a third into the long one.
+    const gaps = [2.5, 0.95, 2.2, 1.1, 2.2, 0.9, 3.5, 1].map((units) => units * 0.32);
+    const times = gaps.reduce((so, gap) => [...so, so[so.length - 1] + gap], [0]);
+    expect(fill(times, [], times[0] + gaps[0] * (2 / 3), -1)).toBe(false);
+    expect(fill(times, [], times[6] + gaps[6] / 3, -1)).toBe(false);
+  });
+
+  test.each([
+    ['a dotted piece, whose long note after a short one is for the other fill', dottedTimes, 7, 0.04],
+    [
+      'an even piece with every sixth note held through the next beat',
+      Array.from({ length: 13 }, (_, i) => (i + Math.floor(i / 6)) * 0.6),
+      -1,
+      0.6 * 6,
+    ],
+  ] as const)('is not looked for in %s', (_case, times, leftOut, seconds) => {
+    expect(fill(times, leftOut >= 0 ? [leftOut] : [], leftOut >= 0 ? times[leftOut] + seconds : seconds, -1)).toBe(
+      false,
+    );
   });
 });

@@ -268,3 +268,143 @@ export function fillBrokenPairs(candidates: readonly Candidate[]): void {
     keepSurest(candidates, kept[k].onset, gaps[k], brokenPairPlace, margin);
   }
 }
+
+/** A piece whose longer gaps last at least this many times its shorter ones may repeat a cycle of gaps. */
+const cycleSpread = 1.6;
+/** The longest cycle read, in notes, and how many times over the gaps kept must last one to read it. */
+const longestCycle = 6;
+const cyclesToRead = 2;
+/**
+ * How many times longer or shorter than a whole number of the piece's short notes (its lower quartile gap) a gap may
+ * be and still be read as it: a player's notes run a tenth long or short and the tempo drifts, so a gap between two
+ * lengths may be read as either, and one far from any is read as none.
+ */
+const unitsLoose = 1.45;
+/**
+ * The most notes a cycle read may say were left out in one take: a reading that needs more is not sure (a dotted
+ * piece's long note played longer still reads as a longer cycle missing two).
+ */
+const mostLeftOut = 1;
+/** How far from where the cycle puts a note left out, as a share of the gap it lies in, a candidate may lie. */
+const cyclePlaceWidth = 0.15;
+/** The least weight of a candidate kept where the cycle says a note was left out; see {@link fillBrokenPairs}. */
+const cycleRepeatWeight = -4;
+const cycleStrikeWeight = -3;
+
+/** A note the cycle says was left out: in which gap between strikes kept, and how far in as a share of it. */
+interface LeftOut {
+  gap: number;
+  share: number;
+}
+
+/** Which notes left out, as text: two readings leaving out the same notes give the same. */
+const leftOutKey = (leftOut: readonly LeftOut[]) =>
+  leftOut.map(({ gap, share }) => `${gap}:${share.toFixed(3)}`).join(' ');
+
+/** Whether a cycle of gaps is a shorter one repeated. */
+function repeatsShorterCycle(cycle: readonly number[]): boolean {
+  for (let d = 1; d < cycle.length; d++) {
+    if (cycle.length % d === 0 && cycle.every((units, k) => units === cycle[k % d])) return true;
+  }
+  return false;
+}
+
+/** The whole numbers of short notes a gap (over a short note) may be read as. */
+function readingsOfGap(ratio: number): number[] {
+  const readings: number[] = [];
+  for (let units = 1; units <= ratio * unitsLoose; units++) if (units * unitsLoose >= ratio) readings.push(units);
+  return readings;
+}
+
+/** How a cycle reads the gaps: the fewest notes left out, where they lie, and whether another way ties. */
+interface CycleReading {
+  leftOut: LeftOut[];
+  tied: boolean;
+}
+
+/**
+ * Reads every gap as one or more of the cycle's gaps in turn, starting anywhere in the cycle, each gap as any whole
+ * number of short notes it may be: the reading that leaves out the fewest notes, or null where none reads every gap.
+ */
+function readByCycle(options: readonly (readonly number[])[], cycle: readonly number[]): CycleReading | null {
+  const period = cycle.length;
+  let states: (CycleReading | null)[] = cycle.map(() => ({ leftOut: [], tied: false }));
+  options.forEach((allowed, k) => {
+    const next: (CycleReading | null)[] = cycle.map(() => null);
+    states.forEach((state, phase) => {
+      if (!state) return;
+      const bounds: number[] = [];
+      let sum = 0;
+      for (let m = 0; m <= mostLeftOut; m++) {
+        if (m > 0) bounds.push(sum);
+        sum += cycle[(phase + m) % period];
+        if (!allowed.includes(sum)) continue;
+        const leftOut = [...state.leftOut, ...bounds.map((bound) => ({ gap: k, share: bound / sum }))];
+        const to = (phase + m + 1) % period;
+        const there = next[to];
+        if (!there || leftOut.length < there.leftOut.length) next[to] = { leftOut, tied: state.tied };
+        else if (
+          leftOut.length === there.leftOut.length &&
+          (state.tied || leftOutKey(leftOut) !== leftOutKey(there.leftOut))
+        )
+          there.tied = true;
+      }
+    });
+    states = next;
+  });
+  let best: CycleReading | null = null;
+  for (const state of states) {
+    if (!state) continue;
+    if (!best || state.leftOut.length < best.leftOut.length) best = { ...state };
+    else if (
+      state.leftOut.length === best.leftOut.length &&
+      (state.tied || leftOutKey(state.leftOut) !== leftOutKey(best.leftOut))
+    )
+      best.tied = true;
+  }
+  return best;
+}
+
+/**
+ * Keeps the surest candidate where a piece's repeating cycle of gaps (say two beats and two half beats, over and
+ * over) says a note was left out. A cycle of three notes or more is read off some run of the gaps kept, each gap as
+ * the nearest whole number of the piece's short notes; every gap must then be one of the cycle's gaps or a run of them
+ * in turn, a gap lying between two lengths read as either, and the gaps spanning a run hold the notes left out. Only
+ * where a single reading leaves out the fewest notes, one, and the gaps last the cycle twice over: a note held
+ * through the next beat, a rest, a slow start or a stir kept breaks the cycle, and no note is added. Pieces of two
+ * gaps, long and short, are read by {@link fillBrokenPairs}.
+ */
+export function fillCycleGaps(candidates: readonly Candidate[]): void {
+  const sorted = gapsOfKept(candidates);
+  if (sorted.length < 2 || spreadOfGaps(sorted) < cycleSpread) return;
+  const unit = gapAtShare(sorted, shorterGapsShare);
+  const kept = candidates.filter((candidate) => candidate.kept);
+  const gaps = gapsInPlayingOrder(kept);
+  const nearest = gaps.map((gap) => Math.max(1, Math.round(gap / unit)));
+  const options = gaps.map((gap) => readingsOfGap(gap / unit));
+  const length = nearest.reduce((sum, units) => sum + units, 0);
+  const found = new Map<string, { period: number; reading: CycleReading }>();
+  let fewest = Infinity;
+  for (let period = 2; period <= longestCycle; period++) {
+    for (let start = 0; start + period <= nearest.length; start++) {
+      const cycle = nearest.slice(start, start + period);
+      if (repeatsShorterCycle(cycle) || cyclesToRead * cycle.reduce((sum, units) => sum + units, 0) > length) continue;
+      const reading = readByCycle(options, cycle);
+      if (!reading || reading.leftOut.length > fewest) continue;
+      if (reading.leftOut.length < fewest) {
+        fewest = reading.leftOut.length;
+        found.clear();
+      }
+      // The same notes left out by a longer cycle as by a shorter: the shorter is the piece's.
+      const key = reading.tied ? 'tied' : leftOutKey(reading.leftOut);
+      if (!found.has(key)) found.set(key, { period, reading });
+    }
+  }
+  if (found.size !== 1 || fewest === 0 || fewest > mostLeftOut) return;
+  const [[key, { period, reading }]] = [...found.entries()];
+  if (key === 'tied' || period < 3) return;
+  const margin = marginOver(cycleRepeatWeight, cycleStrikeWeight);
+  for (const { gap, share } of reading.leftOut) {
+    keepSurest(candidates, kept[gap].onset, gaps[gap], [share - cyclePlaceWidth, share + cyclePlaceWidth], margin);
+  }
+}
