@@ -60,9 +60,9 @@ const unevenRhythm = 2;
  */
 const alternatingShare = 0.5;
 /**
- * A repeat this sure stays even where it leaves two short notes in a row in a piece that alternates: a late echo or
- * a stir of a ringing long note weighs up to about this much there, a real strike of a key the room does not hide
- * more.
+ * A repeat this sure stays even where it breaks the piece's rhythm (two short notes in a row in a piece that
+ * alternates, a long note split where the piece's cycle has one): a late echo or a stir of a ringing long note weighs
+ * up to about this much there, a real strike of a key the room does not hide more.
  */
 const sureBreakWeight = 3;
 
@@ -242,12 +242,13 @@ function keepSurest(
 /** Where, as a share of the gap, the long note left out after a short one lies: one short note in. */
 const brokenPairPlace = [0.12, 0.4] as const;
 /**
- * The least weight of a candidate kept there, by the repeat judge when it strikes the key kept before it again and
- * by its strike weight otherwise: far under the bars elsewhere, since nothing but a note left out breaks a dotted
- * rhythm so, and of the tuning players' candidates there the one so placed named the note played nearly always.
+ * The least weight of a candidate kept where a piece's rhythm says a note was left out, by the repeat judge when it
+ * strikes the key kept before it again and by its strike weight otherwise: far under the bars elsewhere, since
+ * nothing but a note left out breaks a dotted rhythm or a cycle of gaps so, and of the tuning players' candidates
+ * there the one so placed named the note played nearly always.
  */
-const brokenPairRepeatWeight = -4;
-const brokenPairStrikeWeight = -3;
+const leftOutRepeatWeight = -4;
+const leftOutStrikeWeight = -3;
 
 /**
  * Keeps the surest candidate one short note into a long gap that follows a long gap and comes before a short one, in
@@ -262,7 +263,7 @@ export function fillBrokenPairs(candidates: readonly Candidate[]): void {
   const kept = candidates.filter((candidate) => candidate.kept);
   const gaps = gapsInPlayingOrder(kept);
   if (!alternates(gaps, shortNote)) return;
-  const margin = marginOver(brokenPairRepeatWeight, brokenPairStrikeWeight);
+  const margin = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
   for (let k = 1; k + 1 < gaps.length; k++) {
     if (gaps[k - 1] < shortNote || gaps[k] < shortNote || gaps[k + 1] >= shortNote) continue;
     keepSurest(candidates, kept[k].onset, gaps[k], brokenPairPlace, margin);
@@ -287,9 +288,6 @@ const unitsLoose = 1.45;
 const mostLeftOut = 1;
 /** How far from where the cycle puts a note left out, as a share of the gap it lies in, a candidate may lie. */
 const cyclePlaceWidth = 0.15;
-/** The least weight of a candidate kept where the cycle says a note was left out; see {@link fillBrokenPairs}. */
-const cycleRepeatWeight = -4;
-const cycleStrikeWeight = -3;
 
 /** A note the cycle says was left out: in which gap between strikes kept, and how far in as a share of it. */
 interface LeftOut {
@@ -403,7 +401,7 @@ export function fillCycleGaps(candidates: readonly Candidate[]): void {
   if (found.size !== 1 || fewest === 0 || fewest > mostLeftOut) return;
   const [[key, { period, reading }]] = [...found.entries()];
   if (key === 'tied' || period < 3) return;
-  const margin = marginOver(cycleRepeatWeight, cycleStrikeWeight);
+  const margin = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
   for (const { gap, share } of reading.leftOut) {
     keepSurest(candidates, kept[gap].onset, gaps[gap], [share - cyclePlaceWidth, share + cyclePlaceWidth], margin);
   }
@@ -432,9 +430,6 @@ export function cycleOfNotes(longNotes: readonly boolean[]): number {
   return best;
 }
 
-/** A repeat this sure stays however it breaks the piece's cycle of notes. */
-const sureOffCycleWeight = 3;
-
 /**
  * Drops the strikes kept that repeat the one kept before them, unless sure, where the piece's cycle of long and short
  * notes (read with them) fits better without them, the one whose drop mends it most first and the least sure of those
@@ -458,7 +453,7 @@ export function dropOffCycleRepeats(candidates: readonly Candidate[]): Set<Candi
     let best: { at: number; off: number } | undefined;
     for (let k = 1; k < kept.length; k++) {
       const candidate = kept[k];
-      if (candidate.weight >= sureOffCycleWeight || !sameKey(kept[k - 1].pitch.midi, candidate.pitch.midi)) continue;
+      if (candidate.weight >= sureBreakWeight || !sameKey(kept[k - 1].pitch.midi, candidate.pitch.midi)) continue;
       const without = gapsOffCycle(longNotes(kept.filter((_, q) => q !== k)), period);
       const mends = best
         ? without < best.off || (without === best.off && candidate.weight < kept[best.at].weight)
