@@ -15,14 +15,7 @@ import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
 import { evidenceGatherer, logOf, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
 import { gapOfKept, sameKey, type Candidate, type StrikeNamer } from './strike_candidate';
-import {
-  dropCrowdedRepeats,
-  dropOffCycleRepeats,
-  dropStirs,
-  fillBrokenPairs,
-  fillCycleGaps,
-  fillSkippedBeats,
-} from './strike_revision';
+import { dropCrowdedRepeats, dropStirs, fillBrokenPairs, fillCycleGaps, fillSkippedBeats } from './strike_revision';
 import { repeatJudgeWeight, isRepeatOfKept, type StrikeContext } from './repeat_judge';
 
 export type { StrikeEvidence } from './strike_evidence';
@@ -273,8 +266,6 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   fillSkippedBeats(candidates);
   fillBrokenPairs(candidates);
   fillCycleGaps(candidates);
-  // The fills have put back the notes left out, so the piece's cycle reads whole.
-  nameAgain(candidates, nameStrike, found, firstNames, dropOffCycleRepeats(candidates));
   // Which strikes stay was judged on the whole notes' names; a strike that stays is named by the sound it added.
   for (const [candidate, pitch] of firstNames) if (candidate.kept) candidate.pitch = pitch;
   return nameStrikes(candidates, found, conditioned);

@@ -1,14 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { hopSeconds } from './spectrum';
 import type { Candidate } from './strike_candidate';
-import {
-  cycleOfNotes,
-  dropCrowdedRepeats,
-  dropOffCycleRepeats,
-  fillBrokenPairs,
-  fillCycleGaps,
-  gapsOffCycle,
-} from './strike_revision';
+import { dropCrowdedRepeats, fillBrokenPairs, fillCycleGaps } from './strike_revision';
 
 /** A candidate at a time, of a key, with a weight; its evidence matters to none of the rules below. */
 function candidate(seconds: number, midi: number, weight: number): Candidate {
@@ -173,51 +166,5 @@ describe("a note left out where the piece's cycle of gaps wants one", () => {
     expect(fill(times, leftOut >= 0 ? [leftOut] : [], leftOut >= 0 ? times[leftOut] + seconds : seconds, -1)).toBe(
       false,
     );
-  });
-});
-
-describe("the piece's cycle of long and short notes", () => {
-  const cycle = (pattern: string) => [...pattern].map((note) => note === 'L');
-  test.each([
-    ['two beats then two half beats', 'LLSSLLSSLLSS', 4, 0],
-    ['the same with one beat split in two', 'LLSSSSLSSLLSS', 4, 3],
-    ['a long note and a short one in turn', 'LSLSLSLSLS', 2, 0],
-    ['an even piece', 'LLLLLLLL', 1, 0],
-    ['notes in no cycle heard twice', 'LLLSSL', 1, 2],
-  ] as const)('%s', (_case, pattern, period, off) => {
-    expect(cycleOfNotes(cycle(pattern))).toBe(period);
-    expect(gapsOffCycle(cycle(pattern), period)).toBe(off);
-  });
-});
-
-describe('a repeat that breaks the cycle of a piece whose long and short notes do not alternate', () => {
-  // Two beats, then two half beats, over and over; fourteen notes, so a note after the last would be a beat long.
-  const mixedTimes = Array.from({ length: 14 }, (_, i) => Math.floor(i / 4) * 3 + [0, 1, 2, 2.5][i % 4]);
-  test.each([
-    ["an echo into the take's first note, splitting it in two short ones", 0, 0.4, 1, false],
-    ['a stir halfway into a beat-long note', 4, 0.45, 1, false],
-    ["a stir in the take's last note, sooner than its beat", 13, 0.4, 1, false],
-    ["the key struck again a beat after the take's last note", 13, 1, 1, true],
-    ['a repeat surer than an echo weighs, halfway into a beat-long note', 4, 0.45, 4, true],
-  ] as const)('%s', (_case, note, into, weight, kept) => {
-    const added = candidate(mixedTimes[note] + into, 48 + note, weight);
-    const lengthened = dropOffCycleRepeats(take(mixedTimes, [], [added]));
-    expect(added.kept).toBe(kept);
-    expect(lengthened.size).toBe(kept ? 0 : 1);
-  });
-
-  test('keeps the piece when its own notes strike a key again, in their places', () => {
-    // The half beats strike the key of the beat before them: every strike repeats one, and all lie in the cycle.
-    const keys = mixedTimes.map((_, i) => 48 + 2 * Math.floor(i / 2));
-    const candidates = mixedTimes.map((seconds, i) => candidate(seconds, keys[i], 1));
-    dropOffCycleRepeats(candidates);
-    expect(keptTimes(candidates)).toEqual(mixedTimes);
-  });
-
-  test('keeps a quick repeat in an evenly played piece', () => {
-    const even = Array.from({ length: 12 }, (_, i) => i * 0.7);
-    const added = candidate(even[5] + 0.3, 53, 1);
-    dropOffCycleRepeats(take(even, [], [added]));
-    expect(added.kept).toBe(true);
   });
 });

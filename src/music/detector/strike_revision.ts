@@ -60,9 +60,9 @@ const unevenRhythm = 2;
  */
 const alternatingShare = 0.5;
 /**
- * A repeat this sure stays even where it breaks the piece's rhythm (two short notes in a row in a piece that
- * alternates, a long note split where the piece's cycle has one): a late echo or a stir of a ringing long note weighs
- * up to about this much there, a real strike of a key the room does not hide more.
+ * A repeat this sure stays even where it leaves two short notes in a row in a piece that alternates: a late echo or
+ * a stir of a ringing long note weighs up to about this much there, a real strike of a key the room does not hide
+ * more.
  */
 const sureBreakWeight = 3;
 
@@ -404,66 +404,5 @@ export function fillCycleGaps(candidates: readonly Candidate[]): void {
   const margin = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
   for (const { gap, share } of reading.leftOut) {
     keepSurest(candidates, kept[gap].onset, gaps[gap], [share - cyclePlaceWidth, share + cyclePlaceWidth], margin);
-  }
-}
-
-/**
- * How many of a piece's gaps, in playing order, break a cycle of long and short notes of so many notes that fits them
- * best: each place in the cycle is long or short as most of the gaps there are.
- */
-export function gapsOffCycle(longNotes: readonly boolean[], period: number): number {
-  let off = 0;
-  for (let place = 0; place < period; place++) {
-    let long = 0;
-    let all = 0;
-    for (let k = place; k < longNotes.length; k += period, all++) if (longNotes[k]) long++;
-    off += Math.min(long, all - long);
-  }
-  return off;
-}
-
-/** The shortest cycle that fits a piece's long and short notes as well as any, up to {@link longestCycle} notes. */
-export function cycleOfNotes(longNotes: readonly boolean[]): number {
-  let best = 1;
-  for (let period = 2; period <= Math.min(longestCycle, longNotes.length / cyclesToRead); period++)
-    if (gapsOffCycle(longNotes, period) < gapsOffCycle(longNotes, best)) best = period;
-  return best;
-}
-
-/**
- * Drops the strikes kept that repeat the one kept before them, unless sure, where the piece's cycle of long and short
- * notes (read with them) fits better without them, the one whose drop mends it most first and the least sure of those
- * that mend it as much: a room's echo or a stir of a ringing note splits a long note into two short ones where the
- * cycle has a long one, and a player keeps to the piece's rhythm at its first and last notes as much as between, where
- * the gaps on either side cannot both be read. A real repeat in its place leaves the cycle whole, and dropping it
- * would shift every note after it. Only in a piece that pairs long notes with short. Returns the strikes before those
- * dropped, whose notes now last longer.
- */
-export function dropOffCycleRepeats(candidates: readonly Candidate[]): Set<Candidate> {
-  const lengthened = new Set<Candidate>();
-  const sorted = gapsOfKept(candidates);
-  if (sorted.length < 3 || spreadOfGaps(sorted) < unevenRhythm) return lengthened;
-  const shortNote = shortNoteBound(sorted);
-  const longNotes = (kept: readonly Candidate[]) => gapsInPlayingOrder(kept).map((gap) => gap >= shortNote);
-  let kept = candidates.filter((candidate) => candidate.kept);
-  for (;;) {
-    const period = cycleOfNotes(longNotes(kept));
-    if (period === 1) return lengthened;
-    const off = gapsOffCycle(longNotes(kept), period);
-    let best: { at: number; off: number } | undefined;
-    for (let k = 1; k < kept.length; k++) {
-      const candidate = kept[k];
-      if (candidate.weight >= sureBreakWeight || !sameKey(kept[k - 1].pitch.midi, candidate.pitch.midi)) continue;
-      const without = gapsOffCycle(longNotes(kept.filter((_, q) => q !== k)), period);
-      const mends = best
-        ? without < best.off || (without === best.off && candidate.weight < kept[best.at].weight)
-        : without < off;
-      if (mends) best = { at: k, off: without };
-    }
-    if (!best) return lengthened;
-    const at = best.at;
-    kept[at].kept = false;
-    lengthened.add(kept[at - 1]);
-    kept = kept.filter((_, q) => q !== at);
   }
 }
