@@ -209,6 +209,22 @@ describe('a dotted rhythm whose alternation of long notes and short the room bre
   );
 });
 
+describe('a piece of beats and half beats whose cycle the room breaks', () => {
+  // Takes of the tuning players, two beats and two half beats over and over. A note struck half a beat after one
+  // whose echo still stands weighed too little and was missed, which left a gap no cycle of the piece holds.
+  test.each([
+    ['large room, mixed rhythm', 87, 2087],
+    ['large room, mixed rhythm', 94, 10094],
+    ['large room, mixed rhythm', 85, 13085],
+    ['large room, mixed rhythm', 87, 26087],
+    ['hard room, mixed rhythm', 91, 2091],
+    ['hard room, mixed rhythm', 89, 18089],
+    ['hard room, mixed rhythm', 97, 29097],
+  ] as const)('%s: lesson %d, take %d, the note left out heard', (name, lessonId, take) =>
+    heardAsWritten(name, lessonId, take),
+  );
+});
+
 describe('a soft repeat that lifted no flux, in a gap far longer than the notes around it', () => {
   // Takes of the tuning players where a soft repeat under the pedal left no onset of its own: the gap around it is
   // searched for where the ringing note's unforetold energy and the knock rose, and the evidence there keeps it.
