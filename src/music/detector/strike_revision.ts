@@ -321,6 +321,20 @@ interface CycleReading {
 }
 
 /**
+ * Of the reading held and one offered, the one that leaves out fewer notes; where both leave out as many, the one held,
+ * marked tied if the other leaves out other notes or was tied itself.
+ */
+function fewerLeftOut(held: CycleReading | null, offered: CycleReading): CycleReading {
+  if (!held || offered.leftOut.length < held.leftOut.length) return { ...offered };
+  if (
+    offered.leftOut.length === held.leftOut.length &&
+    (offered.tied || leftOutKey(offered.leftOut) !== leftOutKey(held.leftOut))
+  )
+    held.tied = true;
+  return held;
+}
+
+/**
  * Reads every gap as one or more of the cycle's gaps in turn, starting anywhere in the cycle, each gap as any whole
  * number of short notes it may be: the reading that leaves out the fewest notes, or null where none reads every gap.
  */
@@ -339,27 +353,13 @@ function readByCycle(options: readonly (readonly number[])[], cycle: readonly nu
         if (!allowed.includes(sum)) continue;
         const leftOut = [...state.leftOut, ...bounds.map((bound) => ({ gap: k, share: bound / sum }))];
         const to = (phase + m + 1) % period;
-        const there = next[to];
-        if (!there || leftOut.length < there.leftOut.length) next[to] = { leftOut, tied: state.tied };
-        else if (
-          leftOut.length === there.leftOut.length &&
-          (state.tied || leftOutKey(leftOut) !== leftOutKey(there.leftOut))
-        )
-          there.tied = true;
+        next[to] = fewerLeftOut(next[to], { leftOut, tied: state.tied });
       }
     });
     states = next;
   });
   let best: CycleReading | null = null;
-  for (const state of states) {
-    if (!state) continue;
-    if (!best || state.leftOut.length < best.leftOut.length) best = { ...state };
-    else if (
-      state.leftOut.length === best.leftOut.length &&
-      (state.tied || leftOutKey(state.leftOut) !== leftOutKey(best.leftOut))
-    )
-      best.tied = true;
-  }
+  for (const state of states) if (state) best = fewerLeftOut(best, state);
   return best;
 }
 
