@@ -15,7 +15,14 @@ import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
 import { evidenceGatherer, logOf, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
 import { gapOfKept, sameKey, type Candidate, type StrikeNamer } from './strike_candidate';
-import { dropCrowdedRepeats, dropStirs, fillBrokenPairs, fillCycleGaps, fillSkippedBeats } from './strike_revision';
+import {
+  dropCrowdedRepeats,
+  dropEndRepeats,
+  dropStirs,
+  fillBrokenPairs,
+  fillCycleGaps,
+  fillSkippedBeats,
+} from './strike_revision';
 import { repeatJudgeWeight, isRepeatOfKept, type StrikeContext } from './repeat_judge';
 
 export type { StrikeEvidence } from './strike_evidence';
@@ -260,6 +267,7 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   nameAgain(candidates, nameStrike, found, firstNames);
   const lengthened = dropStirs(candidates);
   for (const candidate of dropCrowdedRepeats(candidates)) lengthened.add(candidate);
+  for (const candidate of dropEndRepeats(candidates)) lengthened.add(candidate);
   nameAgain(candidates, nameStrike, found, firstNames, lengthened);
   // An even piece leaves no beat empty, a dotted one never two long notes in a row, and one that repeats a cycle of
   // gaps keeps to it.

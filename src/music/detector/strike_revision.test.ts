@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { hopSeconds } from './spectrum';
 import type { Candidate } from './strike_candidate';
-import { dropCrowdedRepeats, fillBrokenPairs, fillCycleGaps } from './strike_revision';
+import { dropCrowdedRepeats, dropEndRepeats, fillBrokenPairs, fillCycleGaps } from './strike_revision';
 
-/** A candidate at a time, of a key, with a weight; its evidence matters to none of the rules below. */
-function candidate(seconds: number, midi: number, weight: number): Candidate {
+/** A candidate at a time, of a key, with a weight; its evidence matters to none of the rules below but its knock's. */
+function candidate(seconds: number, midi: number, weight: number, knock = 1): Candidate {
   const rise = 1;
   return {
     onset: Math.round(seconds / hopSeconds),
@@ -22,7 +22,7 @@ function candidate(seconds: number, midi: number, weight: number): Candidate {
       unforetoldRise: rise,
       unforetoldRiseHigh: rise,
       partialRise: rise,
-      hfUnforetoldRise: rise,
+      hfUnforetoldRise: knock,
     },
     weight,
     kept: weight >= 0,
@@ -166,5 +166,41 @@ describe("a note left out where the piece's cycle of gaps wants one", () => {
     expect(fill(times, leftOut >= 0 ? [leftOut] : [], leftOut >= 0 ? times[leftOut] + seconds : seconds, -1)).toBe(
       false,
     );
+  });
+});
+
+describe('a weak repeat at either end of a take, where the rhythm shows on one side only', () => {
+  // Two beats of 0.6 s, then two half beats, over and over, on keys climbing from C3 to C4.
+  const mixedTimes = Array.from({ length: 13 }, (_, i) => Math.floor(i / 4) * 1.8 + [0, 0.6, 1.2, 1.5][i % 4]);
+  const last = mixedTimes[12];
+  const dropped = (times: readonly number[], added: Candidate) => {
+    const candidates = take(times, [], [added]);
+    const lengthened = dropEndRepeats(candidates);
+    expect(lengthened.size).toBe(added.kept ? 0 : 1);
+    return !added.kept;
+  };
+
+  test.each([
+    ["a stir a quarter second into the take's first note is dropped", 0.25, 48, 0.5, 1, true],
+    ['a repeat of the first note as sure as a stir must be to stay stays', 0.25, 48, 1.3, 1, false],
+    ['another key struck a quarter second into the first note stays', 0.25, 50, 0.5, 1, false],
+    ['a stir a third of a second into the last note, with little knock, is dropped', last + 0.33, 60, 0.5, 0.6, true],
+    ['a soft repeat ending the take whose hammer knocked stays', last + 0.33, 60, 0.5, 1.2, false],
+    ['a repeat ending the take weighed over its bar, with little knock, stays', last + 0.33, 60, 1, 0.6, false],
+  ] as const)('%s', (_case, seconds, midi, weight, knock, drop) => {
+    expect(dropped(mixedTimes, candidate(seconds, midi, weight, knock))).toBe(drop);
+  });
+
+  test('leaves the first note struck again a beat later, the two lasting two beats together', () => {
+    // The second strike repeats the first key: a piece may open on one key twice.
+    const candidates = mixedTimes.map((seconds, i) => candidate(seconds, i < 2 ? 48 : 48 + i, 0.5));
+    dropEndRepeats(candidates);
+    expect(keptTimes(candidates)).toEqual(mixedTimes.map((seconds) => Math.round(seconds * 100) / 100));
+  });
+
+  test('leaves a weak repeat ending an evenly played piece, which the note before it cannot show as a stir', () => {
+    const even = Array.from({ length: 12 }, (_, i) => i * 0.6);
+    expect(dropped(even, candidate(even[11] + 0.3, 59, 0.5, 0.6))).toBe(false);
+    expect(dropped(even, candidate(0.25, 48, 0.5))).toBe(false);
   });
 });

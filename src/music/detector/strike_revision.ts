@@ -151,6 +151,51 @@ export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candid
   return lengthened;
 }
 
+/**
+ * A repeat ending the take is dropped below this weight when the hammer's knock did not rise this much: the last note
+ * is held longest, and a large room's echoes go on stirring it where no next note shows how long it lasted. Real last
+ * repeats, struck softer than the note they repeat, still knock.
+ */
+const sureLastRepeatWeight = 0.8;
+const lastRepeatKnock = 1;
+
+/**
+ * Drops a weak repeat at either end of a take whose rhythm pairs long notes with short (spread as a cycle of gaps
+ * must be), where the rules that weigh a repeat by the notes on both sides of it see only one. The take's second
+ * strike, repeating the first under {@link sureStirWeight}, goes where the two notes together last less than a little
+ * over one long note: it splits the first note, which rises out of silence and whose echo builds the most. The take's
+ * last strike goes where it repeats the note before it under {@link sureLastRepeatWeight} with little knock. Returns
+ * the strikes before those dropped, whose notes now last longer.
+ */
+export function dropEndRepeats(candidates: readonly Candidate[]): Set<Candidate> {
+  const lengthened = new Set<Candidate>();
+  const gaps = gapsOfKept(candidates);
+  if (gaps.length < 3 || spreadOfGaps(gaps) < cycleSpread) return lengthened;
+  const longerNotes = gapAtShare(gaps, longerGapsShare);
+  const kept = candidates.filter((candidate) => candidate.kept);
+  const [first, second, third] = kept;
+  if (
+    sameKey(first.pitch.midi, second.pitch.midi) &&
+    second.weight < sureStirWeight &&
+    third.onset - first.onset < firstSplitShare * longerNotes
+  ) {
+    second.kept = false;
+    lengthened.add(first);
+    kept.splice(1, 1);
+  }
+  const [previous, last] = kept.slice(-2);
+  if (
+    kept.length > 2 &&
+    sameKey(previous.pitch.midi, last.pitch.midi) &&
+    last.weight < sureLastRepeatWeight &&
+    last.evidence.hfUnforetoldRise < lastRepeatKnock
+  ) {
+    last.kept = false;
+    lengthened.add(previous);
+  }
+  return lengthened;
+}
+
 /** How far apart the longer and the shorter gaps between the strikes kept may be for a piece to be played evenly. */
 const evenPieceGapRatio = 1.5;
 /** A gap between two strikes kept this many paces long holds room for one note between them. */

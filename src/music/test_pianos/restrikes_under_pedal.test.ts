@@ -225,6 +225,19 @@ describe('a piece of beats and half beats whose cycle the room breaks', () => {
   );
 });
 
+describe('a weak repeat at either end of a take in a hard room with long notes and short', () => {
+  // Takes of the tuning players. A stir of the take's first note, a quarter second into it, or of its last note,
+  // held longest, was kept as the key struck again: no note on its other side showed it splitting a note in two.
+  test.each([
+    ['the first note split, heard as one', 'hard room, mixed rhythm', 96, 13096],
+    ['the first note split, heard as one', 'hard room, mixed rhythm', 94, 27094],
+    ['the last note split, heard as one', 'hard room, mixed rhythm', 92, 16092],
+    ['the last note split, heard as one', 'hard room, mixed rhythm', 89, 23089],
+    ['the last note split, heard as one', 'hard room, dotted rhythm', 86, 12086],
+    ['the last note split, heard as one', 'hard room, dotted rhythm', 92, 34092],
+  ] as const)('%s: %s, lesson %d, take %d', (_case, name, lessonId, take) => heardAsWritten(name, lessonId, take));
+});
+
 describe('a soft repeat that lifted no flux, in a gap far longer than the notes around it', () => {
   // Takes of the tuning players where a soft repeat under the pedal left no onset of its own: the gap around it is
   // searched for where the ringing note's unforetold energy and the knock rose, and the evidence there keeps it.
