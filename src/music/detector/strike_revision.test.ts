@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { hopSeconds } from './spectrum';
 import type { Candidate } from './strike_candidate';
+import type { StrikeEvidence } from './strike_evidence';
 import { dropCrowdedRepeats, dropEndRepeats, fillBrokenPairs, fillCycleGaps } from './strike_revision';
 
-/** A candidate at a time, of a key, with a weight; its evidence matters to none of the rules below but its knock's. */
-function candidate(seconds: number, midi: number, weight: number, knock = 1): Candidate {
+/** A candidate at a time, of a key, with a weight; its evidence, but for the measures given, matters to no rule below. */
+function candidate(seconds: number, midi: number, weight: number, given: Partial<StrikeEvidence> = {}): Candidate {
   const rise = 1;
   return {
     onset: Math.round(seconds / hopSeconds),
@@ -22,7 +23,8 @@ function candidate(seconds: number, midi: number, weight: number, knock = 1): Ca
       unforetoldRise: rise,
       unforetoldRiseHigh: rise,
       partialRise: rise,
-      hfUnforetoldRise: knock,
+      hfUnforetoldRise: rise,
+      ...given,
     },
     weight,
     kept: weight >= 0,
@@ -173,6 +175,8 @@ describe('a weak repeat at either end of a take, where the rhythm shows on one s
   // Two beats of 0.6 s, then two half beats, over and over, on keys climbing from C3 to C4.
   const mixedTimes = Array.from({ length: 13 }, (_, i) => Math.floor(i / 4) * 1.8 + [0, 0.6, 1.2, 1.5][i % 4]);
   const last = mixedTimes[12];
+  /** The hammer's knock, over what the ringing foretold, and the bright band rose little. */
+  const quiet = { hfUnforetoldRise: 0.6, hfRise: 1.2 };
   const dropped = (times: readonly number[], added: Candidate) => {
     const candidates = take(times, [], [added]);
     const lengthened = dropEndRepeats(candidates);
@@ -181,14 +185,29 @@ describe('a weak repeat at either end of a take, where the rhythm shows on one s
   };
 
   test.each([
-    ["a stir a quarter second into the take's first note is dropped", 0.25, 48, 0.5, 1, true],
-    ['a repeat of the first note as sure as a stir must be to stay stays', 0.25, 48, 1.3, 1, false],
-    ['another key struck a quarter second into the first note stays', 0.25, 50, 0.5, 1, false],
-    ['a stir a third of a second into the last note, with little knock, is dropped', last + 0.33, 60, 0.5, 0.6, true],
-    ['a soft repeat ending the take whose hammer knocked stays', last + 0.33, 60, 0.5, 1.2, false],
-    ['a repeat ending the take weighed over its bar, with little knock, stays', last + 0.33, 60, 1, 0.6, false],
-  ] as const)('%s', (_case, seconds, midi, weight, knock, drop) => {
-    expect(dropped(mixedTimes, candidate(seconds, midi, weight, knock))).toBe(drop);
+    ["a stir a quarter second into the take's first note is dropped", 0.25, 48, 0.5, {}, true],
+    ['a repeat of the first note as sure as a stir must be to stay stays', 0.25, 48, 1.3, {}, false],
+    ['another key struck a quarter second into the first note stays', 0.25, 50, 0.5, {}, false],
+    ['a stir a third of a second into the last note, with little knock, is dropped', last + 0.33, 60, 0.5, quiet, true],
+    [
+      'a soft repeat ending the take whose hammer knocked stays',
+      last + 0.33,
+      60,
+      0.5,
+      { ...quiet, hfUnforetoldRise: 1.2 },
+      false,
+    ],
+    [
+      'a soft repeat ending the take that lifted the bright band stays',
+      last + 0.33,
+      60,
+      0.5,
+      { ...quiet, hfRise: 2.4 },
+      false,
+    ],
+    ['a repeat ending the take weighed over its bar, with little knock, stays', last + 0.33, 60, 1, quiet, false],
+  ] as const)('%s', (_case, seconds, midi, weight, given, drop) => {
+    expect(dropped(mixedTimes, candidate(seconds, midi, weight, given))).toBe(drop);
   });
 
   test('leaves the first note struck again a beat later, the two lasting two beats together', () => {
@@ -200,7 +219,7 @@ describe('a weak repeat at either end of a take, where the rhythm shows on one s
 
   test('leaves a weak repeat ending an evenly played piece, which the note before it cannot show as a stir', () => {
     const even = Array.from({ length: 12 }, (_, i) => i * 0.6);
-    expect(dropped(even, candidate(even[11] + 0.3, 59, 0.5, 0.6))).toBe(false);
+    expect(dropped(even, candidate(even[11] + 0.3, 59, 0.5, quiet))).toBe(false);
     expect(dropped(even, candidate(0.25, 48, 0.5))).toBe(false);
   });
 });

@@ -152,12 +152,14 @@ export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candid
 }
 
 /**
- * A repeat ending the take is dropped below this weight when the hammer's knock did not rise this much: the last note
- * is held longest, and a large room's echoes go on stirring it where no next note shows how long it lasted. Real last
- * repeats, struck softer than the note they repeat, still knock.
+ * A repeat ending the take is dropped below this weight when the hammer's knock rose less than this over what the
+ * ringing foretold, and the bright band less than lastRepeatBrightRise: the last note is held longest, and a large
+ * room's echoes go on stirring it where no next note shows how long it lasted. A real last repeat, struck softer than
+ * the note it repeats, still knocks, or at least lifts the bright band.
  */
 const sureLastRepeatWeight = 0.8;
 const lastRepeatKnock = 1;
+const lastRepeatBrightRise = 2;
 
 /**
  * Drops a weak repeat at either end of a take whose rhythm pairs long notes with short (spread as a cycle of gaps
@@ -188,7 +190,8 @@ export function dropEndRepeats(candidates: readonly Candidate[]): Set<Candidate>
     kept.length > 2 &&
     sameKey(previous.pitch.midi, last.pitch.midi) &&
     last.weight < sureLastRepeatWeight &&
-    last.evidence.hfUnforetoldRise < lastRepeatKnock
+    last.evidence.hfUnforetoldRise < lastRepeatKnock &&
+    last.evidence.hfRise < lastRepeatBrightRise
   ) {
     last.kept = false;
     lengthened.add(previous);

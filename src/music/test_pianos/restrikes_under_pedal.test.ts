@@ -227,7 +227,9 @@ describe('a piece of beats and half beats whose cycle the room breaks', () => {
 
 describe('a weak repeat at either end of a take in a hard room with long notes and short', () => {
   // Takes of the tuning players. A stir of the take's first note, a quarter second into it, or of its last note,
-  // held longest, was kept as the key struck again: no note on its other side showed it splitting a note in two.
+  // held longest, was kept as the key struck again: no note on its other side showed it splitting a note in two. In
+  // the last take the piece ends on its key struck again softly, weighed under the bar, whose hammer's knock the
+  // ringing foretold but which lifted the bright band: it is heard.
   test.each([
     ['the first note split, heard as one', 'hard room, mixed rhythm', 96, 13096],
     ['the first note split, heard as one', 'hard room, mixed rhythm', 94, 27094],
@@ -235,6 +237,7 @@ describe('a weak repeat at either end of a take in a hard room with long notes a
     ['the last note split, heard as one', 'hard room, mixed rhythm', 89, 23089],
     ['the last note split, heard as one', 'hard room, dotted rhythm', 86, 12086],
     ['the last note split, heard as one', 'hard room, dotted rhythm', 92, 34092],
+    ['a soft last repeat, heard', 'hard room, dotted rhythm', 89, 9089],
   ] as const)('%s: %s, lesson %d, take %d', (_case, name, lessonId, take) => heardAsWritten(name, lessonId, take));
 });
 
