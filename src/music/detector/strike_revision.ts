@@ -152,10 +152,10 @@ export function dropCrowdedRepeats(candidates: readonly Candidate[]): Set<Candid
 }
 
 /**
- * A repeat ending the take is dropped below this weight when the hammer's knock rose less than this over what the
- * ringing foretold, and the bright band less than lastRepeatBrightRise: the last note is held longest, and a large
- * room's echoes go on stirring it where no next note shows how long it lasted. A real last repeat, struck softer than
- * the note it repeats, still knocks, or at least lifts the bright band.
+ * A repeat ending the take is dropped under this weight where the hammer's knock rose less than lastRepeatKnock over
+ * what the ringing foretold and the bright band less than lastRepeatBrightRise: the last note is held longest, and a
+ * large room's echoes go on stirring it where no next note shows how long it lasted. A real last repeat, struck
+ * softer than the note it repeats, still knocks, or at least lifts the bright band.
  */
 const sureLastRepeatWeight = 0.8;
 const lastRepeatKnock = 1;
@@ -166,8 +166,8 @@ const lastRepeatBrightRise = 2;
  * must be), where the rules that weigh a repeat by the notes on both sides of it see only one. The take's second
  * strike, repeating the first under {@link sureStirWeight}, goes where the two notes together last less than a little
  * over one long note: it splits the first note, which rises out of silence and whose echo builds the most. The take's
- * last strike goes where it repeats the note before it under {@link sureLastRepeatWeight} with little knock. Returns
- * the strikes before those dropped, whose notes now last longer.
+ * last strike goes where it repeats the note before it under {@link sureLastRepeatWeight} and neither knocked nor
+ * brightened. Returns the strikes before those dropped, whose notes now last longer.
  */
 export function dropEndRepeats(candidates: readonly Candidate[]): Set<Candidate> {
   const lengthened = new Set<Candidate>();
