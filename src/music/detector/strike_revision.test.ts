@@ -2,7 +2,13 @@ import { describe, expect, test } from 'vitest';
 import { hopSeconds } from './spectrum';
 import type { Candidate } from './strike_candidate';
 import type { StrikeEvidence } from './strike_evidence';
-import { dropCrowdedRepeats, dropEndRepeats, fillBrokenPairs, fillCycleGaps } from './strike_revision';
+import {
+  dropCrowdedRepeats,
+  dropEndRepeats,
+  fillBrokenPairs,
+  fillCycleGaps,
+  fillSkippedBeats,
+} from './strike_revision';
 
 /** A candidate at a time, of a key, with a weight; its evidence, but for the measures given, matters to no rule below. */
 function candidate(seconds: number, midi: number, weight: number, given: Partial<StrikeEvidence> = {}): Candidate {
@@ -73,6 +79,26 @@ describe('a long note left out after a short one, in a piece pairing long notes 
     const added = candidate(even[6] + 0.04, 54, -1);
     fillBrokenPairs(take(even, [6], [added]));
     expect(added.kept).toBe(false);
+  });
+});
+
+describe('a beat left out of an evenly played piece', () => {
+  // Fourteen strikes a beat apart, on keys climbing from C3, the eighth left out; the candidate is another key.
+  const fill = (beat: number, late: number, weight: number) => {
+    const times = Array.from({ length: 14 }, (_, i) => i * beat);
+    const added = candidate(times[7] + late, 54, weight);
+    fillSkippedBeats(take(times, [7], [added]));
+    return added.kept;
+  };
+
+  test.each([
+    ['at 216 bpm, a strike found a little late at its echo', 60 / 216, 0.08, -1, true],
+    ['at 216 bpm, a strike found at its echo a third of the gap past the middle', 60 / 216, 0.12, -1, true],
+    ['at 216 bpm, a candidate that late under the bar stays dropped', 60 / 216, 0.12, -2, false],
+    ['at 216 bpm, a candidate later than the echo stage stays dropped', 60 / 216, 0.2, -1, false],
+    ['at 120 bpm, a stir as far past the middle, in share of the gap, stays dropped', 60 / 120, 0.22, -1, false],
+  ] as const)('%s', (_case, beat, late, weight, kept) => {
+    expect(fill(beat, late, weight)).toBe(kept);
   });
 });
 

@@ -1,6 +1,7 @@
 // Second thoughts on the strikes kept, once each is named over its whole note: what the ringing note and the piece's
 // rhythm say about a strike its own evidence kept or dropped.
 import { repeatJudgeWeight, isRepeatOfKept } from './repeat_judge';
+import { hopSeconds } from './spectrum';
 import { gapAtShare, gapsOfKept, longerGapsShare, sameKey, shorterGapsShare, type Candidate } from './strike_candidate';
 
 /** The rise of a ringing note's partials, and of the knock, that the room's hiss and echoes reach without a strike. */
@@ -206,6 +207,11 @@ const skippedBeatGaps = [1.6, 2.6] as const;
 /** Where, as a share of that gap, the note left out would lie: about halfway. */
 const skippedBeatPlace = [0.35, 0.65] as const;
 /**
+ * How late after the middle of that gap a soft strike may be found, at the room's echo of it, in seconds: in a quick
+ * piece this reaches past the share above, while a stir of a held note lies anywhere in the beat.
+ */
+const skippedBeatLateSeconds = 0.15;
+/**
  * The least weight of a candidate kept there: by the repeat judge when it strikes the key kept before it again, since
  * a held note's stirs and echoes renew its partials as a soft repeat does and only the judge weighs them in context;
  * by its strike weight when it strikes another key.
@@ -255,7 +261,8 @@ export function fillSkippedBeats(candidates: readonly Candidate[]): void {
     const [from, until] = [kept[k].onset, kept[k + 1].onset];
     const span = until - from;
     if (span < skippedBeatGaps[0] * pace || span > skippedBeatGaps[1] * pace) continue;
-    keepSurest(candidates, from, span, skippedBeatPlace, margin);
+    const lateShare = 0.5 + skippedBeatLateSeconds / hopSeconds / span;
+    keepSurest(candidates, from, span, [skippedBeatPlace[0], Math.max(skippedBeatPlace[1], lateShare)], margin);
   }
 }
 
