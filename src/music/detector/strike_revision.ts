@@ -210,7 +210,7 @@ const skippedBeatPlace = [0.35, 0.65] as const;
  * How late after the middle of that gap a soft strike may be found, at the room's echo of it, in seconds: in a quick
  * piece this reaches past the share above, while a stir of a held note lies anywhere in the beat.
  */
-const skippedBeatLateSeconds = 0.15;
+const skippedBeatLateSeconds = 0.12;
 /**
  * The least weight of a candidate kept there: by the repeat judge when it strikes the key kept before it again, since
  * a held note's stirs and echoes renew its partials as a soft repeat does and only the judge weighs them in context;

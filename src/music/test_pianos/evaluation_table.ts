@@ -31,8 +31,8 @@ const floorsByScenario: Record<string, Floors> = {
   'held notes': { rightInOrder: 1, precision: 1, failing: 0 },
   'hard room, held notes': { rightInOrder: 0.992, precision: 0.998, failing: 0 },
   'hard room, soft repeats at 168 bpm': { rightInOrder: 0.992, precision: 0.999, failing: 0 },
-  'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.984, precision: 0.995, failing: 0 },
-  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.949, precision: 0.994, failing: 2 },
+  'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.987, precision: 0.995, failing: 0 },
+  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.953, precision: 0.996, failing: 2 },
 };
 const otherFloors: Floors = { rightInOrder: 0.996, precision: 0.996, failing: 0 };
 
