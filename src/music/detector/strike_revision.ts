@@ -382,7 +382,10 @@ function cyclesOffered(nearest: readonly number[], period: number): number[][] {
  * Keeps the surest candidate where a piece's repeating cycle of gaps (say two beats and two half beats, over and
  * over) says a note was left out. A cycle of three notes or more is read off some run of the gaps kept, each gap as
  * the nearest whole number of the piece's short notes; every gap must then be one of the cycle's gaps or a run of them
- * in turn, a gap lying between two lengths read as either, and the gaps spanning a run hold the notes left out. Only
+ * in turn, a gap lying between two lengths read as either, and the gaps spanning a run hold the notes left out. The
+ * cycle may also be read off a run where one gap is taken as two: a short take holds the cycle whole only twice, and
+ * the note left out may break one of those. A take with so few short notes that its lower quartile gap is a long one
+ * reads its short note off its second shortest gap instead: two short notes are enough to make a cycle. Only
  * where a single reading leaves out the fewest notes, one, and the gaps last the cycle twice over: a note held
  * through the next beat, a rest, a slow start or a stir kept breaks the cycle, and no note is added. Pieces of two
  * gaps, long and short, are read by {@link fillBrokenPairs}.
