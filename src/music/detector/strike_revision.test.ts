@@ -166,6 +166,31 @@ describe("a note left out where the piece's cycle of gaps wants one", () => {
     expect(fill(hurried, [7], hurried[7] + 0.03, -2.5)).toBe(true);
   });
 
+  test('a note left out that breaks the only whole cycle of a short take is found', () => {
+    // Two cycles only; the first beat of the second left out, the gaps read two, two, one, three, two, one, one: no
+    // four gaps in a row are the cycle, yet one gap split in two makes it.
+    expect(fill(mixedTimes.slice(0, 9), [4], mixedTimes[4] + 0.03, -2.5)).toBe(true);
+  });
+
+  test.each([
+    ['a half beat left out, one pair of half beats left, the rest beats', 10, [3], mixedTimes[3] + 0.03, true],
+    ['every half beat kept, a candidate halfway into a beat', 10, [], mixedTimes[1] + 0.3, false],
+  ] as const)('a take with so few half beats that it reads even: %s', (_case, strikes, leftOut, seconds, kept) => {
+    // Its short notes are under a quarter of its gaps: the unit is read from its two shortest.
+    expect(fill(mixedTimes.slice(0, strikes), leftOut, seconds, -1)).toBe(kept);
+  });
+
+  test('an even piece with one quick repeat adds no note', () => {
+    // Beats of 0.6 s with one split in two halves: not a cycle, and no gap of it a run of cycle gaps.
+    const times = [0, 0.6, 1.2, 1.8, 2.4, 2.7, 3, 3.6, 4.2, 4.8, 5.4];
+    for (let k = 0; k + 1 < times.length; k++) {
+      for (const share of [0.25, 0.5, 0.75]) {
+        const seconds = times[k] + share * (times[k + 1] - times[k]);
+        expect(fill(times, [], seconds, -1), `${seconds.toFixed(2)} s`).toBe(false);
+      }
+    }
+  });
+
   test('a slow first note, between one length and the next, reads either way and so adds no note', () => {
     // The first beat played a third long lies between two half beats' length and three; read as a beat, the cycle
     // needs no note, so the candidate a third into it stays out.

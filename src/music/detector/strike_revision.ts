@@ -418,19 +418,42 @@ function readByCycle(options: readonly (readonly number[])[], cycle: readonly nu
   return best;
 }
 
+/** The runs of gaps (in whole short notes) a cycle may be read off, also where one gap is split in two. */
+function cyclesOffered(nearest: readonly number[], period: number): number[][] {
+  const runs = (units: readonly number[]) =>
+    units.slice(0, Math.max(0, units.length - period + 1)).map((_, start) => units.slice(start, start + period));
+  const offered = runs(nearest);
+  nearest.forEach((units, k) => {
+    for (let first = 1; first < units; first++) {
+      const split = [...nearest.slice(0, k), first, units - first, ...nearest.slice(k + 1)];
+      offered.push(...runs(split).filter((_, start) => start <= k + 1 && start + period > k));
+    }
+  });
+  const seen = new Set<string>();
+  return offered.filter((cycle) => !seen.has(cycle.join()) && seen.add(cycle.join()));
+}
+
 /**
  * Keeps the surest candidate where a piece's repeating cycle of gaps (say two beats and two half beats, over and
  * over) says a note was left out. A cycle of three notes or more is read off some run of the gaps kept, each gap as
  * the nearest whole number of the piece's short notes; every gap must then be one of the cycle's gaps or a run of them
- * in turn, a gap lying between two lengths read as either, and the gaps spanning a run hold the notes left out. Only
+ * in turn, a gap lying between two lengths read as either, and the gaps spanning a run hold the notes left out. The
+ * cycle may also be read off a run where one gap is taken as two: a short take holds the cycle whole only twice, and
+ * the note left out may break one of those. A take with so few short notes that its lower quartile gap is a long one
+ * reads its short note off its second shortest gap instead: two short notes are enough to make a cycle. Only
  * where a single reading leaves out the fewest notes, one, and the gaps last the cycle twice over: a note held
  * through the next beat, a rest, a slow start or a stir kept breaks the cycle, and no note is added. Pieces of two
  * gaps, long and short, are read by {@link fillBrokenPairs}.
  */
 export function fillCycleGaps(candidates: readonly Candidate[]): void {
   const sorted = gapsOfKept(candidates);
-  if (sorted.length < 2 || spreadOfGaps(sorted) < cycleSpread) return;
-  const unit = gapAtShare(sorted, shorterGapsShare);
+  if (sorted.length < 2) return;
+  let unit = gapAtShare(sorted, shorterGapsShare);
+  if (spreadOfGaps(sorted) < cycleSpread) {
+    if (sorted.length < 3) return;
+    unit = sorted[1];
+    if (gapAtShare(sorted, longerGapsShare) / unit < cycleSpread) return;
+  }
   const kept = candidates.filter((candidate) => candidate.kept);
   const gaps = gapsInPlayingOrder(kept);
   const nearest = gaps.map((gap) => Math.max(1, Math.round(gap / unit)));
@@ -439,8 +462,7 @@ export function fillCycleGaps(candidates: readonly Candidate[]): void {
   const found = new Map<string, { period: number; reading: CycleReading }>();
   let fewest = Infinity;
   for (let period = 2; period <= longestCycle; period++) {
-    for (let start = 0; start + period <= nearest.length; start++) {
-      const cycle = nearest.slice(start, start + period);
+    for (const cycle of cyclesOffered(nearest, period)) {
       if (repeatsShorterCycle(cycle) || cyclesToRead * cycle.reduce((sum, units) => sum + units, 0) > length) continue;
       const reading = readByCycle(options, cycle);
       if (!reading || reading.leftOut.length > fewest) continue;

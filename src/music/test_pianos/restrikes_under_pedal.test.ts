@@ -241,6 +241,20 @@ describe('a weak repeat at either end of a take in a hard room with long notes a
   ] as const)('%s: %s, lesson %d, take %d', (_case, name, lessonId, take) => heardAsWritten(name, lessonId, take));
 });
 
+describe('a piece of beats and half beats whose cycle the take barely shows', () => {
+  // Takes of the tuning players in the large room where a half beat repeating the key before was missed: either the
+  // take holds so few half beats that its gaps read even, or the note left out breaks one of its only two whole
+  // cycles.
+  test.each([
+    [92, 17092],
+    [92, 18092],
+    [86, 28086],
+    [91, 31091],
+  ] as const)('lesson %d, take %d, the half beat left out heard', (lessonId, take) =>
+    heardAsWritten('large room, mixed rhythm', lessonId, take),
+  );
+});
+
 describe('a soft repeat that lifted no flux, in a gap far longer than the notes around it', () => {
   // Takes of the tuning players where a soft repeat under the pedal left no onset of its own: the gap around it is
   // searched for where the ringing note's unforetold energy and the knock rose, and the evidence there keeps it.
