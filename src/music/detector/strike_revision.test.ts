@@ -95,7 +95,7 @@ describe('a beat left out of an evenly played piece', () => {
     ['at 216 bpm, a strike found a little late at its echo', 60 / 216, 0.08, -1, true],
     ['at 216 bpm, a strike found at its echo a fifth of the gap past the middle', 60 / 216, 0.1, -1, true],
     ['at 216 bpm, a candidate that late under the bar stays dropped', 60 / 216, 0.1, -2, false],
-    ['at 216 bpm, a candidate later than the echo stage stays dropped', 60 / 216, 0.2, -1, false],
+    ['at 216 bpm, a candidate later than any echo of the strike stays dropped', 60 / 216, 0.2, -1, false],
     ['at 120 bpm, a stir as far past the middle, in share of the gap, stays dropped', 60 / 120, 0.22, -1, false],
   ] as const)('%s', (_case, beat, late, weight, kept) => {
     expect(fill(beat, late, weight)).toBe(kept);
