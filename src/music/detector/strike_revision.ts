@@ -188,7 +188,6 @@ export function dropEndRepeats(candidates: readonly Candidate[]): Set<Candidate>
   }
   const [previous, last] = kept.slice(-2);
   if (
-    kept.length > 2 &&
     sameKey(previous.pitch.midi, last.pitch.midi) &&
     last.weight < sureLastRepeatWeight &&
     last.evidence.hfUnforetoldRise < lastRepeatKnock &&
@@ -429,8 +428,7 @@ function cyclesOffered(nearest: readonly number[], period: number): number[][] {
       offered.push(...runs(split).filter((_, start) => start <= k + 1 && start + period > k));
     }
   });
-  const seen = new Set<string>();
-  return offered.filter((cycle) => !seen.has(cycle.join()) && seen.add(cycle.join()));
+  return [...new Map(offered.map((cycle) => [cycle.join(), cycle])).values()];
 }
 
 /**
