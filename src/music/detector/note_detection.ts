@@ -17,6 +17,7 @@ import { evidenceGatherer, logOf, restrikeWeight, strikeWeight, type StrikeEvide
 import { gapOfKept, sameKey, type Candidate, type StrikeNamer } from './strike_candidate';
 import {
   dropCrowdedRepeats,
+  dropCycleBreakers,
   dropEndRepeats,
   dropStirs,
   fillBrokenPairs,
@@ -268,6 +269,7 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   const lengthened = dropStirs(candidates);
   for (const candidate of dropCrowdedRepeats(candidates)) lengthened.add(candidate);
   for (const candidate of dropEndRepeats(candidates)) lengthened.add(candidate);
+  for (const candidate of dropCycleBreakers(candidates)) lengthened.add(candidate);
   nameAgain(candidates, nameStrike, found, firstNames, lengthened);
   // An even piece leaves no beat empty, a dotted one never two long notes in a row, and one that repeats a cycle of
   // gaps keeps to it.

@@ -481,3 +481,58 @@ export function fillCycleGaps(candidates: readonly Candidate[]): void {
     keepSurest(candidates, kept[gap].onset, gaps[gap], [share - cyclePlaceWidth, share + cyclePlaceWidth], margin);
   }
 }
+
+/**
+ * The fewest notes that a cycle of so many gaps (between the periods given) leaves out of the gaps kept, in playing
+ * order, read as {@link fillCycleGaps} reads them; null where no such cycle reads them all, or the gaps are even.
+ */
+function fewestLeftOutByCycle(gaps: readonly number[], [shortest, longest]: readonly [number, number]): number | null {
+  const sorted = [...gaps].sort((a, b) => a - b);
+  if (sorted.length < 2 || spreadOfGaps(sorted) < cycleSpread) return null;
+  const unit = gapAtShare(sorted, shorterGapsShare);
+  const nearest = gaps.map((gap) => Math.max(1, Math.round(gap / unit)));
+  const options = gaps.map((gap) => readingsOfGap(gap / unit));
+  const length = nearest.reduce((sum, units) => sum + units, 0);
+  let fewest: number | null = null;
+  for (let period = shortest; period <= longest; period++) {
+    for (const cycle of cyclesOffered(nearest, period)) {
+      if (repeatsShorterCycle(cycle) || cyclesToRead * cycle.reduce((sum, units) => sum + units, 0) > length) continue;
+      const reading = readByCycle(options, cycle);
+      if (reading && (fewest === null || reading.leftOut.length < fewest)) fewest = reading.leftOut.length;
+    }
+  }
+  return fewest;
+}
+
+/** A repeat this sure stays however it breaks the piece's cycle of gaps. */
+const sureCycleBreakWeight = 3;
+
+/**
+ * Drops the weakest repeat of the key kept before it without which a cycle of three gaps or more reads the whole take
+ * and leaves no note out, where with it no cycle does: a large room's echo or a stir of a ringing long note splits
+ * that note in two, into pieces that seldom last whole short notes of the piece, and where they do, into two short
+ * notes where the cycle has a long one. A real repeat lies on the cycle, and without it a note is left out. Only where
+ * the gaps kept are uneven, as a cycle's must be, and not where long and short pairs read them as well: a dotted
+ * piece's cycle is one pair, and a longer cycle read off it with a repeat taken out fits by chance. Returns the
+ * strike before the one dropped, whose note now lasts longer.
+ */
+export function dropCycleBreakers(candidates: readonly Candidate[]): Set<Candidate> {
+  const kept = candidates.filter((candidate) => candidate.kept);
+  const gaps = gapsInPlayingOrder(kept);
+  if (gaps.length < 3 || spreadOfGaps([...gaps].sort((a, b) => a - b)) < cycleSpread) return new Set();
+  const held = fewestLeftOutByCycle(gaps, [3, longestCycle]);
+  if (held === 0) return new Set();
+  const paired = fewestLeftOutByCycle(gaps, [2, 2]);
+  if (paired !== null && (held === null || paired <= held)) return new Set();
+  let weakest: number | undefined;
+  for (let k = 1; k < kept.length; k++) {
+    const candidate = kept[k];
+    if (candidate.weight >= sureCycleBreakWeight || !sameKey(kept[k - 1].pitch.midi, candidate.pitch.midi)) continue;
+    if (weakest !== undefined && kept[weakest].weight <= candidate.weight) continue;
+    const without = gapsInPlayingOrder(kept.filter((_, q) => q !== k));
+    if (fewestLeftOutByCycle(without, [3, longestCycle]) === 0) weakest = k;
+  }
+  if (weakest === undefined) return new Set();
+  kept[weakest].kept = false;
+  return new Set([kept[weakest - 1]]);
+}
