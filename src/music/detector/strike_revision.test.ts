@@ -4,6 +4,7 @@ import type { Candidate } from './strike_candidate';
 import type { StrikeEvidence } from './strike_evidence';
 import {
   dropCrowdedRepeats,
+  dropCycleBreakers,
   dropEndRepeats,
   fillBrokenPairs,
   fillCycleGaps,
@@ -272,5 +273,51 @@ describe('a weak repeat at either end of a take, where the rhythm shows on one s
     const even = Array.from({ length: 12 }, (_, i) => i * 0.6);
     expect(dropped(even, candidate(even[11] + 0.3, 59, 0.5, quiet))).toBe(false);
     expect(dropped(even, candidate(0.25, 48, 0.5))).toBe(false);
+  });
+});
+
+describe("a weak repeat that breaks the piece's cycle of gaps", () => {
+  // Two beats of 0.6 s, then two half beats, over and over, on keys climbing from C3: thirteen strikes, three cycles.
+  const mixedTimes = Array.from({ length: 13 }, (_, i) => Math.floor(i / 4) * 1.8 + [0, 0.6, 1.2, 1.5][i % 4]);
+  /** The key of the strike kept last before a time: the piece's keys climb one a strike. */
+  const keyBefore = (times: readonly number[], seconds: number) => 48 + times.findLastIndex((time) => time < seconds);
+  const dropped = (times: readonly number[], leftOut: readonly number[], added: Candidate) => {
+    const lengthened = dropCycleBreakers(take(times, leftOut, [added]));
+    expect(lengthened.size).toBe(added.kept ? 0 : 1);
+    return !added.kept;
+  };
+  const second = mixedTimes[5];
+
+  test.each([
+    ['a stir a fifth into a beat, whose pieces no whole half beats read, is dropped', second + 0.12, 0, 1, true],
+    ['an echo halfway into a beat, two half beats where the cycle has a beat, is dropped', second + 0.3, 0, 1, true],
+    ['a repeat as sure as a strike stays however it breaks the cycle', second + 0.12, 0, 3.5, false],
+    ['another key struck a fifth into a beat stays', second + 0.12, 7, 1, false],
+  ] as const)('%s', (_case, seconds, keyStep, weight, drop) => {
+    const added = candidate(seconds, keyBefore(mixedTimes, seconds) + keyStep, weight);
+    expect(dropped(mixedTimes, [], added)).toBe(drop);
+  });
+
+  test('keeps a weak repeat struck a half beat after a half beat, where the cycle has a note', () => {
+    const repeat = candidate(mixedTimes[7], keyBefore(mixedTimes, mixedTimes[7]), 0.2);
+    expect(dropped(mixedTimes, [7], repeat)).toBe(false);
+  });
+
+  test('keeps a stir where a note left out elsewhere leaves no cycle reading the take whole without it', () => {
+    // The second half beat of the third cycle is missing: the gaps there read a half beat and a beat.
+    const seconds = second + 0.12;
+    expect(dropped(mixedTimes, [11], candidate(seconds, keyBefore(mixedTimes, seconds), 1))).toBe(false);
+  });
+
+  test.each([
+    ['an evenly played piece', Array.from({ length: 12 }, (_, i) => i * 0.6)],
+    ['a dotted piece', dottedTimes],
+  ] as const)('is not looked for in %s', (_case, times) => {
+    for (let k = 0; k + 1 < times.length; k++) {
+      const seconds = times[k] + 0.2 * (times[k + 1] - times[k]);
+      expect(dropped(times, [], candidate(seconds, keyBefore(times, seconds), 1)), `${seconds.toFixed(2)} s`).toBe(
+        false,
+      );
+    }
   });
 });

@@ -335,3 +335,19 @@ describe('a soft repeat in an empty beat, where the hammer hardly knocks above t
     heardAsWritten('hard room, 60 Hz, second font', lessonId, take),
   );
 });
+
+describe('a weak repeat splitting a long note where the cycle of gaps has one', () => {
+  // Takes of the tuning players, two beats and two half beats over and over in the hard room. A late echo or a stir
+  // of a beat, a fifth of a second into it or halfway, or of the take's last note, was kept as the key struck again:
+  // without it the cycle reads every gap. Beside them, takes the rule must leave as they were: an evenly played piece
+  // with a note held through the next beat, whose repeats' gaps read uneven only with a held beat among them, and a
+  // dotted piece, whose pair of long and short reads the gaps as well as any longer cycle.
+  test.each([
+    ['a stir a fifth into a beat, not heard', 'hard room, mixed rhythm', 85, 11085],
+    ['an echo halfway into a beat, not heard', 'hard room, mixed rhythm', 97, 12097],
+    ['an echo halfway into a beat, not heard', 'hard room, mixed rhythm', 86, 22086],
+    ['a stir of the last note, not heard', 'hard room, mixed rhythm', 95, 26095],
+    ['a real repeat in an even piece, heard', 'hard room, held notes', 95, 8095],
+    ['a real repeat in a dotted piece, heard', 'large room, dotted rhythm, softer repeats', 96, 20096],
+  ] as const)('%s: %s, lesson %d, take %d', (_case, name, lessonId, take) => heardAsWritten(name, lessonId, take));
+});
