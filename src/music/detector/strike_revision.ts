@@ -512,9 +512,10 @@ const sureCycleBreakWeight = 3;
  * and leaves no note out, where with it no cycle does: a large room's echo or a stir of a ringing long note splits
  * that note in two, into pieces that seldom last whole short notes of the piece, and where they do, into two short
  * notes where the cycle has a long one. A real repeat lies on the cycle, and without it a note is left out. Only where
- * the gaps kept are uneven, as a cycle's must be, and not where long and short pairs read them as well: a dotted
- * piece's cycle is one pair, and a longer cycle read off it with a repeat taken out fits by chance. Returns the
- * strike before the one dropped, whose note now lasts longer.
+ * the gaps kept are uneven, as a cycle's must be (an even piece's repeat taken out leaves a gap of two beats that a
+ * cycle may read by chance), and not where, without the repeat, long and short pairs read the gaps: a dotted piece's
+ * cycle is one pair, whose weak real repeats (the take's last, found late at its echo) the rules above judge, and a
+ * longer cycle read off it fits by chance. Returns the strike before the one dropped, whose note now lasts longer.
  */
 export function dropCycleBreakers(candidates: readonly Candidate[]): Set<Candidate> {
   const kept = candidates.filter((candidate) => candidate.kept);
@@ -522,15 +523,14 @@ export function dropCycleBreakers(candidates: readonly Candidate[]): Set<Candida
   if (gaps.length < 3 || spreadOfGaps([...gaps].sort((a, b) => a - b)) < cycleSpread) return new Set();
   const held = fewestLeftOutByCycle(gaps, [3, longestCycle]);
   if (held === 0) return new Set();
-  const paired = fewestLeftOutByCycle(gaps, [2, 2]);
-  if (paired !== null && (held === null || paired <= held)) return new Set();
   let weakest: number | undefined;
   for (let k = 1; k < kept.length; k++) {
     const candidate = kept[k];
     if (candidate.weight >= sureCycleBreakWeight || !sameKey(kept[k - 1].pitch.midi, candidate.pitch.midi)) continue;
     if (weakest !== undefined && kept[weakest].weight <= candidate.weight) continue;
     const without = gapsInPlayingOrder(kept.filter((_, q) => q !== k));
-    if (fewestLeftOutByCycle(without, [3, longestCycle]) === 0) weakest = k;
+    if (fewestLeftOutByCycle(without, [3, longestCycle]) === 0 && fewestLeftOutByCycle(without, [2, 2]) === null)
+      weakest = k;
   }
   if (weakest === undefined) return new Set();
   kept[weakest].kept = false;
