@@ -89,9 +89,10 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
     // the strike's partials up as it builds; where they did not rise at all, the onset is a stir of the ringing
     // note's phase, and the earlier rise it points to is another such stir, not a strike.
     const previous = candidates.findLast((earlier) => earlier.kept);
+    const there = earlierRises[i] >= 0 ? gatherEvidence(earlierRises[i], pitch, strengths[i]) : null;
     if (
       candidate.weight < 0 &&
-      earlierRises[i] >= 0 &&
+      there &&
       previous &&
       sameKey(previous.pitch.midi, pitch.midi) &&
       Math.max(evidence.riseLate, evidence.riseLateHigh) >= 1
@@ -99,7 +100,6 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
       // At its own rise the strike is weighed also on the partials it renewed alone and on the hammer's knock, when
       // what it added names that key: a soft strike of another key, named after the note it rings over, is not.
       const weigh = addedNamesItsKey(pitch) ? restrikeWeight : strikeWeight;
-      const there = gatherEvidence(earlierRises[i], pitch, strengths[i]);
       const weight = weigh(there) - secondLookCost;
       if (weight > candidate.weight)
         candidate = {
@@ -112,6 +112,7 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
           context: null,
         };
     }
+    if (there && !candidate.secondLook) candidate.earlierRise = { onset: earlierRises[i], evidence: there };
     candidate.kept = candidate.weight >= 0;
     candidates.push(candidate);
   }
@@ -158,11 +159,44 @@ function weighRepeats(candidates: readonly Candidate[]): void {
       };
       if (isRepeatOfKept(candidate.context)) {
         candidate.weight = Math.max(candidate.weight, repeatJudgeWeight(candidate.evidence, candidate.context));
+        judgeAtEarlierRise(candidate, previous.onset, pace);
         candidate.kept = candidate.weight >= 0;
       }
     }
     if (candidate.kept) previous = candidate;
   }
+}
+
+/**
+ * Judges a repeat again at the earlier rise its onset pointed to, where the linear weights did not place it (they
+ * weighed it no surer there, or its partials had not yet risen as an echo builds them), and moves it there if the
+ * judge is surer, the second look costing as it does there. At a fast pace a soft repeat is often picked only at the
+ * room's first echo of it, halfway into the gap, where the judge reads the context of an echo: the gap since the note
+ * before is too long by the echo's delay and the evidence is the echo's. Weighed where it rose, it is judged as the
+ * repeat it is.
+ */
+function judgeAtEarlierRise(candidate: Candidate, previousOnset: number, pace: number): void {
+  const { earlierRise, context } = candidate;
+  if (!earlierRise || !context) return;
+  const back = candidate.onset - earlierRise.onset;
+  const gap = earlierRise.onset - previousOnset;
+  const there: StrikeContext = {
+    ...context,
+    gapSeconds: gap * hopSeconds,
+    gapOverPace: gap / pace,
+    nextGapOverPace: Math.min(4, context.nextGapOverPace + back / pace),
+    secondLook: true,
+  };
+  const weight = repeatJudgeWeight(earlierRise.evidence, there) - secondLookCost;
+  if (weight <= candidate.weight) return;
+  Object.assign(candidate, {
+    onset: earlierRise.onset,
+    evidence: earlierRise.evidence,
+    weight,
+    secondLook: true,
+    context: there,
+    earlierRise: undefined,
+  });
 }
 
 /** Whether what the strike added, alone, names the key it is read as (any octave); a strike that added nothing does not. */

@@ -12,6 +12,8 @@ export interface Candidate {
   kept: boolean;
   secondLook: boolean;
   context: StrikeContext | null;
+  /** Where the earlier rise its onset pointed to lay, and the evidence there, when it was not weighed there already. */
+  earlierRise?: { onset: number; evidence: StrikeEvidence };
 }
 
 /** Names the strike at an onset from the sound until the next onset; null when there is too little to name. */
