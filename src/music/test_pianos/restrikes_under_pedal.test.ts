@@ -78,6 +78,18 @@ describe('soft repeats found at the echo of them', () => {
   // heard.
   test('are heard where they rose: lesson 89 at 216 beats a minute, take 2089', () =>
     heardAsWritten('hard room, soft repeats at 216 bpm', 89, 2089));
+
+  // Takes of the tuning players where a soft repeat was picked only at the room's first echo of it, where the repeat
+  // judge read the echo's evidence and a gap too long by the echo's delay, and dropped it; judged also where it rose,
+  // it is heard.
+  test.each([
+    [91, 8091],
+    [89, 9089],
+    [96, 12096],
+    [95, 27095],
+  ] as const)('are judged where they rose: lesson %d at 216 beats a minute, take %d', (lessonId, take) =>
+    heardAsWritten('hard room, soft repeats at 216 bpm', lessonId, take),
+  );
 });
 
 describe('a ringing note that only stirs between strikes in a hard room', () => {
