@@ -2,7 +2,15 @@
 // rhythm say about a strike its own evidence kept or dropped.
 import { repeatJudgeWeight, isRepeatOfKept } from './repeat_judge';
 import { hopSeconds } from './spectrum';
-import { gapAtShare, gapsOfKept, longerGapsShare, sameKey, shorterGapsShare, type Candidate } from './strike_candidate';
+import {
+  gapAtShare,
+  gapsOfKept,
+  longerGapsShare,
+  sameKey,
+  shorterGapsShare,
+  type Candidate,
+  type StrikeSearch,
+} from './strike_candidate';
 
 /** The rise of a ringing note's partials, and of the knock, that the room's hiss and echoes reach without a strike. */
 const stirRise = 1.3;
@@ -274,14 +282,19 @@ function marginOver(repeatBar: number, strikeBar: number): (candidate: Candidate
     context && isRepeatOfKept(context) ? repeatJudgeWeight(evidence, context) - repeatBar : weight - strikeBar;
 }
 
-/** Keeps the candidate left out that stands highest over its bar, if any reaches it, placed within a share of a gap. */
+/**
+ * Keeps the candidate left out that stands highest over its bar, if any reaches it, placed within a share of a gap.
+ * Where none does and a search is given, the strikes it finds there are weighed as well: the one kept is returned,
+ * to be added to the candidates.
+ */
 function keepSurest(
   candidates: readonly Candidate[],
   from: number,
   span: number,
   place: readonly [number, number],
   margin: (candidate: Candidate) => number,
-): void {
+  search?: { find: StrikeSearch; before: Candidate; nextOnset: number },
+): Candidate | undefined {
   let best: Candidate | undefined;
   let bestMargin = 0;
   for (const candidate of candidates) {
@@ -290,7 +303,23 @@ function keepSurest(
     const above = margin(candidate);
     if (above >= bestMargin) [best, bestMargin] = [candidate, above];
   }
+  if (best) {
+    best.kept = true;
+    return undefined;
+  }
+  if (!search) return undefined;
+  const found = search.find(
+    Math.ceil(from + place[0] * span),
+    Math.floor(from + place[1] * span),
+    search.before,
+    search.nextOnset,
+  );
+  for (const candidate of found) {
+    const above = margin(candidate);
+    if (above >= bestMargin) [best, bestMargin] = [candidate, above];
+  }
   if (best) best.kept = true;
+  return best;
 }
 
 /** Where, as a share of the gap, the long note left out after a short one lies: one short note in. */
@@ -310,18 +339,35 @@ const leftOutStrikeWeight = -3;
  * short one was left out (most often a key struck a third time, under the ringing of its two strikes before, which
  * hide a soft one). Nowhere else in such a piece do two long gaps come in a row.
  */
-export function fillBrokenPairs(candidates: readonly Candidate[]): void {
-  const sorted = gapsOfKept(candidates);
-  if (sorted.length < 3 || spreadOfGaps(sorted) < unevenRhythm) return;
-  const shortNote = shortNoteBound(sorted);
-  const kept = candidates.filter((candidate) => candidate.kept);
-  const gaps = gapsInPlayingOrder(kept);
-  if (!alternates(gaps, shortNote)) return;
-  const margin = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
-  for (let k = 1; k + 1 < gaps.length; k++) {
-    if (gaps[k - 1] < shortNote || gaps[k] < shortNote || gaps[k + 1] >= shortNote) continue;
-    keepSurest(candidates, kept[k].onset, gaps[k], brokenPairPlace, margin);
+export function fillBrokenPairs(candidates: readonly Candidate[], search?: StrikeSearch): Candidate[] {
+  const all = [...candidates];
+  const added: Candidate[] = [];
+  // A note kept may end a second pair of long gaps in a row beside it: two notes left out close together.
+  for (let filled = true; filled;) {
+    filled = false;
+    const sorted = gapsOfKept(all);
+    if (sorted.length < 3 || spreadOfGaps(sorted) < unevenRhythm) break;
+    const shortNote = shortNoteBound(sorted);
+    const kept = all.filter((candidate) => candidate.kept);
+    const gaps = gapsInPlayingOrder(kept);
+    if (!alternates(gaps, shortNote)) break;
+    const margin = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
+    for (let k = 1; k < gaps.length && !filled; k++) {
+      if (gaps[k - 1] < shortNote || gaps[k] < shortNote) continue;
+      // The take's last gap has no short one after it: there a short one before the two long ones shows the pairs.
+      if (k + 1 < gaps.length ? gaps[k + 1] >= shortNote : k < 2 || gaps[k - 2] >= shortNote) continue;
+      const look = search && { find: search, before: kept[k], nextOnset: kept[k + 1].onset };
+      const keptBefore = all.filter((candidate) => candidate.kept).length;
+      const found = keepSurest(all, kept[k].onset, gaps[k], brokenPairPlace, margin, look);
+      if (found) {
+        added.push(found);
+        all.push(found);
+        all.sort((a, b) => a.onset - b.onset);
+      }
+      filled = found !== undefined || all.filter((candidate) => candidate.kept).length > keptBefore;
+    }
   }
+  return added;
 }
 
 /** A piece whose longer gaps last at least this many times its shorter ones may repeat a cycle of gaps. */
@@ -443,14 +489,15 @@ function cyclesOffered(nearest: readonly number[], period: number): number[][] {
  * through the next beat, a rest, a slow start or a stir kept breaks the cycle, and no note is added. Pieces of two
  * gaps, long and short, are read by {@link fillBrokenPairs}.
  */
-export function fillCycleGaps(candidates: readonly Candidate[]): void {
+export function fillCycleGaps(candidates: readonly Candidate[], search?: StrikeSearch): Candidate[] {
+  const added: Candidate[] = [];
   const sorted = gapsOfKept(candidates);
-  if (sorted.length < 2) return;
+  if (sorted.length < 2) return added;
   let unit = gapAtShare(sorted, shorterGapsShare);
   if (spreadOfGaps(sorted) < cycleSpread) {
-    if (sorted.length < 3) return;
+    if (sorted.length < 3) return added;
     unit = sorted[1];
-    if (gapAtShare(sorted, longerGapsShare) / unit < cycleSpread) return;
+    if (gapAtShare(sorted, longerGapsShare) / unit < cycleSpread) return added;
   }
   const kept = candidates.filter((candidate) => candidate.kept);
   const gaps = gapsInPlayingOrder(kept);
@@ -473,11 +520,15 @@ export function fillCycleGaps(candidates: readonly Candidate[]): void {
       if (!found.has(key)) found.set(key, { period, reading });
     }
   }
-  if (found.size !== 1 || fewest === 0 || fewest > mostLeftOut) return;
+  if (found.size !== 1 || fewest === 0 || fewest > mostLeftOut) return added;
   const [[key, { period, reading }]] = [...found.entries()];
-  if (key === 'tied' || period < 3) return;
+  if (key === 'tied' || period < 3) return added;
   const margin = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
   for (const { gap, share } of reading.leftOut) {
-    keepSurest(candidates, kept[gap].onset, gaps[gap], [share - cyclePlaceWidth, share + cyclePlaceWidth], margin);
+    const place = [share - cyclePlaceWidth, share + cyclePlaceWidth] as const;
+    const look = search && { find: search, before: kept[gap], nextOnset: kept[gap + 1].onset };
+    const strike = keepSurest(candidates, kept[gap].onset, gaps[gap], place, margin, look);
+    if (strike) added.push(strike);
   }
+  return added;
 }
