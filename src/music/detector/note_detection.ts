@@ -315,14 +315,15 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   nameAgain(candidates, nameStrike, found, firstNames, lengthened);
   // An even piece leaves no beat empty, a dotted one never two long notes in a row, and one that repeats a cycle of
   // gaps keeps to it.
-  // Where the rhythm says a note was left out and no candidate is there, a strike too soft to be picked may be.
+  // Where the rhythm says a note was left out and no candidate is there, a soft repeat of the ringing key may be,
+  // too weak to be picked under that key's swelling echo; a strike of another key lifts partials of its own.
   const inPlace = strikesInPlace(found, conditioned.rate, nameStrike, gatherEvidence);
   const search: StrikeSearch | undefined = take
     ? (from, until, before, nextOnset) =>
-        inPlace(from, until, before, nextOnset).map((candidate) => {
+        inPlace(from, until, before, nextOnset).filter((candidate) => {
           placeCandidate(candidate, before, nextOnset, take);
           candidate.kept = false;
-          return candidate;
+          return candidate.context !== null && isRepeatOfKept(candidate.context);
         })
     : undefined;
   fillSkippedBeats(candidates);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { hopSeconds } from './spectrum';
-import type { Candidate } from './strike_candidate';
+import type { Candidate, StrikeSearch } from './strike_candidate';
 import type { StrikeEvidence } from './strike_evidence';
 import {
   dropCrowdedRepeats,
@@ -64,6 +64,52 @@ describe('a long note left out after a short one, in a piece pairing long notes 
     const added = candidate(seconds, 54, weight);
     fillBrokenPairs(take(dottedTimes, leftOut, [added]));
     expect(added.kept).toBe(kept);
+  });
+
+  /** A search that finds, between the frames it is asked about, the candidates given; it records what it was asked. */
+  function searchFinding(found: readonly Candidate[]) {
+    const asked: [number, number][] = [];
+    const search: StrikeSearch = (from, until) => {
+      asked.push([from, until]);
+      return found.filter((one) => one.onset >= from && one.onset <= until);
+    };
+    return { search, asked };
+  }
+
+  test.each([
+    ['a strike found there that reaches the bar is kept and added', -2.5, [6]],
+    ['one found there under the bar is not', -3.5, []],
+  ] as const)('where no candidate stands, the place is searched: %s', (_case, weight, heard) => {
+    const found = candidate(sixth + 0.04, 54, weight);
+    const { search, asked } = searchFinding([found]);
+    const added = fillBrokenPairs(take(dottedTimes, [6], []), search);
+    expect(asked).toHaveLength(1);
+    expect(added).toEqual(heard.length > 0 ? [found] : []);
+    expect(found.kept).toBe(heard.length > 0);
+  });
+
+  test('a candidate that reaches the bar is kept without a search', () => {
+    const { search, asked } = searchFinding([candidate(sixth + 0.05, 54, 2)]);
+    const there = candidate(sixth + 0.04, 54, -2.5);
+    expect(fillBrokenPairs(take(dottedTimes, [6], [there]), search)).toEqual([]);
+    expect(there.kept).toBe(true);
+    expect(asked).toEqual([]);
+  });
+
+  test('two long notes left out a pair apart are both found: the second shows once the first is', () => {
+    // Gaps long, long, long, short: only the second pair reads as broken until its note is kept.
+    const first = candidate(dottedTimes[4] + 0.04, 52, -2.5);
+    const second = candidate(dottedTimes[6] + 0.04, 54, -2.5);
+    const { search } = searchFinding([first, second]);
+    const added = fillBrokenPairs(take(dottedTimes, [4, 6], []), search);
+    expect(new Set(added)).toEqual(new Set([first, second]));
+  });
+
+  test("a long note left out before the take's last strike is found, the short note before the two long ones showing the pairs", () => {
+    const times = dottedTimes.slice(0, 10);
+    const last = candidate(times[8] + 0.04, 56, -2.5);
+    fillBrokenPairs(take(times, [8], [last]));
+    expect(last.kept).toBe(true);
   });
 
   test('is not looked for in a piece that pairs long notes with short but does not alternate them', () => {

@@ -293,7 +293,7 @@ function keepSurest(
   span: number,
   place: readonly [number, number],
   margin: (candidate: Candidate) => number,
-  search?: { find: StrikeSearch; before: Candidate; nextOnset: number },
+  search?: { find: StrikeSearch; before: Candidate; nextOnset: number; over?: number },
 ): Candidate | undefined {
   let best: Candidate | undefined;
   let bestMargin = 0;
@@ -315,7 +315,7 @@ function keepSurest(
     search.nextOnset,
   );
   for (const candidate of found) {
-    const above = margin(candidate);
+    const above = margin(candidate) - (search.over ?? 0);
     if (above >= bestMargin) [best, bestMargin] = [candidate, above];
   }
   if (best) best.kept = true;
@@ -388,6 +388,14 @@ const unitsLoose = 1.45;
 const mostLeftOut = 1;
 /** How far from where the cycle puts a note left out, as a share of the gap it lies in, a candidate may lie. */
 const cyclePlaceWidth = 0.15;
+
+/**
+ * How far over the bars a strike found only by searching where a cycle says a note was left out must stand: a cycle
+ * read off a short take may put the left-out note in the beat of a note held through it, where the surest of the
+ * held note's stirs, searched frame by frame, weighed up to about -2.6 by the repeat judge in the tuning players'
+ * takes; the soft repeats so found weighed more.
+ */
+const cycleSearchOver = 2;
 
 /** A note the cycle says was left out: in which gap between strikes kept, and how far in as a share of it. */
 interface LeftOut {
@@ -526,7 +534,7 @@ export function fillCycleGaps(candidates: readonly Candidate[], search?: StrikeS
   const margin = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
   for (const { gap, share } of reading.leftOut) {
     const place = [share - cyclePlaceWidth, share + cyclePlaceWidth] as const;
-    const look = search && { find: search, before: kept[gap], nextOnset: kept[gap + 1].onset };
+    const look = search && { find: search, before: kept[gap], nextOnset: kept[gap + 1].onset, over: cycleSearchOver };
     const strike = keepSurest(candidates, kept[gap].onset, gaps[gap], place, margin, look);
     if (strike) added.push(strike);
   }
