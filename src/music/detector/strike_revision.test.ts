@@ -206,6 +206,15 @@ describe("a note left out where the piece's cycle of gaps wants one", () => {
     expect(fill(mixedTimes, leftOut, seconds, weight)).toBe(kept);
   });
 
+  test.each([
+    ['both kept where each stands well over the bars', -0.5, true],
+    ['neither kept where each would do only for a take missing one', -2.5, false],
+  ] as const)('a half beat and a beat left out in two cycles: %s', (_case, weight, kept) => {
+    const [half, beat] = [candidate(mixedTimes[3] + 0.03, 51, weight), candidate(mixedTimes[8] + 0.03, 56, weight)];
+    fillCycleGaps(take(mixedTimes, [3, 8], [half, beat]));
+    expect([half.kept, beat.kept]).toEqual([kept, kept]);
+  });
+
   test('a beat played nearly a third short still reads as a beat', () => {
     // The second beat lasts 0.42 s, nearer one half beat than two: read only as one, no cycle would read every gap.
     const hurried = mixedTimes.map((seconds, i) => (i >= 2 ? seconds - 0.18 : seconds));

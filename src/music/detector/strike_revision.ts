@@ -337,7 +337,10 @@ const leftOutStrikeWeight = -3;
  * Keeps the surest candidate one short note into a long gap that follows a long gap and comes before a short one, in
  * a piece that alternates long notes with short: the player struck long, short, long, short, and the long note after a
  * short one was left out (most often a key struck a third time, under the ringing of its two strikes before, which
- * hide a soft one). Nowhere else in such a piece do two long gaps come in a row.
+ * hide a soft one). Nowhere else in such a piece do two long gaps come in a row. The take's last gap, with no gap
+ * after it, counts where a short gap comes before the two long ones. Where no candidate stands there, the search
+ * given looks for a strike too soft to be picked; once a note is kept the gaps are read again, as one left out may
+ * have hidden another a pair away. Returns the strikes the search found and kept.
  */
 export function fillBrokenPairs(candidates: readonly Candidate[], search?: StrikeSearch): Candidate[] {
   const all = [...candidates];
@@ -383,9 +386,12 @@ const cyclesToRead = 2;
 const unitsLoose = 1.45;
 /**
  * The most notes a cycle read may say were left out in one take: a reading that needs more is not sure (a dotted
- * piece's long note played longer still reads as a longer cycle missing two).
+ * piece's long note played longer still reads as a longer cycle missing two). Where it says two, each must stand
+ * {@link secondLeftOutOver} over the bars: a large room hides two half beats of one take as readily as one, but a
+ * reading that needs two more often misplaces them.
  */
-const mostLeftOut = 1;
+const mostLeftOut = 2;
+const secondLeftOutOver = 2;
 /** How far from where the cycle puts a note left out, as a share of the gap it lies in, a candidate may lie. */
 const cyclePlaceWidth = 0.15;
 
@@ -493,9 +499,10 @@ function cyclesOffered(nearest: readonly number[], period: number): number[][] {
  * cycle may also be read off a run where one gap is taken as two: a short take holds the cycle whole only twice, and
  * the note left out may break one of those. A take with so few short notes that its lower quartile gap is a long one
  * reads its short note off its second shortest gap instead: two short notes are enough to make a cycle. Only
- * where a single reading leaves out the fewest notes, one, and the gaps last the cycle twice over: a note held
- * through the next beat, a rest, a slow start or a stir kept breaks the cycle, and no note is added. Pieces of two
- * gaps, long and short, are read by {@link fillBrokenPairs}.
+ * where a single reading leaves out the fewest notes, one or two, and the gaps last the cycle twice over: a note held
+ * through the next beat, a rest, a slow start or a stir kept breaks the cycle, and no note is added. Where no
+ * candidate stands at a place, the search given looks there for a strike too soft to be picked. Pieces of two gaps,
+ * long and short, are read by {@link fillBrokenPairs}. Returns the strikes the search found and kept.
  */
 export function fillCycleGaps(candidates: readonly Candidate[], search?: StrikeSearch): Candidate[] {
   const added: Candidate[] = [];
@@ -531,7 +538,9 @@ export function fillCycleGaps(candidates: readonly Candidate[], search?: StrikeS
   if (found.size !== 1 || fewest === 0 || fewest > mostLeftOut) return added;
   const [[key, { period, reading }]] = [...found.entries()];
   if (key === 'tied' || period < 3) return added;
-  const margin = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
+  const overBars = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
+  const over = reading.leftOut.length > 1 ? secondLeftOutOver : 0;
+  const margin = (candidate: Candidate) => overBars(candidate) - over;
   for (const { gap, share } of reading.leftOut) {
     const place = [share - cyclePlaceWidth, share + cyclePlaceWidth] as const;
     const look = search && { find: search, before: kept[gap], nextOnset: kept[gap + 1].onset, over: cycleSearchOver };
