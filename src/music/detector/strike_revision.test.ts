@@ -105,13 +105,6 @@ describe('a long note left out after a short one, in a piece pairing long notes 
     expect(new Set(added)).toEqual(new Set([first, second]));
   });
 
-  test("a long note left out before the take's last strike is found, the short note before the two long ones showing the pairs", () => {
-    const times = dottedTimes.slice(0, 10);
-    const last = candidate(times[8] + 0.04, 56, -2.5);
-    fillBrokenPairs(take(times, [8], [last]));
-    expect(last.kept).toBe(true);
-  });
-
   test('is not looked for in a piece that pairs long notes with short but does not alternate them', () => {
     // Two beats, then two half beats, over and over: two long gaps in a row are the piece itself, not a note left out.
     const times = Array.from({ length: 12 }, (_, i) => Math.floor(i / 4) * 3 + [0, 1, 2, 2.5][i % 4]);

@@ -337,10 +337,9 @@ const leftOutStrikeWeight = -3;
  * Keeps the surest candidate one short note into a long gap that follows a long gap and comes before a short one, in
  * a piece that alternates long notes with short: the player struck long, short, long, short, and the long note after a
  * short one was left out (most often a key struck a third time, under the ringing of its two strikes before, which
- * hide a soft one). Nowhere else in such a piece do two long gaps come in a row. The take's last gap, with no gap
- * after it, counts where a short gap comes before the two long ones. Where no candidate stands there, the search
- * given looks for a strike too soft to be picked; once a note is kept the gaps are read again, as one left out may
- * have hidden another a pair away. Returns the strikes the search found and kept.
+ * hide a soft one). Nowhere else in such a piece do two long gaps come in a row. Where no candidate stands there, the
+ * search given looks for a strike too soft to be picked; once a note is kept the gaps are read again, as one left out
+ * may have hidden another a pair away. Returns the strikes the search found and kept.
  */
 export function fillBrokenPairs(candidates: readonly Candidate[], search?: StrikeSearch): Candidate[] {
   const all = [...candidates];
@@ -355,10 +354,8 @@ export function fillBrokenPairs(candidates: readonly Candidate[], search?: Strik
     const gaps = gapsInPlayingOrder(kept);
     if (!alternates(gaps, shortNote)) break;
     const margin = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
-    for (let k = 1; k < gaps.length && !filled; k++) {
-      if (gaps[k - 1] < shortNote || gaps[k] < shortNote) continue;
-      // The take's last gap has no short one after it: there a short one before the two long ones shows the pairs.
-      if (k + 1 < gaps.length ? gaps[k + 1] >= shortNote : k < 2 || gaps[k - 2] >= shortNote) continue;
+    for (let k = 1; k + 1 < gaps.length && !filled; k++) {
+      if (gaps[k - 1] < shortNote || gaps[k] < shortNote || gaps[k + 1] >= shortNote) continue;
       const look = search && { find: search, before: kept[k], nextOnset: kept[k + 1].onset };
       const keptBefore = all.filter((candidate) => candidate.kept).length;
       const found = keepSurest(all, kept[k].onset, gaps[k], brokenPairPlace, margin, look);
