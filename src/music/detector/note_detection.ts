@@ -22,6 +22,7 @@ import {
   fillBrokenPairs,
   fillCycleGaps,
   fillSkippedBeats,
+  hissyTakeKnock,
 } from './strike_revision';
 import { repeatJudgeWeight, isRepeatOfKept, type StrikeContext } from './repeat_judge';
 
@@ -316,16 +317,19 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   // An even piece leaves no beat empty, a dotted one never two long notes in a row, and one that repeats a cycle of
   // gaps keeps to it.
   // Where the rhythm says a note was left out and no candidate is there, a soft repeat of the ringing key may be,
-  // too weak to be picked under that key's swelling echo; a strike of another key lifts partials of its own.
+  // too weak to be picked under that key's swelling echo; a strike of another key lifts partials of its own. Only
+  // where the take's strikes knock clearly out of its room: under loud hiss or hum the frame that rose most in a
+  // place is as often a flicker of the noise.
   const inPlace = strikesInPlace(found, conditioned.rate, nameStrike, gatherEvidence);
-  const search: StrikeSearch | undefined = take
-    ? (from, until, before, nextOnset) =>
-        inPlace(from, until, before, nextOnset).filter((candidate) => {
-          placeCandidate(candidate, before, nextOnset, take);
-          candidate.kept = false;
-          return candidate.context !== null && isRepeatOfKept(candidate.context);
-        })
-    : undefined;
+  const search: StrikeSearch | undefined =
+    take && take.takeKnock >= hissyTakeKnock
+      ? (from, until, before, nextOnset) =>
+          inPlace(from, until, before, nextOnset).filter((candidate) => {
+            placeCandidate(candidate, before, nextOnset, take);
+            candidate.kept = false;
+            return candidate.context !== null && isRepeatOfKept(candidate.context);
+          })
+      : undefined;
   fillSkippedBeats(candidates);
   addInOrder(candidates, fillBrokenPairs(candidates, search));
   addInOrder(candidates, fillCycleGaps(candidates, search));
