@@ -2,7 +2,7 @@
 // and evidence, then the candidates judged, their echoes dropped and the strikes kept named.
 import { noteNameOfMidi } from '../note_names';
 import { findOnsets, type DetectedOnsets } from './onsets';
-import { hiddenStrikes } from './hidden_strikes';
+import { hiddenStrikes, strikesInPlace } from './hidden_strikes';
 import {
   lowestNoteNamed,
   pitchOfStrike,
@@ -14,7 +14,7 @@ import {
 import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
 import { evidenceGatherer, logOf, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
-import { gapOfKept, sameKey, type Candidate, type StrikeNamer } from './strike_candidate';
+import { gapOfKept, sameKey, type Candidate, type StrikeNamer, type StrikeSearch } from './strike_candidate';
 import {
   dropCrowdedRepeats,
   dropCycleBreakers,
@@ -23,6 +23,7 @@ import {
   fillBrokenPairs,
   fillCycleGaps,
   fillSkippedBeats,
+  hissyTakeKnock,
 } from './strike_revision';
 import { repeatJudgeWeight, isRepeatOfKept, type StrikeContext } from './repeat_judge';
 
@@ -65,11 +66,16 @@ function strikeNamer({ signal, rate, lead }: ConditionedSignal, { frames, gateDb
 }
 
 const secondLookCost = 0.3;
+type EvidenceGatherer = ReturnType<typeof evidenceGatherer>;
 
 /** Every onset that sounds like a note, with its pitch, its evidence and whether that evidence keeps it. */
-function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets, nameStrike: StrikeNamer): Candidate[] {
+function strikeCandidates(
+  conditioned: ConditionedSignal,
+  found: DetectedOnsets,
+  nameStrike: StrikeNamer,
+  gatherEvidence: EvidenceGatherer,
+): { candidates: Candidate[]; take: TakePlace | null } {
   const { onsets, frames, strengths, earlierRises } = found;
-  const gatherEvidence = evidenceGatherer(frames, conditioned.rate, Math.ceil(conditioned.lead / frames.hop));
   const candidates: Candidate[] = [];
   for (let i = 0; i < onsets.length; i++) {
     const pitch = nameStrike(onsets[i], i + 1 < onsets.length ? onsets[i + 1] : frames.count);
@@ -118,11 +124,62 @@ function strikeCandidates(conditioned: ConditionedSignal, found: DetectedOnsets,
   }
   const hidden = hiddenStrikes(candidates, found, conditioned.rate, nameStrike, gatherEvidence);
   const all = [...candidates, ...hidden].sort((a, b) => a.onset - b.onset);
-  weighRepeats(all);
-  return all;
+  return { candidates: all, take: weighRepeats(all) };
 }
 
 const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** What a candidate is placed against in its take: the piece's pace and how its room hides its strikes. */
+interface TakePlace {
+  pace: number;
+  takeClarity: number;
+  takeKnock: number;
+}
+
+/** The take's pace and room, read off the strikes first kept; null before two are kept. */
+function placeOfTake(candidates: readonly Candidate[]): TakePlace | null {
+  const pace = gapOfKept(candidates);
+  if (pace === Infinity) return null;
+  const kept = candidates.filter((candidate) => candidate.kept);
+  return {
+    pace,
+    takeClarity: middle(kept.map((candidate) => logOf(candidate.evidence.clarity))),
+    takeKnock: middle(kept.map((candidate) => logOf(candidate.evidence.hfRise))),
+  };
+}
+
+/**
+ * Places a candidate after the note kept before it, and weighs it also by the repeat judge where it strikes that key
+ * again, the surer weight kept.
+ */
+function placeCandidate(
+  candidate: Candidate,
+  previous: Candidate,
+  nextOnset: number | undefined,
+  take: TakePlace,
+): void {
+  const { pace, takeClarity, takeKnock } = take;
+  const gap = candidate.onset - previous.onset;
+  candidate.context = {
+    gapSeconds: gap * hopSeconds,
+    gapOverPace: gap / pace,
+    sameKeyAsBefore: sameKey(previous.pitch.midi, candidate.pitch.midi),
+    addedNamesItsKey: addedNamesItsKey(candidate.pitch),
+    previousWeight: previous.weight,
+    previousStrength: previous.evidence.strength,
+    previousRise: logOf(previous.evidence.rise),
+    previousKnock: logOf(previous.evidence.hfUnforetoldRise),
+    nextGapOverPace: nextOnset !== undefined ? Math.min(4, (nextOnset - candidate.onset) / pace) : 4,
+    secondLook: candidate.secondLook,
+    takeClarity,
+    takeKnock,
+  };
+  if (isRepeatOfKept(candidate.context)) {
+    candidate.weight = Math.max(candidate.weight, repeatJudgeWeight(candidate.evidence, candidate.context));
+    judgeAtEarlierRise(candidate, previous.onset, pace);
+    candidate.kept = candidate.weight >= 0;
+  }
+}
 
 /**
  * Places each candidate after a take's first kept note: how long after the note kept before it, against the piece's
@@ -130,41 +187,17 @@ const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(val
  * and brightly the take's kept strikes stand out of its room. A candidate that strikes the kept key again is weighed
  * also by the repeat judge, and the surer weight is kept: the old note, held by the pedal, hides so much of a soft
  * repeat that its evidence means something only in that context, where a late echo of the note renews its partials
- * as a soft strike does.
+ * as a soft strike does. Returns the take's place, for candidates found later.
  */
-function weighRepeats(candidates: readonly Candidate[]): void {
-  const pace = gapOfKept(candidates);
-  if (pace === Infinity) return;
-  const kept = candidates.filter((candidate) => candidate.kept);
-  const takeClarity = middle(kept.map((candidate) => logOf(candidate.evidence.clarity)));
-  const takeKnock = middle(kept.map((candidate) => logOf(candidate.evidence.hfRise)));
+function weighRepeats(candidates: readonly Candidate[]): TakePlace | null {
+  const take = placeOfTake(candidates);
+  if (!take) return null;
   let previous: Candidate | undefined;
   for (const [k, candidate] of candidates.entries()) {
-    if (previous) {
-      const gap = candidate.onset - previous.onset;
-      const next = candidates[k + 1];
-      candidate.context = {
-        gapSeconds: gap * hopSeconds,
-        gapOverPace: gap / pace,
-        sameKeyAsBefore: sameKey(previous.pitch.midi, candidate.pitch.midi),
-        addedNamesItsKey: addedNamesItsKey(candidate.pitch),
-        previousWeight: previous.weight,
-        previousStrength: previous.evidence.strength,
-        previousRise: logOf(previous.evidence.rise),
-        previousKnock: logOf(previous.evidence.hfUnforetoldRise),
-        nextGapOverPace: next ? Math.min(4, (next.onset - candidate.onset) / pace) : 4,
-        secondLook: candidate.secondLook,
-        takeClarity,
-        takeKnock,
-      };
-      if (isRepeatOfKept(candidate.context)) {
-        candidate.weight = Math.max(candidate.weight, repeatJudgeWeight(candidate.evidence, candidate.context));
-        judgeAtEarlierRise(candidate, previous.onset, pace);
-        candidate.kept = candidate.weight >= 0;
-      }
-    }
+    if (previous) placeCandidate(candidate, previous, candidates[k + 1]?.onset, take);
     if (candidate.kept) previous = candidate;
   }
+  return take;
 }
 
 /**
@@ -288,13 +321,25 @@ function nameStrikes(
   });
 }
 
+/** Puts candidates found late among the others, in order of their onsets. */
+function addInOrder(candidates: Candidate[], added: readonly Candidate[]): void {
+  if (added.length === 0) return;
+  candidates.push(...added);
+  candidates.sort((a, b) => a.onset - b.onset);
+}
+
 /** Every strike candidate of a mono recording, in order, with the evidence it was kept or dropped on. */
 export function listenForStrikes(samples: Float32Array, sampleRate: number): HeardStrike[] {
   const conditioned = conditionSignal(samples, sampleRate);
   const found = findOnsets(conditioned.signal, conditioned.rate, conditioned.lead);
   if (!found) return [];
   const nameStrike = strikeNamer(conditioned, found);
-  const candidates = strikeCandidates(conditioned, found, nameStrike);
+  const gatherEvidence = evidenceGatherer(
+    found.frames,
+    conditioned.rate,
+    Math.ceil(conditioned.lead / found.frames.hop),
+  );
+  const { candidates, take } = strikeCandidates(conditioned, found, nameStrike, gatherEvidence);
   dropEchoes(candidates);
   // A false onset cut the window that named the strike before it; named again over the whole note, it is surer, and
   // a soft strike of another key is no longer read as the note it rings over.
@@ -307,9 +352,23 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   nameAgain(candidates, nameStrike, found, firstNames, lengthened);
   // An even piece leaves no beat empty, a dotted one never two long notes in a row, and one that repeats a cycle of
   // gaps keeps to it.
+  // Where the rhythm says a note was left out and no candidate is there, a soft repeat of the ringing key may be,
+  // too weak to be picked under that key's swelling echo; a strike of another key lifts partials of its own. Only
+  // where the take's strikes knock clearly out of its room: under loud hiss or hum the frame that rose most in a
+  // place is as often a flicker of the noise.
+  const inPlace = strikesInPlace(found, conditioned.rate, nameStrike, gatherEvidence);
+  const search: StrikeSearch | undefined =
+    take && take.takeKnock >= hissyTakeKnock
+      ? (from, until, before, nextOnset) =>
+          inPlace(from, until, before, nextOnset).filter((candidate) => {
+            placeCandidate(candidate, before, nextOnset, take);
+            candidate.kept = false;
+            return candidate.context !== null && isRepeatOfKept(candidate.context);
+          })
+      : undefined;
   fillSkippedBeats(candidates);
-  fillBrokenPairs(candidates);
-  fillCycleGaps(candidates);
+  addInOrder(candidates, fillBrokenPairs(candidates, search));
+  addInOrder(candidates, fillCycleGaps(candidates, search));
   // Which strikes stay was judged on the whole notes' names; a strike that stays is named by the sound it added.
   for (const [candidate, pitch] of firstNames) if (candidate.kept) candidate.pitch = pitch;
   return nameStrikes(candidates, found, conditioned);

@@ -19,6 +19,12 @@ export interface Candidate {
 /** Names the strike at an onset from the sound until the next onset; null when there is too little to name. */
 export type StrikeNamer = (onset: number, nextOnset: number) => StrikePitch | null;
 
+/**
+ * The candidates a search finds between two frames, after a strike kept and before the next kept onset, weighed in
+ * their place in the take but not kept.
+ */
+export type StrikeSearch = (from: number, until: number, before: Candidate, nextOnset: number) => Candidate[];
+
 /** The shares of `gapOfKept` that stand for a piece's longer and shorter notes: the upper and lower quartile. */
 export const longerGapsShare = 0.75;
 export const shorterGapsShare = 0.25;

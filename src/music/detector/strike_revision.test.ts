@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { hopSeconds } from './spectrum';
-import type { Candidate } from './strike_candidate';
+import type { Candidate, StrikeSearch } from './strike_candidate';
 import type { StrikeEvidence } from './strike_evidence';
 import {
   dropCrowdedRepeats,
@@ -65,6 +65,45 @@ describe('a long note left out after a short one, in a piece pairing long notes 
     const added = candidate(seconds, 54, weight);
     fillBrokenPairs(take(dottedTimes, leftOut, [added]));
     expect(added.kept).toBe(kept);
+  });
+
+  /** A search that finds, between the frames it is asked about, the candidates given; it records what it was asked. */
+  function searchFinding(found: readonly Candidate[]) {
+    const asked: [number, number][] = [];
+    const search: StrikeSearch = (from, until) => {
+      asked.push([from, until]);
+      return found.filter((one) => one.onset >= from && one.onset <= until);
+    };
+    return { search, asked };
+  }
+
+  test.each([
+    ['a strike found there that reaches the bar is kept and added', -2.5, [6]],
+    ['one found there under the bar is not', -3.5, []],
+  ] as const)('where no candidate stands, the place is searched: %s', (_case, weight, heard) => {
+    const found = candidate(sixth + 0.04, 54, weight);
+    const { search, asked } = searchFinding([found]);
+    const added = fillBrokenPairs(take(dottedTimes, [6], []), search);
+    expect(asked).toHaveLength(1);
+    expect(added).toEqual(heard.length > 0 ? [found] : []);
+    expect(found.kept).toBe(heard.length > 0);
+  });
+
+  test('a candidate that reaches the bar is kept without a search', () => {
+    const { search, asked } = searchFinding([candidate(sixth + 0.05, 54, 2)]);
+    const there = candidate(sixth + 0.04, 54, -2.5);
+    expect(fillBrokenPairs(take(dottedTimes, [6], [there]), search)).toEqual([]);
+    expect(there.kept).toBe(true);
+    expect(asked).toEqual([]);
+  });
+
+  test('two long notes left out a pair apart are both found: the second shows once the first is', () => {
+    // Gaps long, long, long, short: only the second pair reads as broken until its note is kept.
+    const first = candidate(dottedTimes[4] + 0.04, 52, -2.5);
+    const second = candidate(dottedTimes[6] + 0.04, 54, -2.5);
+    const { search } = searchFinding([first, second]);
+    const added = fillBrokenPairs(take(dottedTimes, [4, 6], []), search);
+    expect(new Set(added)).toEqual(new Set([first, second]));
   });
 
   test('is not looked for in a piece that pairs long notes with short but does not alternate them', () => {
@@ -159,6 +198,15 @@ describe("a note left out where the piece's cycle of gaps wants one", () => {
     ['with every strike kept, a stir halfway into a beat stays dropped', [], mixedTimes[5] + 0.3, -1, false],
   ] as const)('%s', (_case, leftOut, seconds, weight, kept) => {
     expect(fill(mixedTimes, leftOut, seconds, weight)).toBe(kept);
+  });
+
+  test.each([
+    ['both kept where each stands well over the bars', -0.5, true],
+    ['neither kept where each would do only for a take missing one', -2.5, false],
+  ] as const)('a half beat and a beat left out in two cycles: %s', (_case, weight, kept) => {
+    const [half, beat] = [candidate(mixedTimes[3] + 0.03, 51, weight), candidate(mixedTimes[8] + 0.03, 56, weight)];
+    fillCycleGaps(take(mixedTimes, [3, 8], [half, beat]));
+    expect([half.kept, beat.kept]).toEqual([kept, kept]);
   });
 
   test('a beat played nearly a third short still reads as a beat', () => {

@@ -2,7 +2,15 @@
 // rhythm say about a strike its own evidence kept or dropped.
 import { repeatJudgeWeight, isRepeatOfKept } from './repeat_judge';
 import { hopSeconds } from './spectrum';
-import { gapAtShare, gapsOfKept, longerGapsShare, sameKey, shorterGapsShare, type Candidate } from './strike_candidate';
+import {
+  gapAtShare,
+  gapsOfKept,
+  longerGapsShare,
+  sameKey,
+  shorterGapsShare,
+  type Candidate,
+  type StrikeSearch,
+} from './strike_candidate';
 
 /** The rise of a ringing note's partials, and of the knock, that the room's hiss and echoes reach without a strike. */
 const stirRise = 1.3;
@@ -221,10 +229,10 @@ const skippedStrikeWeight = -1.5;
  * A take whose strikes kept lift the bright band above 1.5 kHz this little (the middle log rise of their knock) is
  * one where hiss, or a soft player in a large room, hides what a soft repeat renews and how the hammer knocks: there
  * a repeat in a skipped beat is kept from a lower bar, and the beats already skipped do not make the piece look
- * uneven. Of the tuning players' takes, most in the large room with loud hiss and about half of the soft repeats under
+ * uneven; and no frame is searched for a note the rhythm says was left out. Of the tuning players' takes, most in the large room with loud hiss and about half of the soft repeats under
  * the pedal fall below it; none in the clean rooms or with the pedal in a small room, a few in the large room.
  */
-const hissyTakeKnock = 0.5;
+export const hissyTakeKnock = 0.5;
 const skippedRepeatWeightInHiss = -2.5;
 
 /**
@@ -274,14 +282,19 @@ function marginOver(repeatBar: number, strikeBar: number): (candidate: Candidate
     context && isRepeatOfKept(context) ? repeatJudgeWeight(evidence, context) - repeatBar : weight - strikeBar;
 }
 
-/** Keeps the candidate left out that stands highest over its bar, if any reaches it, placed within a share of a gap. */
+/**
+ * Keeps the candidate left out that stands highest over its bar, if any reaches it, placed within a share of a gap.
+ * Where none does and a search is given, the strikes it finds there are weighed as well: the one kept is returned,
+ * to be added to the candidates.
+ */
 function keepSurest(
   candidates: readonly Candidate[],
   from: number,
   span: number,
   place: readonly [number, number],
   margin: (candidate: Candidate) => number,
-): void {
+  search?: { find: StrikeSearch; before: Candidate; nextOnset: number; over?: number },
+): Candidate | undefined {
   let best: Candidate | undefined;
   let bestMargin = 0;
   for (const candidate of candidates) {
@@ -290,7 +303,23 @@ function keepSurest(
     const above = margin(candidate);
     if (above >= bestMargin) [best, bestMargin] = [candidate, above];
   }
+  if (best) {
+    best.kept = true;
+    return undefined;
+  }
+  if (!search) return undefined;
+  const found = search.find(
+    Math.ceil(from + place[0] * span),
+    Math.floor(from + place[1] * span),
+    search.before,
+    search.nextOnset,
+  );
+  for (const candidate of found) {
+    const above = margin(candidate) - (search.over ?? 0);
+    if (above >= bestMargin) [best, bestMargin] = [candidate, above];
+  }
   if (best) best.kept = true;
+  return best;
 }
 
 /** Where, as a share of the gap, the long note left out after a short one lies: one short note in. */
@@ -308,20 +337,37 @@ const leftOutStrikeWeight = -3;
  * Keeps the surest candidate one short note into a long gap that follows a long gap and comes before a short one, in
  * a piece that alternates long notes with short: the player struck long, short, long, short, and the long note after a
  * short one was left out (most often a key struck a third time, under the ringing of its two strikes before, which
- * hide a soft one). Nowhere else in such a piece do two long gaps come in a row.
+ * hide a soft one). Nowhere else in such a piece do two long gaps come in a row. Where no candidate stands there, the
+ * search given looks for a strike too soft to be picked; once a note is kept the gaps are read again, as one left out
+ * may have hidden another a pair away. Returns the strikes the search found and kept.
  */
-export function fillBrokenPairs(candidates: readonly Candidate[]): void {
-  const sorted = gapsOfKept(candidates);
-  if (sorted.length < 3 || spreadOfGaps(sorted) < unevenRhythm) return;
-  const shortNote = shortNoteBound(sorted);
-  const kept = candidates.filter((candidate) => candidate.kept);
-  const gaps = gapsInPlayingOrder(kept);
-  if (!alternates(gaps, shortNote)) return;
-  const margin = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
-  for (let k = 1; k + 1 < gaps.length; k++) {
-    if (gaps[k - 1] < shortNote || gaps[k] < shortNote || gaps[k + 1] >= shortNote) continue;
-    keepSurest(candidates, kept[k].onset, gaps[k], brokenPairPlace, margin);
+export function fillBrokenPairs(candidates: readonly Candidate[], search?: StrikeSearch): Candidate[] {
+  const all = [...candidates];
+  const added: Candidate[] = [];
+  // A note kept may end a second pair of long gaps in a row beside it: two notes left out close together.
+  for (let filled = true; filled;) {
+    filled = false;
+    const sorted = gapsOfKept(all);
+    if (sorted.length < 3 || spreadOfGaps(sorted) < unevenRhythm) break;
+    const shortNote = shortNoteBound(sorted);
+    const kept = all.filter((candidate) => candidate.kept);
+    const gaps = gapsInPlayingOrder(kept);
+    if (!alternates(gaps, shortNote)) break;
+    const margin = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
+    for (let k = 1; k + 1 < gaps.length && !filled; k++) {
+      if (gaps[k - 1] < shortNote || gaps[k] < shortNote || gaps[k + 1] >= shortNote) continue;
+      const look = search && { find: search, before: kept[k], nextOnset: kept[k + 1].onset };
+      const keptBefore = all.filter((candidate) => candidate.kept).length;
+      const found = keepSurest(all, kept[k].onset, gaps[k], brokenPairPlace, margin, look);
+      if (found) {
+        added.push(found);
+        all.push(found);
+        all.sort((a, b) => a.onset - b.onset);
+      }
+      filled = found !== undefined || all.filter((candidate) => candidate.kept).length > keptBefore;
+    }
   }
+  return added;
 }
 
 /** A piece whose longer gaps last at least this many times its shorter ones may repeat a cycle of gaps. */
@@ -337,11 +383,22 @@ const cyclesToRead = 2;
 const unitsLoose = 1.45;
 /**
  * The most notes a cycle read may say were left out in one take: a reading that needs more is not sure (a dotted
- * piece's long note played longer still reads as a longer cycle missing two).
+ * piece's long note played longer still reads as a longer cycle missing two). Where it says two, each must stand
+ * {@link secondLeftOutOver} over the bars: a large room hides two half beats of one take as readily as one, but a
+ * reading that needs two more often misplaces them.
  */
-const mostLeftOut = 1;
+const mostLeftOut = 2;
+const secondLeftOutOver = 2;
 /** How far from where the cycle puts a note left out, as a share of the gap it lies in, a candidate may lie. */
 const cyclePlaceWidth = 0.15;
+
+/**
+ * How far over the bars a strike found only by searching where a cycle says a note was left out must stand: a cycle
+ * read off a short take may put the left-out note in the beat of a note held through it, where the surest of the
+ * held note's stirs, searched frame by frame, weighed up to about -2.6 by the repeat judge in the tuning players'
+ * takes; the soft repeats so found weighed more.
+ */
+const cycleSearchOver = 2;
 
 /** A note the cycle says was left out: in which gap between strikes kept, and how far in as a share of it. */
 interface LeftOut {
@@ -439,18 +496,20 @@ function cyclesOffered(nearest: readonly number[], period: number): number[][] {
  * cycle may also be read off a run where one gap is taken as two: a short take holds the cycle whole only twice, and
  * the note left out may break one of those. A take with so few short notes that its lower quartile gap is a long one
  * reads its short note off its second shortest gap instead: two short notes are enough to make a cycle. Only
- * where a single reading leaves out the fewest notes, one, and the gaps last the cycle twice over: a note held
- * through the next beat, a rest, a slow start or a stir kept breaks the cycle, and no note is added. Pieces of two
- * gaps, long and short, are read by {@link fillBrokenPairs}.
+ * where a single reading leaves out the fewest notes, one or two, and the gaps last the cycle twice over: a note held
+ * through the next beat, a rest, a slow start or a stir kept breaks the cycle, and no note is added. Where no
+ * candidate stands at a place, the search given looks there for a strike too soft to be picked. Pieces of two gaps,
+ * long and short, are read by {@link fillBrokenPairs}. Returns the strikes the search found and kept.
  */
-export function fillCycleGaps(candidates: readonly Candidate[]): void {
+export function fillCycleGaps(candidates: readonly Candidate[], search?: StrikeSearch): Candidate[] {
+  const added: Candidate[] = [];
   const sorted = gapsOfKept(candidates);
-  if (sorted.length < 2) return;
+  if (sorted.length < 2) return added;
   let unit = gapAtShare(sorted, shorterGapsShare);
   if (spreadOfGaps(sorted) < cycleSpread) {
-    if (sorted.length < 3) return;
+    if (sorted.length < 3) return added;
     unit = sorted[1];
-    if (gapAtShare(sorted, longerGapsShare) / unit < cycleSpread) return;
+    if (gapAtShare(sorted, longerGapsShare) / unit < cycleSpread) return added;
   }
   const kept = candidates.filter((candidate) => candidate.kept);
   const gaps = gapsInPlayingOrder(kept);
@@ -473,13 +532,19 @@ export function fillCycleGaps(candidates: readonly Candidate[]): void {
       if (!found.has(key)) found.set(key, { period, reading });
     }
   }
-  if (found.size !== 1 || fewest === 0 || fewest > mostLeftOut) return;
+  if (found.size !== 1 || fewest === 0 || fewest > mostLeftOut) return added;
   const [[key, { period, reading }]] = [...found.entries()];
-  if (key === 'tied' || period < 3) return;
-  const margin = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
+  if (key === 'tied' || period < 3) return added;
+  const overBars = marginOver(leftOutRepeatWeight, leftOutStrikeWeight);
+  const over = reading.leftOut.length > 1 ? secondLeftOutOver : 0;
+  const margin = (candidate: Candidate) => overBars(candidate) - over;
   for (const { gap, share } of reading.leftOut) {
-    keepSurest(candidates, kept[gap].onset, gaps[gap], [share - cyclePlaceWidth, share + cyclePlaceWidth], margin);
+    const place = [share - cyclePlaceWidth, share + cyclePlaceWidth] as const;
+    const look = search && { find: search, before: kept[gap], nextOnset: kept[gap + 1].onset, over: cycleSearchOver };
+    const strike = keepSurest(candidates, kept[gap].onset, gaps[gap], place, margin, look);
+    if (strike) added.push(strike);
   }
+  return added;
 }
 
 /**

@@ -23,9 +23,9 @@ const floorsByScenario: Record<string, Floors> = {
   // A key struck again a third of the pace after the note before, where the large room's echo of it still stands.
   'hard room, dotted rhythm': { rightInOrder: 0.994, precision: 0.996, failing: 0 },
   // A repeat struck softer than the note it follows, a third of the pace after it, under the large room's echo of it.
-  'large room, dotted rhythm, softer repeats': { rightInOrder: 0.971, precision: 0.999, failing: 0 },
+  'large room, dotted rhythm, softer repeats': { rightInOrder: 0.985, precision: 0.999, failing: 0 },
   // Beats and half beats that do not alternate: a plain large room loses notes here that it hears in an even piece.
-  'large room, mixed rhythm': { rightInOrder: 0.987, precision: 0.999, failing: 0 },
+  'large room, mixed rhythm': { rightInOrder: 0.99, precision: 0.999, failing: 0 },
   'hard room, mixed rhythm': { rightInOrder: 0.985, precision: 0.995, failing: 0 },
   // A note held through the next beat leaves a gap of two paces with nothing struck in it: nothing may be heard there.
   'held notes': { rightInOrder: 1, precision: 1, failing: 0 },

@@ -237,6 +237,21 @@ describe('a piece of beats and half beats whose cycle the room breaks', () => {
   );
 });
 
+describe('a long note of a dotted rhythm struck again softly right after its short note', () => {
+  // Takes of the tuning players in the large room whose repeats are eased off: a long note repeating the short note
+  // before it, struck softer under that note's swelling echo, lifted the flux too little to be picked as an onset,
+  // which left two long gaps in a row. In the first two no candidate stood there at all; in the others two such
+  // notes were left out a pair apart, so that only once one was found did the other's gaps show it.
+  test.each([
+    ['no onset where it was struck', 86, 2086],
+    ['no onset where it was struck', 87, 21087],
+    ['two left out, a pair apart', 85, 19085],
+    ['two left out, a pair apart', 90, 11090],
+  ] as const)('is heard: %s, lesson %d, take %d', (_case, lessonId, take) =>
+    heardAsWritten('large room, dotted rhythm, softer repeats', lessonId, take),
+  );
+});
+
 describe('a weak repeat at either end of a take in a hard room with long notes and short', () => {
   // Takes of the tuning players. A stir of the take's first note, a quarter second into it, or of its last note,
   // held longest, was kept as the key struck again: no note on its other side showed it splitting a note in two. In
