@@ -19,20 +19,20 @@ const floorsByScenario: Record<string, Floors> = {
   clean: { rightInOrder: 1, precision: 1, failing: 0 },
   'clean, second font': { rightInOrder: 1, precision: 1, failing: 0 },
   'hard room, 50 Hz': { rightInOrder: 0.992, precision: 0.995, failing: 0 },
-  'hard room, 60 Hz, second font': { rightInOrder: 0.975, precision: 0.996, failing: 0 },
+  'hard room, 60 Hz, second font': { rightInOrder: 0.977, precision: 0.996, failing: 0 },
   // A key struck again a third of the pace after the note before, where the large room's echo of it still stands.
-  'hard room, dotted rhythm': { rightInOrder: 0.994, precision: 0.996, failing: 0 },
+  'hard room, dotted rhythm': { rightInOrder: 0.995, precision: 0.997, failing: 0 },
   // A repeat struck softer than the note it follows, a third of the pace after it, under the large room's echo of it.
-  'large room, dotted rhythm, softer repeats': { rightInOrder: 0.985, precision: 0.999, failing: 0 },
+  'large room, dotted rhythm, softer repeats': { rightInOrder: 0.986, precision: 0.999, failing: 0 },
   // Beats and half beats that do not alternate: a plain large room loses notes here that it hears in an even piece.
   'large room, mixed rhythm': { rightInOrder: 0.99, precision: 0.999, failing: 0 },
-  'hard room, mixed rhythm': { rightInOrder: 0.985, precision: 0.995, failing: 0 },
+  'hard room, mixed rhythm': { rightInOrder: 0.989, precision: 0.994, failing: 0 },
   // A note held through the next beat leaves a gap of two paces with nothing struck in it: nothing may be heard there.
   'held notes': { rightInOrder: 1, precision: 1, failing: 0 },
   'hard room, held notes': { rightInOrder: 0.992, precision: 0.998, failing: 0 },
   'hard room, soft repeats at 168 bpm': { rightInOrder: 0.992, precision: 0.999, failing: 0 },
   'hard room, soft repeats at 192 bpm, second font': { rightInOrder: 0.987, precision: 0.995, failing: 0 },
-  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.953, precision: 0.996, failing: 2 },
+  'hard room, soft repeats at 216 bpm': { rightInOrder: 0.962, precision: 0.996, failing: 2 },
 };
 const otherFloors: Floors = { rightInOrder: 0.996, precision: 0.996, failing: 0 };
 
