@@ -2,8 +2,15 @@
 // found, which leaves a gap far longer than the piece's notes around it.
 import { minimumGapSeconds, type DetectedOnsets } from './onsets';
 import { hopSeconds } from './spectrum';
-import { bandsAbove, bandsOfPartials, strikeWeight, type evidenceGatherer } from './strike_evidence';
-import { gapOfKept, longerGapsShare, type Candidate, type StrikeNamer, type StrikeSearch } from './strike_candidate';
+import { bandsAbove, bandsOfPartials, type evidenceGatherer } from './strike_evidence';
+import {
+  gapOfKept,
+  longerGapsShare,
+  weighedCandidate,
+  type Candidate,
+  type StrikeNamer,
+  type StrikeSearch,
+} from './strike_candidate';
 
 /**
  * A gap between onsets this many times the longer gaps of the piece (its upper quartile) may hide a strike that lifted
@@ -98,9 +105,9 @@ export function hiddenStrikes(
       if (rise < hiddenStrikeRiseDb) continue;
       const pitch = nameStrike(frame, next);
       if (!pitch) continue;
-      const evidence = gatherEvidence(frame, pitch, strengthOf(frame));
-      const weight = strikeWeight(evidence);
-      extra.push({ onset: frame, pitch, evidence, weight, kept: weight >= 0, secondLook: false, context: null });
+      const candidate = weighedCandidate(frame, pitch, gatherEvidence(frame, pitch, strengthOf(frame)));
+      candidate.kept = candidate.weight >= 0;
+      extra.push(candidate);
     }
   }
   return extra;
@@ -122,18 +129,6 @@ export function strikesInPlace(
   return (from, until, before, nextOnset) =>
     risePeaks(frames, rate, before.pitch.midi, from, until).flatMap(({ frame }) => {
       const pitch = nameStrike(frame, nextOnset);
-      if (!pitch) return [];
-      const evidence = gatherEvidence(frame, pitch, strengthOf(frame));
-      return [
-        {
-          onset: frame,
-          pitch,
-          evidence,
-          weight: strikeWeight(evidence),
-          kept: false,
-          secondLook: false,
-          context: null,
-        },
-      ];
+      return pitch ? [weighedCandidate(frame, pitch, gatherEvidence(frame, pitch, strengthOf(frame)))] : [];
     });
 }

@@ -14,7 +14,14 @@ import {
 import { conditionSignal, type ConditionedSignal } from './signal_conditioning';
 import { fftOfSize, hopSeconds } from './spectrum';
 import { evidenceGatherer, logOf, restrikeWeight, strikeWeight, type StrikeEvidence } from './strike_evidence';
-import { gapOfKept, sameKey, type Candidate, type StrikeNamer, type StrikeSearch } from './strike_candidate';
+import {
+  gapOfKept,
+  sameKey,
+  weighedCandidate,
+  type Candidate,
+  type StrikeNamer,
+  type StrikeSearch,
+} from './strike_candidate';
 import {
   dropCrowdedRepeats,
   dropCycleBreakers,
@@ -81,15 +88,7 @@ function strikeCandidates(
     const pitch = nameStrike(onsets[i], i + 1 < onsets.length ? onsets[i + 1] : frames.count);
     if (!pitch) continue;
     const evidence = gatherEvidence(onsets[i], pitch, strengths[i]);
-    let candidate: Candidate = {
-      onset: onsets[i],
-      pitch,
-      evidence,
-      weight: strikeWeight(evidence),
-      kept: false,
-      secondLook: false,
-      context: null,
-    };
+    let candidate = weighedCandidate(onsets[i], pitch, evidence);
     // A soft strike of the key still sounding may be found at the room's echo of it, just after: weighed there too,
     // the surer place is kept, the second look costing a little so that noise gains little from it. An echo carries
     // the strike's partials up as it builds; where they did not rise at all, the onset is a stir of the ringing

@@ -1,7 +1,7 @@
 // A strike candidate as the detector's stages pass it on, and what they share about the piece it lies in.
 import type { StrikePitch } from './pitch';
 import type { StrikeContext } from './repeat_judge';
-import type { StrikeEvidence } from './strike_evidence';
+import { strikeWeight, type StrikeEvidence } from './strike_evidence';
 
 /** An onset that sounds like a note, with its pitch, its evidence, its weight and whether that keeps it. */
 export interface Candidate {
@@ -14,6 +14,11 @@ export interface Candidate {
   context: StrikeContext | null;
   /** Where the earlier rise its onset pointed to lay, and the evidence there, when it was not weighed there already. */
   earlierRise?: { onset: number; evidence: StrikeEvidence };
+}
+
+/** A candidate weighed by its own evidence alone and not yet kept: the stages after it decide. */
+export function weighedCandidate(onset: number, pitch: StrikePitch, evidence: StrikeEvidence): Candidate {
+  return { onset, pitch, evidence, weight: strikeWeight(evidence), kept: false, secondLook: false, context: null };
 }
 
 /** Names the strike at an onset from the sound until the next onset; null when there is too little to name. */
