@@ -149,7 +149,7 @@ function placeOfTake(candidates: readonly Candidate[]): TakePlace | null {
 
 /**
  * Places a candidate after the note kept before it, and weighs it also by the repeat judge where it strikes that key
- * again, the surer weight kept.
+ * again, the surer weight kept: at its onset, and where it rose if the onset pointed to an earlier rise.
  */
 function placeCandidate(
   candidate: Candidate,

@@ -229,8 +229,9 @@ const skippedStrikeWeight = -1.5;
  * A take whose strikes kept lift the bright band above 1.5 kHz this little (the middle log rise of their knock) is
  * one where hiss, or a soft player in a large room, hides what a soft repeat renews and how the hammer knocks: there
  * a repeat in a skipped beat is kept from a lower bar, and the beats already skipped do not make the piece look
- * uneven; and no frame is searched for a note the rhythm says was left out. Of the tuning players' takes, most in the large room with loud hiss and about half of the soft repeats under
- * the pedal fall below it; none in the clean rooms or with the pedal in a small room, a few in the large room.
+ * uneven; and no frame is searched for a note the rhythm says was left out. Of the tuning players' takes, most in
+ * the large room with loud hiss and about half of the soft repeats under the pedal fall below it; none in the clean
+ * rooms or with the pedal in a small room, a few in the large room.
  */
 export const hissyTakeKnock = 0.5;
 const skippedRepeatWeightInHiss = -2.5;
