@@ -25,13 +25,6 @@ const peakFrames = 4;
 const onsetGapFrames = Math.round(minimumGapSeconds / hopSeconds);
 
 /**
- * A soft strike of a key the pedal still holds may barely lift the band flux, so no onset stands where it was
- * played and the gap to the next onset is far longer than the piece's notes. In such a gap, the frames where the
- * energy the ringing note did not foretell rose, in its own partials and in the hammer's knock, are weighed as
- * candidates like any other; the evidence, not the rise, decides whether a key was struck there. Only the middle of
- * the gap is searched, away from the onsets whose early echoes renew the same partials.
- */
-/**
  * The frames between two frames where the energy a ringing note did not foretell rose most, in its own partials and
  * in the hammer's knock, each a peak of that rise among the frames around it, with the rise in dB.
  */
