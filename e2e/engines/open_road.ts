@@ -19,10 +19,9 @@ export const roadEngines: { engine: EngineName; setup?: EngineSetup; missing?: s
   }),
 );
 
-// WebDriver servers and virtual displays of one run: one slot per parallel worker, from settings so that two
-// runs on one machine keep apart.
+// WebDriver servers of one run: one port per parallel worker, from a setting so that two runs on one machine keep
+// apart. Each virtual display takes a free number of its own.
 const webDriverPortBase = Number(process.env.E2E_WEBDRIVER_PORT ?? 4444);
-const displayBase = Number(process.env.E2E_XVFB_DISPLAY ?? 99);
 
 /** A browser of the engine at phone size with touch; Chromium comes from Playwright's own fixture. */
 export async function openRoad(
@@ -37,8 +36,5 @@ export async function openRoad(
     return new PlaywrightRoadDriver(await context.newPage());
   }
   if (setup.engine === 'gecko') return BidiRoadDriver.launch(setup.executable, appUrl, phone, options);
-  return WebDriverRoadDriver.launch(setup, appUrl, phone, {
-    port: webDriverPortBase + testInfo.parallelIndex,
-    display: displayBase + testInfo.parallelIndex,
-  });
+  return WebDriverRoadDriver.launch(setup, appUrl, phone, webDriverPortBase + testInfo.parallelIndex);
 }

@@ -22,6 +22,30 @@ function startGroup(command: string, args: string[], env: NodeJS.ProcessEnv): Ch
   return child;
 }
 
+/**
+ * A virtual display on a number the X server picks itself: a lock file left by a display that died, whose process
+ * number the machine has since given to another process, makes the server refuse a number chosen for it, and the
+ * browser then never opens. Resolves with the display's name once the server is listening.
+ */
+function startDisplay(xvfb: string, env: NodeJS.ProcessEnv): { server: ChildProcess; display: Promise<string> } {
+  const server = spawn(xvfb, ['-displayfd', '3', '-screen', '0', '1280x1280x24', '-nolisten', 'tcp'], {
+    env,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+  });
+  const display = new Promise<string>((resolve, reject) => {
+    let written = '';
+    server.stdio[3]?.on('data', (chunk: Buffer) => {
+      written += chunk.toString();
+      if (written.includes('\n')) resolve(`:${written.trim()}`);
+    });
+    server.on('error', reject);
+    server.on('exit', (code) => reject(new Error(`the virtual display ended before it listened (exit ${code})`)));
+    setTimeout(() => reject(new Error('the virtual display did not listen within 15 s')), 15_000).unref();
+  });
+  return { server, display };
+}
+
 function endGroup(child: ChildProcess | undefined): void {
   if (!child?.pid || child.exitCode !== null) return;
   try {
@@ -74,16 +98,21 @@ export class WebDriverRoadDriver extends RoadDriver {
     setup: WebKitSetup,
     baseUrl: string,
     viewport: { width: number; height: number },
-    slot: { port: number; display: number },
+    port: number,
   ): Promise<WebDriverRoadDriver> {
     const processes: ChildProcess[] = [];
     const env = { ...process.env };
     let capabilities: Record<string, unknown>;
     if (setup.kind === 'webkitgtk') {
-      const display = `:${slot.display}`;
-      processes.push(startGroup(setup.xvfb, [display, '-screen', '0', '1280x1280x24', '-nolisten', 'tcp'], env));
-      env.DISPLAY = display;
-      processes.push(startGroup(setup.driver, [`--port=${slot.port}`], env));
+      const { server, display } = startDisplay(setup.xvfb, env);
+      processes.push(server);
+      try {
+        env.DISPLAY = await display;
+      } catch (error) {
+        processes.forEach(endGroup);
+        throw error;
+      }
+      processes.push(startGroup(setup.driver, [`--port=${port}`], env));
       capabilities = {
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': {
@@ -93,19 +122,24 @@ export class WebDriverRoadDriver extends RoadDriver {
         },
       };
     } else {
-      processes.push(startGroup(setup.driver, ['--port', String(slot.port)], env));
+      processes.push(startGroup(setup.driver, ['--port', String(port)], env));
       capabilities = { browserName: 'safari' };
     }
-    const server = `http://127.0.0.1:${slot.port}`;
+    const server = `http://127.0.0.1:${port}`;
     try {
       await poll(
-        `the WebDriver server on port ${slot.port}`,
+        `the WebDriver server on port ${port}`,
         async () => ((await fetch(`${server}/status`).catch(() => undefined))?.ok ? true : undefined),
         15_000,
       );
-      const created = await command<{ sessionId: string }>(server, 'POST', '/session', {
-        capabilities: { alwaysMatch: capabilities },
-      });
+      // A browser that cannot start leaves the request for a session waiting for ever: it fails in time instead.
+      const created = await command<{ sessionId: string }>(
+        server,
+        'POST',
+        '/session',
+        { capabilities: { alwaysMatch: capabilities } },
+        60_000,
+      );
       const driver = new WebDriverRoadDriver(server, created.sessionId, baseUrl, processes);
       await driver.call('POST', '/window/rect', viewport);
       return driver;
@@ -242,9 +276,16 @@ export class WebDriverRoadDriver extends RoadDriver {
   }
 }
 
-async function command<T>(server: string, method: string, path: string, body?: unknown): Promise<T> {
+async function command<T>(
+  server: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  timeoutMs?: number,
+): Promise<T> {
   const answer = await fetch(`${server}${path}`, {
     method,
+    signal: timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs),
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
