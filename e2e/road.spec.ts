@@ -430,7 +430,7 @@ test.describe('the lesson road', () => {
     if (engine === 'chromium') {
       test('on chromium', async ({ browser }, testInfo) => {
         if (!setup) throw new Error(missing);
-        const driver = await openRoad(setup, browser, testInfo);
+        const driver = await openRoad(setup, browser);
         await walk({ driver, engine, has, student: await student() }, testInfo);
       });
     } else {
@@ -438,7 +438,7 @@ test.describe('the lesson road', () => {
       // eslint-disable-next-line no-empty-pattern
       test(`on ${engine}`, async ({}, testInfo) => {
         if (!setup) throw new Error(missing);
-        const driver = await openRoad(setup, undefined, testInfo);
+        const driver = await openRoad(setup, undefined);
         await walk({ driver, engine, has, student: await student() }, testInfo);
       });
     }
@@ -465,7 +465,7 @@ test.describe('an engine without a sound device', () => {
   // eslint-disable-next-line no-empty-pattern
   test('Firefox: Start says the sound did not start, and records nothing', async ({}, testInfo) => {
     if (!gecko?.setup) throw new Error(gecko?.missing);
-    const driver = await openRoad(gecko.setup, undefined, testInfo, { soundDevice: false });
+    const driver = await openRoad(gecko.setup, undefined, { soundDevice: false });
     let staged = false;
     try {
       const student = await registerVerifiedStudent('road-no-sound');

@@ -1,4 +1,4 @@
-import type { Browser, TestInfo } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { planBrowsers, type EngineName, type EngineSetup } from '../../scripts/browsers/browser_plan';
 import { machineFacts } from '../../scripts/browsers/machine_facts';
 import { appUrl } from '../../playwright.config';
@@ -19,15 +19,10 @@ export const roadEngines: { engine: EngineName; setup?: EngineSetup; missing?: s
   }),
 );
 
-// WebDriver servers of one run: one port per parallel worker, from a setting so that two runs on one machine keep
-// apart. Each virtual display takes a free number of its own.
-const webDriverPortBase = Number(process.env.E2E_WEBDRIVER_PORT ?? 4444);
-
 /** A browser of the engine at phone size with touch; Chromium comes from Playwright's own fixture. */
 export async function openRoad(
   setup: EngineSetup,
   chromium: Browser | undefined,
-  testInfo: TestInfo,
   options: { soundDevice?: boolean } = {},
 ): Promise<RoadDriver> {
   if (setup.engine === 'chromium') {
@@ -36,5 +31,5 @@ export async function openRoad(
     return new PlaywrightRoadDriver(await context.newPage());
   }
   if (setup.engine === 'gecko') return BidiRoadDriver.launch(setup.executable, appUrl, phone, options);
-  return WebDriverRoadDriver.launch(setup, appUrl, phone, webDriverPortBase + testInfo.parallelIndex);
+  return WebDriverRoadDriver.launch(setup, appUrl, phone);
 }

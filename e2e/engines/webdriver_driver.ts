@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import type { EngineSetup } from '../../scripts/browsers/browser_plan';
 import { poll, RoadDriver, type Point, type RequestFailure } from './road_driver';
 
@@ -15,11 +16,31 @@ const keyCodes: Record<string, string> = {
   Tab: '\uE004',
 };
 
+/**
+ * Every group this worker started and has not ended: a test that runs out of time is abandoned without its own
+ * ending, and a driver left running would answer the next run's requests on its port.
+ */
+const running = new Set<ChildProcess>();
+process.on('exit', () => running.forEach(endGroup));
+
 /** A server of ours in its own process group, so that ending it ends everything it started. */
 function startGroup(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
   const child = spawn(command, args, { env, detached: true, stdio: 'ignore' });
   child.on('error', () => undefined);
+  running.add(child);
   return child;
+}
+
+/** A port nothing listens on now, for a server of ours to take. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 /**
@@ -33,6 +54,7 @@ function startDisplay(xvfb: string, env: NodeJS.ProcessEnv): { server: ChildProc
     detached: true,
     stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
   });
+  running.add(server);
   const display = new Promise<string>((resolve, reject) => {
     let written = '';
     server.stdio[3]?.on('data', (chunk: Buffer) => {
@@ -47,6 +69,7 @@ function startDisplay(xvfb: string, env: NodeJS.ProcessEnv): { server: ChildProc
 }
 
 function endGroup(child: ChildProcess | undefined): void {
+  if (child) running.delete(child);
   if (!child?.pid || child.exitCode !== null) return;
   try {
     process.kill(-child.pid, 'SIGKILL');
@@ -98,8 +121,9 @@ export class WebDriverRoadDriver extends RoadDriver {
     setup: WebKitSetup,
     baseUrl: string,
     viewport: { width: number; height: number },
-    port: number,
   ): Promise<WebDriverRoadDriver> {
+    // A port of its own, so that no other server, left by another run, answers for it.
+    const port = await freePort();
     const processes: ChildProcess[] = [];
     const env = { ...process.env };
     let capabilities: Record<string, unknown>;
