@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import type { EngineSetup } from '../../scripts/browsers/browser_plan';
@@ -24,8 +24,13 @@ const running = new Set<ChildProcess>();
 process.on('exit', () => running.forEach(endGroup));
 
 /** A server of ours in its own process group, so that ending it ends everything it started. */
-function startGroup(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  const child = spawn(command, args, { env, detached: true, stdio: 'ignore' });
+function startGroup(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  stdio: StdioOptions = 'ignore',
+): ChildProcess {
+  const child = spawn(command, args, { env, detached: true, stdio });
   child.on('error', () => undefined);
   running.add(child);
   return child;
@@ -49,12 +54,9 @@ function freePort(): Promise<number> {
  * browser then never opens. Resolves with the display's name once the server is listening.
  */
 function startDisplay(xvfb: string, env: NodeJS.ProcessEnv): { server: ChildProcess; display: Promise<string> } {
-  const server = spawn(xvfb, ['-displayfd', '3', '-screen', '0', '1280x1280x24', '-nolisten', 'tcp'], {
-    env,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-  });
-  running.add(server);
+  // The server writes the number it took to its fourth descriptor.
+  const stdio: StdioOptions = ['ignore', 'ignore', 'ignore', 'pipe'];
+  const server = startGroup(xvfb, ['-displayfd', '3', '-screen', '0', '1280x1280x24', '-nolisten', 'tcp'], env, stdio);
   const display = new Promise<string>((resolve, reject) => {
     let written = '';
     server.stdio[3]?.on('data', (chunk: Buffer) => {

@@ -349,8 +349,6 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
   for (const candidate of dropEndRepeats(candidates)) lengthened.add(candidate);
   for (const candidate of dropCycleBreakers(candidates)) lengthened.add(candidate);
   nameAgain(candidates, nameStrike, found, firstNames, lengthened);
-  // An even piece leaves no beat empty, a dotted one never two long notes in a row, and one that repeats a cycle of
-  // gaps keeps to it.
   // Where the rhythm says a note was left out and no candidate is there, a soft repeat of the ringing key may be,
   // too weak to be picked under that key's swelling echo; a strike of another key lifts partials of its own. Only
   // where the take's strikes knock clearly out of its room: under loud hiss or hum the frame that rose most in a
@@ -365,6 +363,8 @@ export function listenForStrikes(samples: Float32Array, sampleRate: number): Hea
             return candidate.context !== null && isRepeatOfKept(candidate.context);
           })
       : undefined;
+  // An even piece leaves no beat empty, a dotted one never two long notes in a row, and one that repeats a cycle of
+  // gaps keeps to it.
   fillSkippedBeats(candidates);
   addInOrder(candidates, fillBrokenPairs(candidates, search));
   addInOrder(candidates, fillCycleGaps(candidates, search));

@@ -358,14 +358,14 @@ export function fillBrokenPairs(candidates: readonly Candidate[], search?: Strik
     for (let k = 1; k + 1 < gaps.length && !filled; k++) {
       if (gaps[k - 1] < shortNote || gaps[k] < shortNote || gaps[k + 1] >= shortNote) continue;
       const look = search && { find: search, before: kept[k], nextOnset: kept[k + 1].onset };
-      const keptBefore = all.filter((candidate) => candidate.kept).length;
       const found = keepSurest(all, kept[k].onset, gaps[k], brokenPairPlace, margin, look);
       if (found) {
         added.push(found);
         all.push(found);
         all.sort((a, b) => a.onset - b.onset);
       }
-      filled = found !== undefined || all.filter((candidate) => candidate.kept).length > keptBefore;
+      // A candidate already there, or one the search found: either way the gaps are read again.
+      filled = all.filter((candidate) => candidate.kept).length > kept.length;
     }
   }
   return added;
